@@ -1,0 +1,2 @@
+export type { KeyValueStore } from './keyValue/types';
+export { keyValue } from './keyValue/keyValue';

@@ -1,0 +1,4 @@
+import { asyncStorageKeyValue } from './asyncStorage';
+import type { KeyValueStore } from './types';
+
+export const keyValue = asyncStorageKeyValue satisfies KeyValueStore;

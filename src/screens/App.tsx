@@ -1,0 +1,39 @@
+import { useFonts } from 'expo-font';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, DISPLAY_FONT } from './theme';
+import { Welko } from './Welko';
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <FontGate />
+    </SafeAreaProvider>
+  );
+}
+
+function FontGate() {
+  const [loaded, failure] = useFonts({ [DISPLAY_FONT]: require('../../assets/SpaceMono-Regular.ttf') });
+  if (loaded) return <Welko />;
+  return (
+    <SafeAreaView style={styles.gate}>
+      {failure ? (
+        <Text style={styles.failure}>The display font could not load. Please restart Welko.</Text>
+      ) : (
+        <ActivityIndicator color={colors.accent} size="large" />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  gate: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: 24,
+  },
+  failure: { color: colors.text, fontSize: 17, textAlign: 'center' },
+});

@@ -1,0 +1,296 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { planJournalImport, type ImportPolicy } from '@/files';
+import {
+  demoEntries,
+  emptyStore,
+  STORAGE_BLOCKED_MESSAGE,
+  upsertEntry,
+  type Entry,
+  type Store,
+  type Unit,
+} from '@/journal';
+import { keyValue } from '@/platform';
+
+import { EntryForm } from './EntryForm';
+import { checkHistoryDate } from './historyDate';
+import { HistoryTab } from './HistoryTab';
+import { PatternsTab } from './PatternsTab';
+import { SettingsSheet } from './SettingsSheet';
+import { TabBar, type TabName } from './TabBar';
+import { colors, DISPLAY_FONT } from './theme';
+import { today } from './today';
+import { TodayTab } from './TodayTab';
+import { useJournal } from './useJournal';
+import { WelkoHeader } from './WelkoHeader';
+
+export function Welko() {
+  const journal = useJournal(keyValue);
+  const { store, busy, storageHealthy, persist, setError } = journal;
+
+  const [demo, setDemo] = useState(false);
+  const [tab, setTab] = useState<TabName>('Today');
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [historyDate, setHistoryDate] = useState(today);
+  const [historyError, setHistoryError] = useState('');
+  const [selectedDate, setSelectedDate] = useState(today);
+  const [entryOpen, setEntryOpen] = useState(false);
+  const [editing, setEditing] = useState<Entry | undefined>(undefined);
+  const [notice, setNotice] = useState('');
+  const temperatureInputRef = useRef<TextInput>(null);
+
+  if (!journal.loaded) {
+    return (
+      <SafeAreaView style={styles.centered}>
+        {journal.loadFailure ? (
+          <Text style={styles.loadFailure}>{journal.loadFailure}</Text>
+        ) : (
+          <ActivityIndicator color={colors.accent} size="large" />
+        )}
+      </SafeAreaView>
+    );
+  }
+
+  const todayDate = today();
+  const entries = demo ? demoEntries(todayDate) : store.entries;
+  const unit = store.unit;
+
+  const openEntry = (entry?: Entry, date: string = today()) => {
+    setEditing(entry);
+    setSelectedDate(entry ? entry.date : date);
+    setError('');
+    setNotice('');
+    setEntryOpen(true);
+  };
+
+  const openHistoryDate = () => {
+    try {
+      const date = checkHistoryDate(historyDate, today());
+      setHistoryError('');
+      openEntry(
+        store.entries.find((entry) => entry.date === date),
+        date,
+      );
+    } catch (failure) {
+      setHistoryError(messageOf(failure) || 'Choose a valid date.');
+    }
+  };
+
+  const saveEntry = async (entry: Entry) => {
+    if (demo || journal.isWriting()) return;
+    const current = journal.currentStore();
+    if (editing && entry.date !== editing.date) {
+      setError('The date of an existing entry cannot be changed.');
+      return;
+    }
+    if (!editing && current.entries.some((existing) => existing.date === entry.date)) {
+      setError('An entry already exists for this date. Cancel and edit it from History.');
+      return;
+    }
+    if (await persist({ ...current, entries: upsertEntry(current.entries, entry) })) {
+      setEntryOpen(false);
+      setNotice('Entry saved on this device.');
+    }
+  };
+
+  const changeUnit = (next: Unit) => {
+    void persist({ ...journal.currentStore(), unit: next });
+  };
+
+  const eraseJournal = async () => {
+    if (await persist({ ...emptyStore(), unit: journal.currentStore().unit })) {
+      setSettingsOpen(false);
+      setTab('Today');
+      setNotice('Local journal erased.');
+    }
+  };
+
+  const importJournal = async (
+    incoming: Store,
+    policy: ImportPolicy,
+    base: Store,
+  ): Promise<boolean> => {
+    if (demo || journal.isWriting() || !journal.isVerified() || !journal.matchesStore(base)) {
+      return false;
+    }
+    return persist(planJournalImport(journal.currentStore(), incoming, policy), base);
+  };
+
+  const exploreDemo = () => {
+    setDemo(true);
+    setTab('Today');
+  };
+
+  const closeEntryUnlessBusy = () => {
+    if (!journal.isWriting()) setEntryOpen(false);
+  };
+  const closeSettingsUnlessBusy = () => {
+    if (!journal.isWriting()) setSettingsOpen(false);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="light" />
+      <WelkoHeader
+        onSettings={() => {
+          setError('');
+          setSettingsOpen(true);
+        }}
+      />
+      {demo ? (
+        <View style={styles.demoBanner}>
+          <Text style={styles.demoText}>DEMO · SAMPLE DATA</Text>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.exitDemo}
+            onPress={() => {
+              setDemo(false);
+              setTab('Today');
+            }}
+          >
+            <Text style={styles.exitDemoText}>Exit demo</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {storageHealthy ? null : (
+        <Text accessibilityRole="alert" style={styles.storageAlert}>
+          {STORAGE_BLOCKED_MESSAGE}
+        </Text>
+      )}
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        {tab === 'Today' ? (
+          <TodayTab
+            today={todayDate}
+            entries={entries}
+            unit={unit}
+            demo={demo}
+            notice={notice}
+            onOpenEntry={(entry) => openEntry(entry)}
+            onExploreDemo={exploreDemo}
+          />
+        ) : null}
+        {tab === 'Patterns' ? <PatternsTab today={todayDate} entries={entries} unit={unit} /> : null}
+        {tab === 'History' ? (
+          <HistoryTab
+            today={todayDate}
+            entries={entries}
+            unit={unit}
+            demo={demo}
+            notice={notice}
+            historyDate={historyDate}
+            historyError={historyError}
+            onHistoryDateChange={(text) => {
+              setHistoryDate(text);
+              setHistoryError('');
+            }}
+            onOpenHistoryDate={openHistoryDate}
+            onOpenEntry={(entry) => openEntry(entry)}
+          />
+        ) : null}
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>NILO.VARA / PERSONAL INSTRUMENTS</Text>
+          <Text style={styles.footerText}>LOCAL FIRST. HUMAN ALWAYS.</Text>
+        </View>
+      </ScrollView>
+      <TabBar selected={tab} onSelect={setTab} />
+      <Modal
+        visible={settingsOpen}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={closeSettingsUnlessBusy}
+      >
+        <SettingsSheet
+          store={store}
+          demo={demo}
+          storageHealthy={storageHealthy}
+          busy={busy}
+          error={journal.error}
+          onChangeUnit={changeUnit}
+          onExploreDemo={() => {
+            exploreDemo();
+            setSettingsOpen(false);
+          }}
+          onErase={() => void eraseJournal()}
+          onDone={() => setSettingsOpen(false)}
+          onImport={importJournal}
+        />
+      </Modal>
+      <Modal
+        visible={entryOpen}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={closeEntryUnlessBusy}
+        onShow={() => temperatureInputRef.current?.focus()}
+      >
+        {entryOpen ? (
+          <EntryForm
+            date={todayDate}
+            selectedDate={selectedDate}
+            unit={unit}
+            initial={editing}
+            onSave={(entry) => void saveEntry(entry)}
+            onCancel={() => setEntryOpen(false)}
+            busy={busy}
+            error={journal.error || (storageHealthy ? '' : STORAGE_BLOCKED_MESSAGE)}
+            temperatureInputRef={temperatureInputRef}
+          />
+        ) : null}
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : '';
+}
+
+const styles = StyleSheet.create({
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: 24,
+  },
+  loadFailure: { color: colors.text, fontSize: 17, textAlign: 'center', lineHeight: 24 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  demoBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: colors.surfaceRaised,
+  },
+  demoText: { fontFamily: DISPLAY_FONT, color: colors.accent, fontSize: 12, letterSpacing: 1 },
+  exitDemo: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  exitDemoText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  storageAlert: {
+    color: colors.error,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  content: { flex: 1 },
+  contentInner: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
+  footer: { marginTop: 40, alignItems: 'center', gap: 4 },
+  footerText: { fontFamily: DISPLAY_FONT, color: colors.textMuted, fontSize: 10, letterSpacing: 1.5 },
+});

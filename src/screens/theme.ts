@@ -1,0 +1,18 @@
+// Palette and type of the journal screens. Colours that carry meaning elsewhere (chart, accent)
+// are named for that meaning.
+export const colors = {
+  background: '#14091C',
+  surface: '#21112D',
+  surfaceRaised: '#2C1839',
+  line: '#43244F',
+  text: '#F6EAF7',
+  textMuted: '#BAA4C8',
+  accent: '#FF4D79',
+  primary: '#F536C5',
+  onPrimary: '#1A0B22',
+  error: '#FF6A8C',
+} as const;
+
+export const DISPLAY_FONT = 'SpaceMono';
+
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
