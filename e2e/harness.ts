@@ -21,6 +21,8 @@ export interface OpenOptions {
   dist?: string;
   /** Extra origins to reach over HTTPS with a self-signed certificate. */
   ignoreHTTPSErrors?: boolean;
+  /** Runs on the new page before the app is opened (routes, listeners). */
+  beforeStart?: (page: Page) => Promise<void>;
 }
 
 export interface OpenedWelko {
@@ -65,6 +67,7 @@ export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko>
   }, seed);
   const page = await context.newPage();
   if (options.time) await page.clock.install({ time: options.time });
+  await options.beforeStart?.(page);
   await page.goto(site.url);
   return { page, context, url: site.url };
 }

@@ -22,7 +22,19 @@ const journal = {
 };
 
 test('shows a progress indicator, then the main screen with four tabs that switch', async () => {
-  const { page, context } = await openWelko({ time: '2024-06-15T08:00:00' });
+  let releaseFont = () => {};
+  const fontHeld = new Promise<void>((resolve) => (releaseFont = resolve));
+  const { page, context } = await openWelko({
+    time: '2024-06-15T08:00:00',
+    beforeStart: (page) =>
+      page.route('**/*.ttf', async (route) => {
+        await fontHeld;
+        await route.continue();
+      }),
+  });
+  await page.getByRole('progressbar').waitFor();
+  assert.equal(await page.getByRole('tab').count(), 0);
+  releaseFont();
   await page.getByRole('tab', { name: 'Today' }).waitFor();
   for (const name of ['Patterns', 'History', 'Together', 'Today']) {
     await page.getByRole('tab', { name }).click();

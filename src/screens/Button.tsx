@@ -13,7 +13,7 @@ export function Button({ label, onPress, secondary = false, disabled = false }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

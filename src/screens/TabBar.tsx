@@ -27,7 +27,7 @@ export function TabBar({
             key={name}
             accessibilityRole="tab"
             accessibilityLabel={name}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(name)}
             style={[styles.tab, isSelected ? styles.selectedTab : null]}
           >
