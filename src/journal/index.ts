@@ -1,0 +1,49 @@
+export type { CalendarDate, Entry, Flow, PeriodRange, Store, Unit } from './types';
+export {
+  dateMs,
+  DATE_FORMAT_MESSAGE,
+  DAY_MS,
+  INVALID_DATE_MESSAGE,
+  isCalendarDate,
+  offsetDate,
+  shortDate,
+  weekdayDate,
+} from './dates';
+export {
+  celsiusToFahrenheit,
+  CELSIUS_RANGE_MESSAGE,
+  FAHRENHEIT_RANGE_MESSAGE,
+  fahrenheitToCelsius,
+  formatTemperature,
+  parseTemperature,
+  TEMPERATURE_FORM_MESSAGE,
+  UNIT_MESSAGE,
+} from './temperature';
+export {
+  ENTRY_FIELDS_MESSAGE,
+  FLOWS,
+  INVALID_ENTRY_MESSAGE,
+  isFlow,
+  isTime,
+  TEMPERATURE_MESSAGE,
+  TIME_MESSAGE,
+  validateEntry,
+} from './entry';
+export {
+  decodeStore,
+  DUPLICATE_DATES_MESSAGE,
+  emptyStore,
+  INVALID_SAVED_DATA_MESSAGE,
+  UNSUPPORTED_SAVED_DATA_MESSAGE,
+  upsertEntry,
+} from './store';
+export { cycleDay, cycleLengths, periodProjection } from './cycle';
+export { demoEntries } from './demo';
+export { sameJournal } from './sameJournal';
+export {
+  JOURNAL_KEY,
+  LOAD_FAILURE_MESSAGE,
+  loadStoredJournal,
+  STORAGE_BLOCKED_MESSAGE,
+  writeJournal,
+} from './persistence';

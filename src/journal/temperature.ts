@@ -1,0 +1,71 @@
+import type { Unit } from './types';
+
+export const UNIT_MESSAGE = 'Choose °C or °F.';
+export const TEMPERATURE_FORM_MESSAGE = 'Enter a temperature with up to two decimal places.';
+export const CELSIUS_RANGE_MESSAGE = 'Enter a temperature between 34 and 42 °C.';
+export const FAHRENHEIT_RANGE_MESSAGE = 'Enter a temperature between 93.2 and 107.6 °F.';
+
+const TEMPERATURE_FORM = /^[0-9]+(?:\.[0-9]{1,2})?$/;
+
+/** Veltkamp's splitting constant for doubles, 2^27 + 1. */
+const SPLITTER = 134217729;
+
+/**
+ * The exact value of x × 100 as an unevaluated sum hi + lo (Dekker's product): hi is the
+ * rounded product and lo the rounding error, both exact.
+ */
+function timesHundred(x: number): [hi: number, lo: number] {
+  const hi = x * 100;
+  const scaled = SPLITTER * x;
+  const high = scaled - (scaled - x);
+  const low = x - high;
+  return [hi, high * 100 - hi + low * 100];
+}
+
+/** Whether hi + lo, taken exactly, lies below the double bound. */
+function exactlyBelow(hi: number, lo: number, bound: number): boolean {
+  return hi < bound || (hi === bound && lo < 0);
+}
+
+/**
+ * The value rounded to a whole number of hundredths, taken from the exact value the double
+ * holds, a half going to the larger neighbour. Formatting routines (toFixed on some engines)
+ * send halves to the even neighbour, hence the exact arithmetic here.
+ */
+export function roundToHundredths(value: number): number {
+  const [hi, lo] = timesHundred(value);
+  const nearest = Math.round(hi);
+  if (exactlyBelow(hi, lo, nearest - 0.5)) return nearest - 1;
+  if (!exactlyBelow(hi, lo, nearest + 0.5)) return nearest + 1;
+  return nearest;
+}
+
+export function celsiusToFahrenheit(celsius: number): number {
+  return (celsius * 9) / 5 + 32;
+}
+
+export function fahrenheitToCelsius(fahrenheit: number): number {
+  return ((fahrenheit - 32) * 5) / 9;
+}
+
+/** The temperature as shown in the unit: exactly two decimals, no unit sign. */
+export function formatTemperature(celsius: number, unit: Unit): string {
+  const hundredths = roundToHundredths(unit === 'F' ? celsiusToFahrenheit(celsius) : celsius);
+  const size = Math.abs(hundredths);
+  const cents = size % 100;
+  return `${hundredths < 0 ? '-' : ''}${(size - cents) / 100}.${cents < 10 ? '0' : ''}${cents}`;
+}
+
+/** The typed temperature in degrees Celsius, unrounded. */
+export function parseTemperature(text: string, unit: Unit): number {
+  if (unit !== 'C' && unit !== 'F') throw new Error(UNIT_MESSAGE);
+  const trimmed = text.trim();
+  if (!TEMPERATURE_FORM.test(trimmed)) throw new Error(TEMPERATURE_FORM_MESSAGE);
+  const value = Number(trimmed);
+  if (unit === 'C') {
+    if (!(value >= 34 && value <= 42)) throw new Error(CELSIUS_RANGE_MESSAGE);
+    return value;
+  }
+  if (!(value >= 93.2 && value <= 107.6)) throw new Error(FAHRENHEIT_RANGE_MESSAGE);
+  return fahrenheitToCelsius(value);
+}
