@@ -22,7 +22,7 @@ export interface OpenOptions {
   /** Extra origins to reach over HTTPS with a self-signed certificate. */
   ignoreHTTPSErrors?: boolean;
   /** Runs on the new page before the app is opened (routes, listeners). */
-  beforeStart?: (page: Page) => Promise<void>;
+  beforeStart?: (page: Page) => Promise<unknown>;
 }
 
 export interface OpenedWelko {
