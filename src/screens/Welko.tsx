@@ -186,7 +186,9 @@ export function Welko() {
             onExploreDemo={exploreDemo}
           />
         ) : null}
-        {tab === 'Patterns' ? <PatternsTab today={todayDate} entries={entries} unit={unit} /> : null}
+        {tab === 'Patterns' ? (
+          <PatternsTab today={todayDate} entries={entries} unit={unit} />
+        ) : null}
         {tab === 'History' ? (
           <HistoryTab
             today={todayDate}
@@ -239,19 +241,21 @@ export function Welko() {
         onRequestClose={closeEntryUnlessBusy}
         onShow={() => temperatureInputRef.current?.focus()}
       >
-        {entryOpen ? (
-          <EntryForm
-            date={todayDate}
-            selectedDate={selectedDate}
-            unit={unit}
-            initial={editing}
-            onSave={(entry) => void saveEntry(entry)}
-            onCancel={() => setEntryOpen(false)}
-            busy={busy}
-            error={journal.error || (storageHealthy ? '' : STORAGE_BLOCKED_MESSAGE)}
-            temperatureInputRef={temperatureInputRef}
-          />
-        ) : null}
+        <View style={styles.sheet}>
+          {entryOpen ? (
+            <EntryForm
+              date={todayDate}
+              selectedDate={selectedDate}
+              unit={unit}
+              initial={editing}
+              onSave={(entry) => void saveEntry(entry)}
+              onCancel={() => setEntryOpen(false)}
+              busy={busy}
+              error={journal.error || (storageHealthy ? '' : STORAGE_BLOCKED_MESSAGE)}
+              temperatureInputRef={temperatureInputRef}
+            />
+          ) : null}
+        </View>
       </Modal>
     </SafeAreaView>
   );
@@ -271,6 +275,7 @@ const styles = StyleSheet.create({
   },
   loadFailure: { color: colors.text, fontSize: 17, textAlign: 'center', lineHeight: 24 },
   screen: { flex: 1, backgroundColor: colors.background },
+  sheet: { flex: 1, backgroundColor: colors.background },
   demoBanner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,5 +297,10 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   contentInner: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
   footer: { marginTop: 40, alignItems: 'center', gap: 4 },
-  footerText: { fontFamily: DISPLAY_FONT, color: colors.textMuted, fontSize: 10, letterSpacing: 1.5 },
+  footerText: {
+    fontFamily: DISPLAY_FONT,
+    color: colors.textMuted,
+    fontSize: 10,
+    letterSpacing: 1.5,
+  },
 });

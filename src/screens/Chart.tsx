@@ -1,0 +1,135 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, G, Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import type { CalendarDate, Entry, Unit } from '@/journal';
+
+import {
+  CHART_COLORS,
+  CHART_FOOTNOTE,
+  CHART_VIEWBOX,
+  chartModel,
+  type ChartShape,
+} from './chartModel';
+import { colors, DISPLAY_FONT, space } from './theme';
+import { today as localToday } from './today';
+
+export interface ChartProps {
+  entries: Entry[];
+  unit: Unit;
+  /** The window's last day; the device's local date when not given. */
+  today?: CalendarDate;
+}
+
+function Shape({ shape }: { shape: ChartShape }) {
+  switch (shape.kind) {
+    case 'mark':
+      return (
+        <Rect
+          x={shape.x}
+          y={shape.y}
+          width={shape.width}
+          height={shape.height}
+          rx={2}
+          ry={2}
+          fill={CHART_COLORS.period}
+        />
+      );
+    case 'line':
+      return (
+        <Line
+          x1={shape.x1}
+          y1={shape.y1}
+          x2={shape.x2}
+          y2={shape.y2}
+          stroke={shape.color}
+          strokeWidth={1.6}
+        />
+      );
+    case 'point':
+      return (
+        <Circle
+          cx={shape.cx}
+          cy={shape.cy}
+          r={3}
+          stroke={shape.stroke}
+          strokeWidth={1.5}
+          fill={shape.fill}
+        />
+      );
+  }
+}
+
+/** The last 28 days of readings; read out as one element whose label says what it shows. */
+export function Chart({ entries, unit, today }: ChartProps) {
+  const model = chartModel(entries, unit, today ?? localToday());
+  const { width, height } = CHART_VIEWBOX;
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={model.accessibilityLabel}
+      style={styles.chart}
+    >
+      <Text style={styles.caption}>{model.caption}</Text>
+      <Svg width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
+        {model.grid.map((line) => (
+          <G key={`grid-${line.y}`}>
+            <Line
+              x1={44}
+              y1={line.y}
+              x2={320}
+              y2={line.y}
+              stroke={CHART_COLORS.grid}
+              strokeWidth={1}
+              strokeDasharray="2 4"
+            />
+            <SvgText
+              x={0}
+              y={line.labelY}
+              fontSize={10}
+              fontFamily={DISPLAY_FONT}
+              fill={CHART_COLORS.muted}
+              textAnchor="start"
+            >
+              {line.label}
+            </SvgText>
+          </G>
+        ))}
+        {model.shapes.map((shape) => (
+          <Shape key={`${shape.kind}-${shape.date}`} shape={shape} />
+        ))}
+        {model.dateLabels.map((label) => (
+          <SvgText
+            key={`date-${label.x}`}
+            x={label.x}
+            y={194}
+            fontSize={9}
+            fontFamily={DISPLAY_FONT}
+            fill={CHART_COLORS.muted}
+            textAnchor="middle"
+          >
+            {label.text}
+          </SvgText>
+        ))}
+      </Svg>
+      {model.below.map((line) => (
+        <Text key={line.text} style={[styles.below, { color: line.color }]}>
+          {line.text}
+        </Text>
+      ))}
+      <Text style={styles.footnote}>{CHART_FOOTNOTE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: space.md,
+    gap: space.sm,
+  },
+  caption: { color: colors.textMuted, fontSize: 12 },
+  below: { fontSize: 13, lineHeight: 18 },
+  footnote: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
+});

@@ -1,0 +1,100 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  cycleLengths,
+  periodProjection,
+  shortDate,
+  type CalendarDate,
+  type Entry,
+  type Unit,
+} from '@/journal';
+
+import { Chart } from './Chart';
+import { Label } from './Label';
+import { colors, space } from './theme';
+
+export interface PatternsTabProps {
+  today: CalendarDate;
+  entries: Entry[];
+  unit: Unit;
+}
+
+export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
+  const lengths = cycleLengths(entries);
+  const projection = periodProjection(entries);
+  // An estimate that has already run out says nothing about the next start.
+  const windowText =
+    projection !== undefined && projection.latest >= today
+      ? `${shortDate(projection.earliest)} – ${shortDate(projection.latest)}`
+      : 'Not enough recent history';
+
+  return (
+    <View style={styles.tab}>
+      <Label>THE BIGGER PICTURE</Label>
+      <Text style={styles.title}>Patterns, not predictions.</Text>
+      <Text style={styles.subtitle}>Your history is the reference point.</Text>
+
+      <View style={styles.row}>
+        <Text style={styles.heading}>Temperature trace</Text>
+        <Label>{`28 DAYS · °${unit}`}</Label>
+      </View>
+      <Chart entries={entries} unit={unit} />
+      <Text style={styles.caption}>
+        Solid points: readings. Hollow: disrupted. Red marks: period logged. Gaps stay gaps.
+      </Text>
+
+      <View style={styles.panel}>
+        <Label>RECORDED CYCLE LENGTHS</Label>
+        <Text style={styles.large}>
+          {lengths.length > 0
+            ? `${Math.min(...lengths)}–${Math.max(...lengths)} days`
+            : 'Still getting to know you'}
+        </Text>
+        <Text style={styles.body}>
+          {lengths.length > 0
+            ? `Across ${lengths.length} completed intervals between logged period starts. This is a personal range, not a normality score.`
+            : 'Log period starts to begin seeing your own range.'}
+        </Text>
+      </View>
+
+      <View style={[styles.panel, styles.estimate]}>
+        <Label>ESTIMATE · NEXT PERIOD START</Label>
+        <Text style={styles.large}>{windowText}</Text>
+        <Text style={styles.body}>
+          Based on the shortest and longest recorded cycles after at least three completed cycles.
+          Not a guarantee; missed logs and changing cycles affect this range.
+        </Text>
+      </View>
+
+      <Text style={styles.caption}>
+        Temperature shifts alone cannot tell you whether a day is fertile or confirm ovulation.
+        Welko is for awareness, not diagnosis or contraception.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { gap: space.lg },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space.sm,
+  },
+  title: { color: colors.text, fontSize: 30, fontWeight: '600' },
+  subtitle: { color: colors.textMuted, fontSize: 16, marginTop: -space.sm },
+  heading: { color: colors.text, fontSize: 20, fontWeight: '600' },
+  caption: { color: colors.textMuted, fontSize: 13, lineHeight: 18 },
+  panel: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    padding: space.lg,
+    gap: space.sm,
+  },
+  estimate: { borderStyle: 'dashed', backgroundColor: 'transparent' },
+  large: { color: colors.text, fontSize: 26, fontWeight: '600' },
+  body: { color: colors.textMuted, fontSize: 14, lineHeight: 20 },
+});

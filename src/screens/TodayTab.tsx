@@ -1,0 +1,162 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  cycleDay,
+  formatTemperature,
+  weekdayDate,
+  type CalendarDate,
+  type Entry,
+  type Unit,
+} from '@/journal';
+
+import { Button } from './Button';
+import { Chart } from './Chart';
+import { Label } from './Label';
+import { colors, DISPLAY_FONT, space } from './theme';
+
+export interface TodayTabProps {
+  today: CalendarDate;
+  entries: Entry[];
+  unit: Unit;
+  demo: boolean;
+  notice: string;
+  onOpenEntry: (entry?: Entry) => void;
+  onExploreDemo: () => void;
+}
+
+const TICKS = Array.from({ length: 36 }, (_, index) => index);
+
+export function TodayTab({
+  today,
+  entries,
+  unit,
+  demo,
+  notice,
+  onOpenEntry,
+  onExploreDemo,
+}: TodayTabProps) {
+  const todayEntry = entries.find((entry) => entry.date === today);
+  const reading = todayEntry?.temperatureC;
+  const day = cycleDay(entries, today);
+  const hasEntries = entries.length > 0;
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.row}>
+        <Label>{weekdayDate(today)}</Label>
+        <Label>YOUR DAILY SIGNAL</Label>
+      </View>
+      <Text style={styles.title}>
+        {hasEntries ? 'A little more in tune.' : 'Your rhythm, in time.'}
+      </Text>
+      <Text style={styles.subtitle}>
+        {hasEntries
+          ? 'Notice the patterns. Leave the pressure.'
+          : 'A quiet place to get to know your cycle.'}
+      </Text>
+
+      <View style={styles.panel}>
+        <View style={styles.row}>
+          <Label>MORNING TEMPERATURE</Label>
+          <Label>{`● ${reading === undefined ? 'READY' : 'RECORDED'}`}</Label>
+        </View>
+        <View style={styles.readout}>
+          <Text style={styles.digits}>
+            {reading === undefined ? '—.——' : formatTemperature(reading, unit)}
+          </Text>
+          <Text style={styles.unit}>{`°${unit}`}</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.foot}>
+            {todayEntry === undefined || reading === undefined
+              ? 'One reading. One moment.'
+              : `${todayEntry.time}  /  ${todayEntry.disturbed ? 'CONTEXT FLAGGED' : 'MORNING READING'}`}
+          </Text>
+          <Text style={styles.foot}>
+            {day === undefined ? 'DAY —' : `DAY ${String(day).padStart(2, '0')}`}
+          </Text>
+        </View>
+        <View style={styles.ticks}>
+          {TICKS.map((tick) => (
+            <View key={tick} style={[styles.tick, { height: tick % 5 === 0 ? 12 : 6 }]} />
+          ))}
+        </View>
+      </View>
+
+      {!demo && (
+        <Button
+          label={todayEntry ? 'Edit today’s entry' : 'Log your morning'}
+          onPress={() => onOpenEntry(todayEntry)}
+        />
+      )}
+      {notice !== '' && (
+        <Text accessibilityRole="alert" style={styles.notice}>
+          {notice}
+        </Text>
+      )}
+
+      <View style={styles.row}>
+        <Text style={styles.heading}>Your recent rhythm</Text>
+        <Label>{`28 DAYS · °${unit}`}</Label>
+      </View>
+      <Chart entries={entries} unit={unit} />
+      <View style={styles.legend}>
+        <Text style={styles.legendItem}>● Temperature</Text>
+        <Text style={[styles.legendItem, { color: colors.accent }]}>■ Period logged</Text>
+        <Text style={styles.legendItem}>○ Disrupted</Text>
+      </View>
+
+      {!hasEntries && <Button label="Explore demo" secondary onPress={onExploreDemo} />}
+
+      <View style={styles.note}>
+        <Label>{"OBSERVE, DON'T GRADE"}</Label>
+        <Text style={styles.body}>
+          There is no perfect cycle to chase. Just a clearer picture of yours, over time.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { gap: space.lg },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space.sm,
+  },
+  title: { color: colors.text, fontSize: 30, fontWeight: '600' },
+  subtitle: { color: colors.textMuted, fontSize: 16, marginTop: -space.sm },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: space.lg,
+    gap: space.md,
+  },
+  readout: { flexDirection: 'row', alignItems: 'flex-start' },
+  digits: { fontFamily: DISPLAY_FONT, fontSize: 64, color: colors.text },
+  unit: { fontFamily: DISPLAY_FONT, fontSize: 22, color: colors.textMuted, marginTop: space.md },
+  foot: { fontFamily: DISPLAY_FONT, fontSize: 12, color: colors.textMuted },
+  ticks: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    height: 12,
+  },
+  tick: { width: 1, backgroundColor: colors.textMuted },
+  notice: { color: colors.text, fontSize: 14 },
+  heading: { color: colors.text, fontSize: 20, fontWeight: '600' },
+  legend: { flexDirection: 'row', gap: space.lg, flexWrap: 'wrap' },
+  legendItem: { color: colors.textMuted, fontSize: 12 },
+  note: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: space.lg,
+    gap: space.sm,
+  },
+  body: { color: colors.text, fontSize: 15, lineHeight: 21 },
+});

@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react-native';
+import { Circle, Line, Rect } from 'react-native-svg';
+
+import type { Entry } from '@/journal';
+
+import { Chart } from '../Chart';
+
+const day = (date: string, temperatureC: number, disturbed = false): Entry => ({
+  date,
+  time: '07:00',
+  temperatureC,
+  flow: 'none',
+  periodStart: false,
+  disturbed,
+  note: '',
+});
+
+test('the chart is one labelled element with its caption, lines and explanation', () => {
+  render(
+    <Chart
+      today="2024-06-15"
+      unit="C"
+      entries={[
+        day('2024-06-13', 36.4),
+        day('2024-06-14', 36.7, true),
+        { ...day('2024-06-15', 36.4), flow: 'light' },
+      ]}
+    />,
+  );
+  const chart = screen.getByRole('image');
+  expect(chart).toHaveAccessibleName(
+    'Temperature chart. 3 readings in the last 28 days. Last 28 days · May 19–Jun 15 · °C. Lowest · 36.40 °C · Jun 13, Jun 15. Highest · 36.70 °C · Jun 14 (disrupted). Gaps indicate missing readings. Hollow points indicate disrupted readings. Descriptive only; not fertility signals.',
+  );
+  expect(screen.getByText('Last 28 days · May 19–Jun 15 · °C')).toBeOnTheScreen();
+  expect(screen.getByText('Lowest · 36.40 °C · Jun 13, Jun 15')).toHaveStyle({ color: '#69D8E8' });
+  expect(screen.getByText('Highest · 36.70 °C · Jun 14 (disrupted)')).toHaveStyle({
+    color: '#FFC16E',
+  });
+  expect(
+    screen.getByText(
+      'Gaps indicate missing readings. Hollow points indicate disrupted readings. Descriptive only; not fertility signals.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.UNSAFE_getAllByType(Circle).map((circle) => circle.props.cx)).toEqual([
+    294, 304, 314,
+  ]);
+  expect(screen.UNSAFE_getAllByType(Rect).map((rect) => rect.props.x)).toEqual([311]);
+  // Four dashed grid lines and the two lines between the three consecutive readings.
+  expect(screen.UNSAFE_getAllByType(Line)).toHaveLength(6);
+});
+
+test('with no date given the window ends on the device’s local date', () => {
+  jest.useFakeTimers({ now: new Date(2024, 0, 10, 23, 30) });
+  try {
+    render(<Chart unit="F" entries={[]} />);
+    expect(screen.getByText('Last 28 days · Dec 14–Jan 10 · °F')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'No readings in the last 28 days. Your readings will appear here. No missing days are filled in.',
+      ),
+    ).toHaveStyle({ color: '#BAA4C8' });
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,119 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { demoEntries, type Entry, type Unit } from '@/journal';
+
+import { TodayTab, type TodayTabProps } from '../TodayTab';
+
+const TODAY = '2024-06-15';
+const exact = { normalizer: (text: string) => text };
+
+const entry = (date: string, fields: Partial<Entry> = {}): Entry => ({
+  date,
+  time: '07:00',
+  flow: 'none',
+  periodStart: false,
+  disturbed: false,
+  note: '',
+  ...fields,
+});
+
+function renderToday(props: Partial<TodayTabProps> = {}) {
+  const onOpenEntry = jest.fn();
+  const onExploreDemo = jest.fn();
+  render(
+    <TodayTab
+      today={TODAY}
+      entries={[]}
+      unit="C"
+      demo={false}
+      notice=""
+      onOpenEntry={onOpenEntry}
+      onExploreDemo={onExploreDemo}
+      {...props}
+    />,
+  );
+  return { onOpenEntry, onExploreDemo };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 5, 15, 8, 0) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('an empty journal invites the first reading and the demo', () => {
+  const { onOpenEntry, onExploreDemo } = renderToday();
+  expect(screen.getByText('SATURDAY, JUN 15')).toBeOnTheScreen();
+  expect(screen.getByText('Your rhythm, in time.')).toBeOnTheScreen();
+  expect(screen.getByText('A quiet place to get to know your cycle.')).toBeOnTheScreen();
+  expect(screen.getByText('● READY')).toBeOnTheScreen();
+  expect(screen.getByText('—.——')).toBeOnTheScreen();
+  expect(screen.getByText('°C')).toBeOnTheScreen();
+  expect(screen.getByText('One reading. One moment.')).toBeOnTheScreen();
+  expect(screen.getByText('DAY —')).toBeOnTheScreen();
+  expect(screen.getByText('28 DAYS · °C')).toBeOnTheScreen();
+  expect(screen.getByRole('image')).toHaveAccessibleName(
+    /^Temperature chart\. 0 readings in the last 28 days\. Last 28 days · May 19–Jun 15 · °C\./,
+  );
+  expect(screen.queryByRole('alert')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Log your morning' }));
+  expect(onOpenEntry).toHaveBeenCalledWith(undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Explore demo' }));
+  expect(onExploreDemo).toHaveBeenCalledTimes(1);
+});
+
+test('a day with only a note is still ready for a reading but opens for editing', () => {
+  const noted = entry(TODAY, { note: 'Headache' });
+  const { onOpenEntry } = renderToday({ entries: [noted] });
+  expect(screen.getByText('A little more in tune.')).toBeOnTheScreen();
+  expect(screen.getByText('Notice the patterns. Leave the pressure.')).toBeOnTheScreen();
+  expect(screen.getByText('● READY')).toBeOnTheScreen();
+  expect(screen.getByText('—.——')).toBeOnTheScreen();
+  expect(screen.getByText('One reading. One moment.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Explore demo' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Edit today’s entry' }));
+  expect(onOpenEntry).toHaveBeenCalledWith(noted);
+});
+
+test.each<[string, Partial<Entry>, Unit, string, string]>([
+  [
+    'a disrupted reading in °F',
+    { time: '06:45', disturbed: true },
+    'F',
+    '97.56',
+    '06:45  /  CONTEXT FLAGGED',
+  ],
+  ['a morning reading in °C', { time: '07:10' }, 'C', '36.42', '07:10  /  MORNING READING'],
+])('today’s reading is recorded: %s', (_case, fields, unit, readout, foot) => {
+  renderToday({ unit, entries: [entry(TODAY, { temperatureC: 36.42, ...fields })] });
+  expect(screen.getByText('● RECORDED')).toBeOnTheScreen();
+  expect(screen.getByText(readout)).toBeOnTheScreen();
+  expect(screen.getByText(`°${unit}`)).toBeOnTheScreen();
+  expect(screen.getByText(foot, exact)).toBeOnTheScreen();
+});
+
+test.each([
+  ['2024-06-11', 'DAY 05'],
+  ['2024-02-13', 'DAY 124'],
+  ['2024-06-16', 'DAY —'],
+])('a period start on %s shows %s', (start, text) => {
+  renderToday({ entries: [entry(start, { periodStart: true, flow: 'medium' })] });
+  expect(screen.getByText(text)).toBeOnTheScreen();
+});
+
+test('the notice line is announced', () => {
+  renderToday({ notice: 'Entry saved on this device.' });
+  expect(screen.getByRole('alert')).toHaveTextContent('Entry saved on this device.');
+});
+
+test('the demo journal reads as a recorded morning on day 18, without any button', () => {
+  renderToday({ demo: true, entries: demoEntries(TODAY) });
+  expect(screen.getByText('● RECORDED')).toBeOnTheScreen();
+  expect(screen.getByText('36.64')).toBeOnTheScreen();
+  expect(screen.getByText('DAY 18')).toBeOnTheScreen();
+  expect(screen.getByText('07:00  /  MORNING READING', exact)).toBeOnTheScreen();
+  expect(screen.queryByRole('button')).toBeNull();
+});
