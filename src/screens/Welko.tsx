@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -29,6 +28,7 @@ import { checkHistoryDate } from './historyDate';
 import { HistoryTab } from './HistoryTab';
 import { PatternsTab } from './PatternsTab';
 import { SettingsSheet } from './SettingsSheet';
+import { Sheet } from './Sheet';
 import { TabBar, type TabName } from './TabBar';
 import { colors, DISPLAY_FONT } from './theme';
 import { today } from './today';
@@ -212,12 +212,7 @@ export function Welko() {
         </View>
       </ScrollView>
       <TabBar selected={tab} onSelect={setTab} />
-      <Modal
-        visible={settingsOpen}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={closeSettingsUnlessBusy}
-      >
+      <Sheet visible={settingsOpen} onRequestClose={closeSettingsUnlessBusy}>
         <SettingsSheet
           store={store}
           demo={demo}
@@ -233,15 +228,13 @@ export function Welko() {
           onDone={() => setSettingsOpen(false)}
           onImport={importJournal}
         />
-      </Modal>
-      <Modal
+      </Sheet>
+      <Sheet
         visible={entryOpen}
-        animationType="slide"
-        presentationStyle="fullScreen"
         onRequestClose={closeEntryUnlessBusy}
         onShow={() => temperatureInputRef.current?.focus()}
       >
-        <View style={styles.sheet}>
+        <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
           {entryOpen ? (
             <EntryForm
               date={todayDate}
@@ -255,8 +248,8 @@ export function Welko() {
               temperatureInputRef={temperatureInputRef}
             />
           ) : null}
-        </View>
-      </Modal>
+        </SafeAreaView>
+      </Sheet>
     </SafeAreaView>
   );
 }
