@@ -1,0 +1,109 @@
+// Import on the largest accepted file: a CSV just under 5 MiB (about 50,000 rows with quoted
+// notes) and a JSON copy of the same journal, against the platform's own readers.
+import Papa from 'papaparse';
+
+import { checkFileSize } from '@/files/checkFileSize';
+import { journalExport } from '@/files/journalExport';
+import { IMPORT_LIMIT_BYTES } from '@/files/limits';
+import { parseJournalImport } from '@/files/parseJournalImport';
+import { validatedJournalValue } from '@/files/validatedStore';
+import { offsetDate, type Entry, type Flow, type Store } from '@/journal';
+
+const TODAY = '2024-06-10';
+const ROWS = 50000;
+const FLOWS: Flow[] = ['none', 'light', 'medium', 'heavy'];
+
+function journal(noteLength: number): Store {
+  const entries: Entry[] = [];
+  for (let day = 0; day < ROWS; day += 1) {
+    const words = `Day ${day}: slept "ok", woke twice, 🌙 tea; `;
+    const entry: Entry = {
+      date: offsetDate(TODAY, -day),
+      time: `0${day % 10}:${String(day % 60).padStart(2, '0')}`,
+      flow: FLOWS[day % 4] as Flow,
+      periodStart: day % 28 === 0,
+      disturbed: day % 7 === 0,
+      note: words.repeat(Math.ceil(noteLength / words.length)).slice(0, noteLength),
+    };
+    // Readings entered in °C, in °F (full-precision Celsius), and days without one.
+    if (day % 3 === 0) entry.temperatureC = 36 + (day % 100) / 100;
+    else if (day % 3 === 1) entry.temperatureC = ((97 + (day % 150) / 100 - 32) * 5) / 9;
+    entries.push(entry);
+  }
+  return { version: 1, unit: 'C', entries };
+}
+
+/** The longest notes that keep the CSV within the import limit. */
+function largestCsv(): { store: Store; csv: string } {
+  const size = (text: string) => new TextEncoder().encode(text).length;
+  let low = 0;
+  let high = 200;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (size(journalExport(journal(middle), 'csv', TODAY).contents) <= IMPORT_LIMIT_BYTES) low = middle;
+    else high = middle - 1;
+  }
+  const store = journal(low);
+  return { store, csv: journalExport(store, 'csv', TODAY).contents };
+}
+
+/** The JSON copy of the most recent days that stays within the import limit. */
+function largestJson(whole: Store): { entries: number; json: string } {
+  const copy = (count: number) =>
+    journalExport({ ...whole, entries: whole.entries.slice(0, count) }, 'json', TODAY).contents;
+  let low = 0;
+  let high = whole.entries.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (new TextEncoder().encode(copy(middle)).length <= IMPORT_LIMIT_BYTES) low = middle;
+    else high = middle - 1;
+  }
+  return { entries: low, json: copy(low) };
+}
+
+/** Median times of the two, measured in alternating rounds so both meet the same heap. */
+function medians(ours: () => void, theirs: () => void, rounds = 21): [number, number] {
+  for (let warm = 0; warm < 3; warm += 1) {
+    ours();
+    theirs();
+  }
+  const mine: number[] = [];
+  const base: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    let start = performance.now();
+    ours();
+    mine.push(performance.now() - start);
+    start = performance.now();
+    theirs();
+    base.push(performance.now() - start);
+  }
+  const middle = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(rounds / 2)] as number;
+  return [middle(mine), middle(base)];
+}
+
+function compare(label: string, ours: () => void, reference: string, theirs: () => void, goal: number) {
+  const [mine, base] = medians(ours, theirs);
+  const ratio = mine / base;
+  const verdict = ratio <= goal ? 'meets' : 'misses';
+  console.log(
+    `${label.padEnd(24)} ${mine.toFixed(2).padStart(8)} ms   ${reference.padEnd(18)} ${base
+      .toFixed(2)
+      .padStart(8)} ms   ratio ${ratio.toFixed(2)} (goal ≤ ${goal.toFixed(1)}, ${verdict})`,
+  );
+}
+
+const { store, csv } = largestCsv();
+const json = journalExport(store, 'json', TODAY).contents;
+const encoder = new TextEncoder();
+console.log(`CSV: ${store.entries.length} rows in ${encoder.encode(csv).length} bytes (limit ${IMPORT_LIMIT_BYTES})`);
+compare('parseJournalImport csv', () => parseJournalImport(csv, 'csv', TODAY, 'F'), 'papaparse parse', () => Papa.parse(csv), 1.0);
+compare('checkFileSize', () => checkFileSize(csv), 'TextEncoder.encode', () => encoder.encode(csv), 2.0);
+// Pretty-printed JSON takes about twice the CSV's bytes, so the same journal as JSON is over the
+// limit: the import is measured on the largest accepted JSON copy (the journal's latest days),
+// and on the whole journal's copy for every step after the size rule.
+const accepted = largestJson(store);
+console.log(
+  `JSON: ${accepted.entries} latest days in ${encoder.encode(accepted.json).length} bytes; whole journal ${encoder.encode(json).length} bytes`,
+);
+compare('parseJournalImport json', () => parseJournalImport(accepted.json, 'json', TODAY, 'F'), 'JSON.parse', () => JSON.parse(accepted.json), 3.0);
+compare('whole journal json', () => validatedJournalValue(JSON.parse(json)), 'JSON.parse', () => JSON.parse(json), 3.0);

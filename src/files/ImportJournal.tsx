@@ -1,0 +1,196 @@
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sameJournal, type Store } from '@/journal';
+import { Button } from '@/screens/Button';
+import { Label } from '@/screens/Label';
+import { colors, space } from '@/screens/theme';
+import { today } from '@/screens/today';
+
+import { useFileExchange } from './FileExchangeContext';
+import { importSummary, previewLines } from './importSummary';
+import { panelStyles } from './panelStyles';
+import { parseJournalImport } from './parseJournalImport';
+import { pickJournalImport } from './pickJournalImport';
+import type { ImportPolicy, ImportPreview } from './types';
+
+export const IMPORT_CANCELLED_MESSAGE = 'Import cancelled. Your journal has not changed.';
+export const IMPORT_SAVED_MESSAGE =
+  'Import verified and saved on this device. Your original file has not changed.';
+export const IMPORT_UNVERIFIED_MESSAGE =
+  'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.';
+const NO_MESSAGE_FALLBACK = 'Choose a valid Welko JSON or CSV file.';
+
+/** The sentence shown when picking or reading a file failed. */
+export function importFailureMessage(failure: unknown): string {
+  const own = failure instanceof Error && failure.message ? failure.message : NO_MESSAGE_FALLBACK;
+  return `Could not read this journal file. ${own} Your journal has not changed.`;
+}
+
+export interface ImportJournalProps {
+  /** The in-memory journal, never the demo journal. */
+  store: Store;
+  disabled?: boolean;
+  /** Merges and writes; true only once the merged journal is written, verified and in memory. */
+  onImport: (incoming: Store, policy: ImportPolicy, base: Store) => Promise<boolean>;
+}
+
+const POLICIES: readonly { policy: ImportPolicy; label: string }[] = [
+  { policy: 'keep', label: 'Keep existing entries' },
+  { policy: 'replace', label: 'Use imported entries for matching dates' },
+];
+
+export function ImportJournal({ store, disabled = false, onImport }: ImportJournalProps) {
+  const exchange = useFileExchange();
+  // Shared by select and confirm, read and set before any waiting.
+  const guard = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [preview, setPreview] = useState<ImportPreview | undefined>(undefined);
+  const [policy, setPolicy] = useState<ImportPolicy>('keep');
+  const [message, setMessage] = useState('');
+
+  const summary = useMemo(() => (preview ? importSummary(preview) : undefined), [preview]);
+  const stale = useMemo(
+    () => preview !== undefined && preview.base !== store && !sameJournal(store, preview.base),
+    [preview, store],
+  );
+
+  const select = async () => {
+    if (disabled || guard.current) return;
+    guard.current = true;
+    setBusy(true);
+    setPreview(undefined);
+    setMessage('');
+    setPolicy('keep');
+    const base = store;
+    try {
+      const picked = await pickJournalImport(exchange);
+      if (picked === undefined) {
+        setMessage(IMPORT_CANCELLED_MESSAGE);
+      } else {
+        const incoming = parseJournalImport(picked.contents, picked.format, today(), base.unit);
+        setPreview({ name: picked.name, incoming, base });
+      }
+    } catch (failure) {
+      setMessage(importFailureMessage(failure));
+    } finally {
+      guard.current = false;
+      setBusy(false);
+    }
+  };
+
+  const confirm = async () => {
+    if (disabled || guard.current || preview === undefined || stale) return;
+    guard.current = true;
+    setBusy(true);
+    setMessage('');
+    let saved = false;
+    try {
+      saved = await onImport(preview.incoming, policy, preview.base);
+    } catch {
+      saved = false;
+    }
+    if (saved) {
+      setPreview(undefined);
+      setMessage(IMPORT_SAVED_MESSAGE);
+    } else {
+      setMessage(IMPORT_UNVERIFIED_MESSAGE);
+    }
+    guard.current = false;
+    setBusy(false);
+  };
+
+  const cancel = () => {
+    if (guard.current) return;
+    setPreview(undefined);
+    setMessage(IMPORT_CANCELLED_MESSAGE);
+  };
+
+  const off = disabled || busy;
+  return (
+    <View style={panelStyles.panel}>
+      <Label>BRING YOUR DATA BACK</Label>
+      <Text style={panelStyles.body}>
+        Import a Welko JSON copy or CSV, up to 5 MiB. Choose an offline file in the system picker.
+        The whole file is checked before you can save; no entries are changed during preview.
+        Export a copy of your current journal first.
+      </Text>
+      <Text style={panelStyles.body}>
+        Imports merge by calendar date, never erase days missing from the file, and do not upload
+        or publish to Together. JSON restores its display unit; CSV keeps your current unit. For
+        CSV edits, update both temperature columns consistently, or leave one blank. Keep the
+        note_escaped column unchanged unless you are deliberately editing the safety prefix.
+      </Text>
+      <Button secondary label="Import journal file" disabled={off} onPress={() => void select()} />
+      {preview && summary ? (
+        <View style={styles.review}>
+          <Text accessibilityRole="header" style={panelStyles.heading}>
+            Review import
+          </Text>
+          <Text style={panelStyles.body}>{previewLines(preview.name, preview.incoming, summary)}</Text>
+          {summary.matching > 0 ? (
+            <Text style={panelStyles.body}>
+              Matching dates contain an existing entry. Keep existing entries is selected by
+              default. Using imported entries replaces ALL fields for matching dates, including
+              notes, period details and disruption flags. New dates are added either way.
+            </Text>
+          ) : null}
+          <View accessibilityRole="radiogroup" style={styles.options}>
+            {POLICIES.map((option) => {
+              const checked = option.policy === policy;
+              return (
+                <Pressable
+                  key={option.policy}
+                  accessibilityRole="radio"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ checked, disabled: off }}
+                  disabled={off}
+                  onPress={() => setPolicy(option.policy)}
+                  style={[styles.option, checked && styles.chosen, off && styles.off]}
+                >
+                  <Text style={panelStyles.body}>{`${checked ? '◉' : '○'} ${option.label}`}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {stale ? (
+            <Text accessibilityRole="alert" style={panelStyles.alert}>
+              Your journal changed after this preview. Choose the file again before importing.
+            </Text>
+          ) : null}
+          <Button
+            label="Confirm import"
+            disabled={off || stale || summary.count === 0}
+            onPress={() => void confirm()}
+          />
+          {summary.count === 0 ? (
+            <Text style={panelStyles.body}>
+              This file has no entries. Nothing will be imported or erased.
+            </Text>
+          ) : null}
+          <Button secondary label="Cancel import" disabled={busy} onPress={cancel} />
+        </View>
+      ) : null}
+      {busy ? <Text style={panelStyles.muted}>Checking your journal…</Text> : null}
+      {message ? (
+        <Text accessibilityRole="alert" style={panelStyles.body}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  review: { gap: space.sm, paddingTop: space.sm },
+  options: { gap: space.xs },
+  option: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
+  },
+  chosen: { borderColor: colors.primary, backgroundColor: colors.surfaceRaised },
+  off: { opacity: 0.45 },
+});

@@ -1,0 +1,141 @@
+import { decodeStore, type Entry, type Store } from '@/journal';
+
+import { assertFields } from '../assertFields';
+import { journalExport } from '../journalExport';
+import { planJournalImport } from '../planJournalImport';
+import { validatedStore } from '../validatedStore';
+
+const entry = (date: string, note = '', fields: Partial<Entry> = {}): Entry => ({
+  date,
+  time: '07:00',
+  flow: 'none',
+  periodStart: false,
+  disturbed: false,
+  note,
+  ...fields,
+});
+
+const base: Store = {
+  version: 1,
+  unit: 'F',
+  entries: [entry('2024-05-01', 'ours'), entry('2024-05-02', 'ours')],
+};
+const incoming: Store = {
+  version: 1,
+  unit: 'C',
+  entries: [
+    entry('2024-05-02', 'theirs', { temperatureC: 36.5, flow: 'light' }),
+    entry('2024-05-03', 'theirs'),
+  ],
+};
+
+test.each([
+  ['keep', ['ours', 'ours', 'theirs']],
+  [undefined, ['ours', 'ours', 'theirs']],
+  ['replace', ['ours', 'theirs', 'theirs']],
+] as const)(
+  'under %p every base date stays, new dates are added, the unit is the import’s',
+  (policy, notes) => {
+    const merged = planJournalImport(base, incoming, policy);
+    expect(merged.unit).toBe('C');
+    expect(merged.entries.map((e) => [e.date, e.note])).toEqual([
+      ['2024-05-01', notes[0]],
+      ['2024-05-02', notes[1]],
+      ['2024-05-03', notes[2]],
+    ]);
+  },
+);
+
+test('a replaced entry is replaced whole, with no merging of fields', () => {
+  const withReading = {
+    ...base,
+    entries: [entry('2024-05-02', 'ours', { temperatureC: 37, disturbed: true })],
+  };
+  const onlyNote = { ...incoming, entries: [entry('2024-05-02', 'theirs')] };
+  expect(planJournalImport(withReading, onlyNote, 'replace').entries).toEqual([
+    entry('2024-05-02', 'theirs'),
+  ]);
+});
+
+test('the inputs are not changed', () => {
+  const before = JSON.stringify([base, incoming]);
+  planJournalImport(base, incoming, 'replace');
+  expect(JSON.stringify([base, incoming])).toBe(before);
+});
+
+test.each([
+  ['the policy "merge"', base, incoming, 'merge', 'Invalid import conflict policy.'],
+  [
+    'a base note longer than 2000',
+    { ...base, entries: [entry('2024-05-01', 'n'.repeat(2001))] },
+    incoming,
+    'keep',
+    'Notes must be at most 2000 characters.',
+  ],
+  [
+    'a base entry with a further member kept from storage',
+    { ...base, entries: [entry('2024-05-01', '', { mood: 'ok' })] },
+    incoming,
+    'keep',
+    'Unexpected journal fields.',
+  ],
+  [
+    'an invalid imported entry',
+    base,
+    { ...incoming, entries: [entry('2024-13-01')] },
+    'keep',
+    'Enter a valid calendar date.',
+  ],
+  [
+    'the policy before the journals',
+    { ...base, version: 2 },
+    incoming,
+    'KEEP',
+    'Invalid import conflict policy.',
+  ],
+])('%s makes the merge fail', (_case, current, imported, policy, message) => {
+  expect(() => planJournalImport(current as Store, imported, policy as 'keep')).toThrow(
+    new Error(message),
+  );
+});
+
+test('validatedStore judges an in-memory journal by its stored form and gives it sorted', () => {
+  const held: Store = {
+    version: 1,
+    unit: 'C',
+    entries: [entry('2024-05-02', '', { temperatureC: undefined }), entry('2024-05-01')],
+  };
+  const valid = validatedStore(held);
+  expect(valid.entries.map((e) => e.date)).toEqual(['2024-05-01', '2024-05-02']);
+  expect(Object.hasOwn(valid.entries[1] as Entry, 'temperatureC')).toBe(false);
+});
+
+test('a "__proto__" member kept from storage travels as an own member through the export, and the merge refuses it', () => {
+  const stored = decodeStore(
+    '{"version":1,"unit":"C","entries":[{"date":"2024-05-01","time":"07:00","flow":"none","periodStart":false,"disturbed":false,"note":"","__proto__":{"note":1}}]}',
+  );
+  const exported = JSON.parse(journalExport(stored, 'json', '2024-05-10').contents);
+  expect(Object.hasOwn(exported.entries[0], '__proto__')).toBe(true);
+  expect(Object.getPrototypeOf(exported.entries[0])).toBe(Object.prototype);
+  expect(() => planJournalImport(stored, incoming)).toThrow(
+    new Error('Unexpected journal fields.'),
+  );
+});
+
+test.each([
+  [{ a: 1 }, true],
+  [{}, true],
+  [{ b: 1 }, false],
+  [JSON.parse('{"__proto__":1}'), false],
+  [{ toString: 1 }, false],
+  [[], false],
+  [null, false],
+  [undefined, false],
+  ['a', false],
+  [1, false],
+  [true, false],
+])('assertFields(%p, ["a"]) accepts: %p', (value, accepted) => {
+  const check = () => assertFields(value, new Set(['a']));
+  if (accepted) expect(check).not.toThrow();
+  else expect(check).toThrow(new Error('Unexpected journal fields.'));
+});

@@ -1,0 +1,47 @@
+import { IMPORT_LIMIT_BYTES } from './limits';
+
+export const IMPORT_TEXT_REQUIRED_MESSAGE = 'Import requires text.';
+export const IMPORT_TOO_LARGE_MESSAGE = 'Import files must be at most 5 MiB.';
+
+// Runs of one-byte characters are skipped by the regular expression engine, far faster than a
+// loop in script over a mostly ASCII file.
+const ASCII_RUN = /[\0-\x7f]*/y;
+
+/**
+ * Refuses a text whose UTF-8 encoding exceeds the import limit, counting code point by code
+ * point and stopping at the first one past the limit (an unpaired surrogate counts 3 bytes).
+ */
+export function checkFileSize(text: string | null | undefined): void {
+  if (typeof text !== 'string') throw new Error(IMPORT_TEXT_REQUIRED_MESSAGE);
+  const limit = IMPORT_LIMIT_BYTES;
+  const length = text.length;
+  // Each code unit encodes to 1 to 3 bytes and a surrogate pair to 4: the length alone often decides.
+  if (length * 3 <= limit) return;
+  if (length > limit) throw new Error(IMPORT_TOO_LARGE_MESSAGE);
+  let bytes = 0;
+  let index = 0;
+  while (index < length) {
+    ASCII_RUN.lastIndex = index;
+    ASCII_RUN.test(text);
+    bytes += ASCII_RUN.lastIndex - index;
+    index = ASCII_RUN.lastIndex;
+    if (bytes > limit) throw new Error(IMPORT_TOO_LARGE_MESSAGE);
+    if (index === length) return;
+    const unit = text.charCodeAt(index);
+    if (unit < 0x800) {
+      bytes += 2;
+      index += 1;
+    } else if (unit >= 0xd800 && unit <= 0xdbff && isLowSurrogate(text.charCodeAt(index + 1))) {
+      bytes += 4;
+      index += 2;
+    } else {
+      bytes += 3;
+      index += 1;
+    }
+    if (bytes > limit) throw new Error(IMPORT_TOO_LARGE_MESSAGE);
+  }
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
+}

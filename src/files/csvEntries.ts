@@ -1,0 +1,152 @@
+import { CSV_HEADER, OLDER_CSV_HEADER } from './csvColumns';
+import { isFormulaLike } from './formulaLike';
+import { readCsv } from './readCsv';
+
+export const UNEXPECTED_HEADERS_MESSAGE = 'Unexpected CSV headers.';
+export const COLUMN_COUNT_MESSAGE = 'Invalid CSV column count.';
+export const CSV_BOOLEAN_MESSAGE = 'CSV booleans must be true or false.';
+export const ESCAPED_NOTE_MESSAGE = 'Invalid escaped note prefix.';
+export const CSV_TEMPERATURE_MESSAGE = 'Invalid CSV temperature.';
+export const FAHRENHEIT_RANGE_MESSAGE = 'Invalid Fahrenheit temperature.';
+export const INCONSISTENT_TEMPERATURES_MESSAGE = 'Inconsistent Celsius and Fahrenheit temperatures.';
+
+const MINUS = 45;
+const PLUS = 43;
+const POINT = 46;
+const LOWER_E = 101;
+const UPPER_E = 69;
+const LOWEST_F = 93.2;
+const HIGHEST_F = 107.6;
+const TOLERANCE_F = 0.000001;
+
+/** An entry as a CSV row describes it, before the journal's own validation. */
+export interface CsvEntry {
+  date: string;
+  time: string;
+  temperatureC?: number;
+  flow: string;
+  periodStart: boolean;
+  disturbed: boolean;
+  note: string;
+}
+
+/**
+ * Reads the entries of a journal CSV: the header first, then each row in file order. Only the
+ * cells' form is judged here; dates, times, flows and the Celsius range are left to the
+ * journal's validation. A reader failure anywhere in the text is reported before any failure of
+ * the header or a row, so those wait until the whole text has been read.
+ */
+export function csvEntries(text: string): CsvEntry[] {
+  const entries: CsvEntry[] = [];
+  let columns = 0;
+  let escapedColumn = false;
+  let failure: unknown;
+  readCsv(text, (cells) => {
+    if (failure !== undefined) return;
+    try {
+      if (columns === 0) {
+        escapedColumn = headerHasEscapedColumn(cells);
+        columns = cells.length;
+      } else {
+        entries.push(rowEntry(cells, columns, escapedColumn));
+      }
+    } catch (error) {
+      failure = error;
+    }
+  });
+  if (failure !== undefined) throw failure;
+  if (columns === 0) throw new Error(UNEXPECTED_HEADERS_MESSAGE);
+  return entries;
+}
+
+/** Accepts the current header (true: it has `note_escaped`) or the older one (false). */
+function headerHasEscapedColumn(cells: string[]): boolean {
+  if (cells.some((name) => name.includes(','))) throw new Error(UNEXPECTED_HEADERS_MESSAGE);
+  const line = cells.join(',');
+  if (line !== CSV_HEADER && line !== OLDER_CSV_HEADER) throw new Error(UNEXPECTED_HEADERS_MESSAGE);
+  return line === CSV_HEADER;
+}
+
+function rowEntry(cells: string[], columns: number, escapedColumn: boolean): CsvEntry {
+  if (cells.length !== columns) throw new Error(COLUMN_COUNT_MESSAGE);
+  const noteCell = cells[7] as string;
+  const note = escapedColumn ? unescapedNote(noteCell, cells[8] as string) : noteCell;
+  const celsius = temperatureCell(cells[2] as string);
+  const fahrenheit = temperatureCell(cells[3] as string);
+  if (fahrenheit !== undefined && (fahrenheit < LOWEST_F || fahrenheit > HIGHEST_F)) {
+    throw new Error(FAHRENHEIT_RANGE_MESSAGE);
+  }
+  if (
+    celsius !== undefined &&
+    fahrenheit !== undefined &&
+    Math.abs((celsius * 9) / 5 + 32 - fahrenheit) > TOLERANCE_F
+  ) {
+    throw new Error(INCONSISTENT_TEMPERATURES_MESSAGE);
+  }
+  const reading = celsius ?? (fahrenheit === undefined ? undefined : ((fahrenheit - 32) * 5) / 9);
+  const started = flag(cells[5] as string);
+  const disrupted = flag(cells[6] as string);
+  const date = cells[0] as string;
+  const time = cells[1] as string;
+  const flow = cells[4] as string;
+  return reading === undefined
+    ? { date, time, flow, periodStart: started, disturbed: disrupted, note }
+    : { date, time, temperatureC: reading, flow, periodStart: started, disturbed: disrupted, note };
+}
+
+/** The note without the export's apostrophe, when `note_escaped` says one was added. */
+function unescapedNote(note: string, escaped: string): string {
+  if (!flag(escaped)) return note;
+  const unescaped = note.slice(1);
+  if (note.charCodeAt(0) !== 39 || !isFormulaLike(unescaped)) throw new Error(ESCAPED_NOTE_MESSAGE);
+  return unescaped;
+}
+
+function temperatureCell(text: string): number | undefined {
+  if (text === '') return undefined;
+  const value = isDecimal(text) ? Number(text) : NaN;
+  if (!Number.isFinite(value)) throw new Error(CSV_TEMPERATURE_MESSAGE);
+  return value;
+}
+
+/**
+ * An optional minus; digits with an optional point and more digits, or a point and digits; an
+ * optional exponent (e or E, an optional sign, digits). Scanned by hand: it runs twice a row.
+ */
+function isDecimal(text: string): boolean {
+  const length = text.length;
+  let index = text.charCodeAt(0) === MINUS ? 1 : 0;
+  let digits = 0;
+  while (isDigit(text.charCodeAt(index))) {
+    index += 1;
+    digits += 1;
+  }
+  if (text.charCodeAt(index) === POINT) {
+    index += 1;
+    while (isDigit(text.charCodeAt(index))) {
+      index += 1;
+      digits += 1;
+    }
+  }
+  if (digits === 0) return false;
+  const exponent = text.charCodeAt(index);
+  if (exponent === LOWER_E || exponent === UPPER_E) {
+    index += 1;
+    const sign = text.charCodeAt(index);
+    if (sign === PLUS || sign === MINUS) index += 1;
+    const start = index;
+    while (isDigit(text.charCodeAt(index))) index += 1;
+    if (index === start) return false;
+  }
+  return index === length;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
+function flag(text: string): boolean {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  throw new Error(CSV_BOOLEAN_MESSAGE);
+}

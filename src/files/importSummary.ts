@@ -1,0 +1,37 @@
+import type { Store } from '@/journal';
+
+import type { ImportPreview } from './types';
+
+export interface ImportSummary {
+  count: number;
+  matching: number;
+  fresh: number;
+  /** The smallest and the largest date of the file; absent when it has no entries. */
+  first?: string;
+  last?: string;
+}
+
+/** What an import would do to the base: how many of the file's dates are new and how many match. */
+export function importSummary({ incoming, base }: Pick<ImportPreview, 'incoming' | 'base'>): ImportSummary {
+  const held = new Set(base.entries.map((entry) => entry.date));
+  const count = incoming.entries.length;
+  const matching = incoming.entries.filter((entry) => held.has(entry.date)).length;
+  return {
+    count,
+    matching,
+    fresh: count - matching,
+    first: incoming.entries[0]?.date,
+    last: incoming.entries[count - 1]?.date,
+  };
+}
+
+/** The preview's lines: file name, counts, date range (when there are entries) and unit. */
+export function previewLines(name: string, incoming: Store, summary: ImportSummary): string {
+  const lines = [
+    name,
+    `${summary.count} entries · ${summary.fresh} new dates · ${summary.matching} matching dates`,
+  ];
+  if (summary.count > 0) lines.push(`${summary.first} to ${summary.last}`);
+  lines.push(`Display unit after import: °${incoming.unit}.`);
+  return lines.join('\n');
+}

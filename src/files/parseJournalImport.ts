@@ -1,0 +1,29 @@
+import { decodeStore, type Store } from '@/journal';
+
+import { checkFileSize } from './checkFileSize';
+import { csvJournal } from './csvJournal';
+import { validatedJournalValue } from './validatedStore';
+
+export const IMPORT_FORMAT_MESSAGE = 'Unsupported import format.';
+export const CURRENT_UNIT_MESSAGE = 'Invalid current temperature unit.';
+export const FUTURE_DATES_MESSAGE = 'Cannot import future dates.';
+
+/**
+ * Reads a picked journal file (CSV or JSON) into a fully validated journal sorted by date.
+ * A CSV file carries no unit and takes the current one; a JSON file keeps its own. Raises the
+ * first failure found, in the order size, arguments, reading, validation, future dates.
+ */
+export function parseJournalImport(text: string, format: string, today: string, unit: string): Store {
+  checkFileSize(text);
+  if (format !== 'json' && format !== 'csv') throw new Error(IMPORT_FORMAT_MESSAGE);
+  if (unit !== 'C' && unit !== 'F') throw new Error(CURRENT_UNIT_MESSAGE);
+  // The importing day is judged by the journal's own rules, as the date of a blank entry.
+  const blank = { date: today, time: '00:00', flow: 'none', periodStart: false, disturbed: false, note: '' };
+  decodeStore(JSON.stringify({ version: 1, unit, entries: [blank] }));
+
+  const journal =
+    format === 'csv' ? csvJournal(text, unit) : validatedJournalValue(JSON.parse(text));
+  const latest = journal.entries[journal.entries.length - 1];
+  if (latest !== undefined && latest.date > today) throw new Error(FUTURE_DATES_MESSAGE);
+  return journal;
+}

@@ -1,0 +1,80 @@
+export const UNEXPECTED_QUOTE_MESSAGE = 'Unexpected CSV quote.';
+export const TEXT_AFTER_QUOTE_MESSAGE = 'Unexpected text after a CSV quote.';
+export const UNCLOSED_QUOTE_MESSAGE = 'Unclosed CSV quote.';
+
+const QUOTE = 34;
+const COMMA = 44;
+const CR = 13;
+const LF = 10;
+
+/**
+ * Reads CSV text and hands each row's cells, in order, to `onRow`. Stricter than general CSV
+ * readers: a quote may only open a cell, and only a comma or a line end may follow a closing
+ * quote. Line ends are CRLF, LF or CR, mixed freely; a final line end adds no row, while a blank
+ * line yields a row of one empty cell. One leading byte-order mark is dropped.
+ *
+ * Cells are scanned by index and cut out with slice, and the row array is reused (copy what you
+ * keep), so a 5 MiB file is read in one linear pass that leaves little behind for the collector.
+ */
+export function readCsv(text: string, onRow: (cells: string[]) => void): void {
+  const length = text.length;
+  const row: string[] = [];
+  let index = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+
+  // Each turn reads one cell starting at `index`, then the separator after it.
+  while (index < length) {
+    let value: string;
+    if (text.charCodeAt(index) === QUOTE) {
+      let start = index + 1;
+      value = '';
+      for (;;) {
+        const close = text.indexOf('"', start);
+        if (close === -1) throw new Error(UNCLOSED_QUOTE_MESSAGE);
+        if (text.charCodeAt(close + 1) === QUOTE) {
+          value += text.slice(start, close + 1);
+          start = close + 2;
+        } else {
+          value += text.slice(start, close);
+          index = close + 1;
+          break;
+        }
+      }
+      if (index < length) {
+        const next = text.charCodeAt(index);
+        if (next !== COMMA && next !== CR && next !== LF) throw new Error(TEXT_AFTER_QUOTE_MESSAGE);
+      }
+    } else {
+      const start = index;
+      // The four characters that matter all lie at or below the comma: one test passes the rest.
+      for (let code = text.charCodeAt(index); ; code = text.charCodeAt(index)) {
+        if (code <= COMMA) {
+          if (code === COMMA || code === CR || code === LF) break;
+          if (code === QUOTE) throw new Error(UNEXPECTED_QUOTE_MESSAGE);
+        }
+        index += 1;
+        if (index === length) break;
+      }
+      value = text.slice(start, index);
+    }
+    row.push(value);
+
+    if (index === length) {
+      onRow(row);
+      return;
+    }
+    const separator = text.charCodeAt(index);
+    index += 1;
+    if (separator === COMMA) {
+      if (index === length) {
+        // A comma at the very end still ends one more, empty, cell.
+        row.push('');
+        onRow(row);
+        return;
+      }
+      continue;
+    }
+    if (separator === CR && text.charCodeAt(index) === LF) index += 1;
+    onRow(row);
+    row.length = 0;
+  }
+}

@@ -1,0 +1,50 @@
+import { decodeStore, type Store } from '@/journal';
+
+import { assertFields } from './assertFields';
+import { decodeJournalValue } from './decodeJournalValue';
+import { NOTE_LIMIT } from './limits';
+
+export const JOURNAL_ENTRIES_MESSAGE = 'Invalid journal entries.';
+export const NOTE_LENGTH_MESSAGE = 'Notes must be at most 2000 characters.';
+
+export const JOURNAL_FIELDS: ReadonlySet<string> = new Set(['version', 'unit', 'entries']);
+export const ENTRY_FIELDS: ReadonlySet<string> = new Set([
+  'date',
+  'time',
+  'temperatureC',
+  'flow',
+  'periodStart',
+  'disturbed',
+  'note',
+]);
+
+/** A note must be text of at most 2000 code units. */
+export function assertNote(note: unknown): void {
+  if (typeof note !== 'string' || note.length > NOTE_LIMIT) throw new Error(NOTE_LENGTH_MESSAGE);
+}
+
+/** Only the known members at either level, and notes of at most 2000 code units. */
+function assertImportable(value: unknown): void {
+  assertFields(value, JOURNAL_FIELDS);
+  const entries = value.entries;
+  if (!Array.isArray(entries)) throw new Error(JOURNAL_ENTRIES_MESSAGE);
+  for (const entry of entries as unknown[]) {
+    assertFields(entry, ENTRY_FIELDS);
+    assertNote(entry.note);
+  }
+}
+
+/**
+ * The strict validation of a journal in its JSON form: the member and note rules, then
+ * everything a stored journal must meet, applied to the value's JSON text.
+ */
+export function validatedStore(value: unknown): Store {
+  assertImportable(value);
+  return decodeStore(JSON.stringify(value));
+}
+
+/** `validatedStore` for a value that is already JSON data (see `decodeJournalValue`). */
+export function validatedJournalValue(value: unknown): Store {
+  assertImportable(value);
+  return decodeJournalValue(value);
+}

@@ -1,0 +1,25 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+import { placePickedFile } from '../cacheFiles/cacheFiles.web';
+import type { DocumentPicker, PickResult } from './types';
+
+// The browser picker hands over the chosen File itself; it is placed in the in-memory cache
+// directory so that it is read, measured and removed like a device picker's copy.
+export const documentPicker = {
+  async pick(): Promise<PickResult> {
+    const result = await getDocumentAsync({
+      type: '*/*',
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    if (result.canceled) return { canceled: true };
+    return {
+      canceled: false,
+      files: result.assets.map(({ name, uri, size, file }) => {
+        if (file === undefined) return { name, location: uri, size };
+        URL.revokeObjectURL(uri);
+        return { name, location: placePickedFile(name, file), size };
+      }),
+    };
+  },
+} satisfies DocumentPicker;
