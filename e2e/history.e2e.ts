@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -25,8 +25,9 @@ const JOURNAL = {
   ],
 };
 
-async function openHistory(): Promise<Page> {
-  const { page } = await openWelko({ journal: JOURNAL, time: NOW });
+async function openHistory(t: TestContext): Promise<Page> {
+  const { page, context } = await openWelko({ journal: JOURNAL, time: NOW });
+  t.after(() => context.close());
   await page.getByRole('tab', { name: 'History' }).click();
   return page;
 }
@@ -34,8 +35,8 @@ async function openHistory(): Promise<Page> {
 const editButtons = (page: Page) =>
   page.getByRole('button', { name: /^Edit entry for / }).allTextContents();
 
-test('an earlier day added from the date field appears in the list, newest first', async () => {
-  const page = await openHistory();
+test('an earlier day added from the date field appears in the list, newest first', async (t) => {
+  const page = await openHistory(t);
   const field = page.getByLabel('History date');
   assert.equal(await field.inputValue(), '2024-03-10');
   await field.fill('2024-03-05');
@@ -62,8 +63,8 @@ test('an earlier day added from the date field appears in the list, newest first
   );
 });
 
-test('the date field opens a saved day for editing, and a row edits its own day', async () => {
-  const page = await openHistory();
+test('the date field opens a saved day for editing, and a row edits its own day', async (t) => {
+  const page = await openHistory(t);
   await page.getByLabel('History date').fill('2024-03-01');
   await page.getByRole('button', { name: 'Add or edit selected day' }).click();
   await page.getByText('Edit your entry').waitFor();
@@ -83,11 +84,11 @@ test('the date field opens a saved day for editing, and a row edits its own day'
   assert.equal(stored.entries[0].temperatureC, 36.8);
 });
 
-test('the date field explains a wrong date, and typing clears the explanation', async () => {
-  const page = await openHistory();
+test('the date field explains a wrong date, and typing clears the explanation', async (t) => {
+  const page = await openHistory(t);
   const field = page.getByLabel('History date');
   const open = page.getByRole('button', { name: 'Add or edit selected day' });
-  const cases = [
+  const cases: [text: string, message: string][] = [
     ['2024-3-05', 'Use a calendar date in YYYY-MM-DD format.'],
     ['2023-02-29', 'Enter a valid calendar date.'],
     ['2024-03-11', 'Choose today or an earlier date.'],
@@ -97,13 +98,14 @@ test('the date field explains a wrong date, and typing clears the explanation', 
     await open.click();
     await page.getByRole('alert').filter({ hasText: message }).waitFor();
     assert.equal(await page.getByText('A moment for yourself.').count(), 0);
+    await field.press('End');
     await field.press('Backspace');
     await page.getByRole('alert').filter({ hasText: message }).waitFor({ state: 'detached' });
   }
 });
 
-test('the date text survives a change of tab', async () => {
-  const page = await openHistory();
+test('the date text survives a change of tab', async (t) => {
+  const page = await openHistory(t);
   await page.getByLabel('History date').fill('2024-02-2');
   await page.getByRole('tab', { name: 'Today' }).click();
   await page.getByRole('tab', { name: 'History' }).click();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -36,6 +36,12 @@ const JOURNAL = {
   ],
 };
 
+async function openJournal(t: TestContext): Promise<Page> {
+  const { page, context } = await openWelko({ journal: JOURNAL, time: NOW });
+  t.after(() => context.close());
+  return page;
+}
+
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByText('Make it yours.').waitFor();
@@ -43,8 +49,8 @@ async function openSettings(page: Page): Promise<void> {
 
 const done = (page: Page) => page.getByRole('button', { name: 'Done' }).click();
 
-test('switching to °F shows 36.42 °C as 97.56 everywhere, and back', async () => {
-  const { page } = await openWelko({ journal: JOURNAL, time: NOW });
+test('switching to °F shows 36.42 °C as 97.56 everywhere, and back', async (t) => {
+  const page = await openJournal(t);
   await page.getByText('36.42', { exact: true }).waitFor();
 
   await openSettings(page);
@@ -70,8 +76,8 @@ test('switching to °F shows 36.42 °C as 97.56 everywhere, and back', async () 
   assert.equal(JSON.parse((await storedValue(page)) ?? 'null').unit, 'C');
 });
 
-test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the unit', async () => {
-  const { page } = await openWelko({ journal: JOURNAL, time: NOW });
+test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the unit', async (t) => {
+  const page = await openJournal(t);
   const before = await storedValue(page);
   await openSettings(page);
 
@@ -90,7 +96,7 @@ test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the 
   await page.getByRole('button', { name: 'Erase local journal' }).click();
   await dialog.getByRole('button', { name: 'Erase' }).click();
   await page.getByRole('alert').filter({ hasText: 'Local journal erased.' }).waitFor();
-  assert.equal(await page.getByText('Make it yours.').count(), 0);
+  await page.getByText('Make it yours.').waitFor({ state: 'detached' });
   assert.equal(
     await page.getByRole('tab', { name: 'Today' }).getAttribute('aria-selected'),
     'true',
@@ -99,12 +105,12 @@ test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the 
   await page.getByText('—.——').waitFor();
 });
 
-test('"Explore demo" closes the sheet and History shows the demo journal, newest first', async () => {
-  const { page } = await openWelko({ journal: JOURNAL, time: NOW });
+test('"Explore demo" closes the sheet and History shows the demo journal, newest first', async (t) => {
+  const page = await openJournal(t);
   await openSettings(page);
   await page.getByRole('button', { name: 'Explore demo' }).click();
   await page.getByText('DEMO · SAMPLE DATA').waitFor();
-  assert.equal(await page.getByText('Make it yours.').count(), 0);
+  await page.getByText('Make it yours.').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'History' }).click();
   const expected = demoEntries(TODAY)

@@ -1,2 +1,14 @@
 export type { KeyValueStore } from './keyValue/types';
 export { keyValue } from './keyValue/keyValue';
+export type { Http, HttpMethod, HttpRequest, HttpResponse } from './http/types';
+export { http } from './http/http';
+export type { SecureStore } from './secureStore/types';
+export { secureStore } from './secureStore/secureStore';
+export type { DestructiveConfirmation, Dialogs } from './dialogs/types';
+export { dialogs, DialogHost } from './dialogs/dialogs';
+export type { CacheFiles } from './cacheFiles/types';
+export { cacheFiles } from './cacheFiles/cacheFiles';
+export type { ShareOptions, ShareSheet } from './shareSheet/types';
+export { shareSheet } from './shareSheet/shareSheet';
+export type { DocumentPicker, PickedFile, PickResult } from './documentPicker/types';
+export { documentPicker } from './documentPicker/documentPicker';

@@ -1,0 +1,96 @@
+import { useId, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogQueue } from './dialogQueue';
+
+const palette = {
+  scrim: 'rgba(8, 3, 12, 0.72)',
+  surface: '#2C1839',
+  line: '#43244F',
+  text: '#F6EAF7',
+  muted: '#BAA4C8',
+  destructive: '#FF6A8C',
+} as const;
+
+/**
+ * Draws the confirmation on show in a queue as an accessible alert dialog over everything else,
+ * full-page sheets included. The cancel button comes first, so it takes the focus on opening.
+ */
+export function AlertDialogHost({ queue }: { queue: DialogQueue }) {
+  const pending = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const titleId = useId();
+  const messageId = useId();
+  // react-native's types lack aria-describedby; react-native-web hands it to the DOM.
+  const describedBy = { 'aria-describedby': messageId };
+
+  // Mounted only while asked: the page stacks later layers above earlier ones, so the dialog
+  // then lies over any sheet that was open before it.
+  if (!pending) return null;
+  const { title, message, cancelLabel, destructiveLabel } = pending.confirmation;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => pending.answer(false)}>
+      <View style={styles.scrim}>
+        <View
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          {...describedBy}
+          style={styles.dialog}
+        >
+          <Text nativeID={titleId} role="heading" style={styles.title}>
+            {title}
+          </Text>
+          <Text nativeID={messageId} style={styles.message}>
+            {message}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => pending.answer(false)}
+              style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+            >
+              <Text style={styles.cancelLabel}>{cancelLabel}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => pending.answer(true)}
+              style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+            >
+              <Text style={styles.destructiveLabel}>{destructiveLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.scrim,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.surface,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    gap: 10,
+  },
+  title: { color: palette.text, fontSize: 18, fontWeight: '700' },
+  message: { color: palette.muted, fontSize: 15, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+  button: { minHeight: 48, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 10 },
+  pressed: { opacity: 0.7 },
+  cancelLabel: { color: palette.text, fontSize: 16, fontWeight: '600' },
+  destructiveLabel: { color: palette.destructive, fontSize: 16, fontWeight: '700' },
+});

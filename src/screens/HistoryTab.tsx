@@ -1,0 +1,106 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { CalendarDate, Entry, Unit } from '@/journal';
+
+import { Button } from './Button';
+import { HistoryList } from './HistoryList';
+import { Label } from './Label';
+import { colors, DISPLAY_FONT, space } from './theme';
+import { useLatestCallback } from './useLatestCallback';
+
+export interface HistoryTabProps {
+  today: CalendarDate;
+  /** The displayed entries (the demo journal in demo mode), in ascending date order. */
+  entries: Entry[];
+  unit: Unit;
+  demo: boolean;
+  notice: string;
+  historyDate: string;
+  historyError: string;
+  onHistoryDateChange: (text: string) => void;
+  onOpenHistoryDate: () => void;
+  onOpenEntry: (entry: Entry) => void;
+}
+
+export function HistoryTab({
+  entries,
+  unit,
+  demo,
+  notice,
+  historyDate,
+  historyError,
+  onHistoryDateChange,
+  onOpenHistoryDate,
+  onOpenEntry,
+}: HistoryTabProps) {
+  // One function for every row, so typing in the date field redraws none of them.
+  const openRow = useLatestCallback(onOpenEntry);
+
+  return (
+    <View>
+      <Label>YOUR OWN REFERENCE</Label>
+      <Text style={styles.title}>Your cycle archive</Text>
+      <Text style={styles.subtitle}>Small observations. A longer story.</Text>
+      {demo ? null : (
+        <View style={styles.panel}>
+          <Label>ADD OR UPDATE A PREVIOUS DAY</Label>
+          <Text style={styles.body}>
+            Choose today or any earlier date. Saved days open with your existing details; missing
+            days start blank.
+          </Text>
+          <Label>DATE · YYYY-MM-DD</Label>
+          <TextInput
+            value={historyDate}
+            onChangeText={onHistoryDateChange}
+            accessibilityLabel="History date"
+            accessibilityHint="Enter a date in YYYY-MM-DD format"
+            placeholder="YYYY-MM-DD"
+            placeholderTextColor={colors.textMuted}
+            maxLength={10}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          {historyError ? (
+            <Text accessibilityRole="alert" style={styles.error}>
+              {historyError}
+            </Text>
+          ) : null}
+          <Button label="Add or edit selected day" onPress={onOpenHistoryDate} />
+        </View>
+      )}
+      {notice ? (
+        <Text accessibilityRole="alert" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
+      <HistoryList entries={entries} unit={unit} editable={!demo} onEdit={openRow} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.text, fontSize: 30, fontWeight: '700', marginTop: space.sm },
+  subtitle: { color: colors.textMuted, fontSize: 16, marginTop: space.xs, marginBottom: space.lg },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: space.lg,
+    gap: space.sm,
+    marginBottom: space.lg,
+  },
+  body: { color: colors.text, fontSize: 15, lineHeight: 21 },
+  input: {
+    minHeight: 48,
+    fontFamily: DISPLAY_FONT,
+    fontSize: 17,
+    color: colors.text,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 12,
+    paddingHorizontal: space.md,
+  },
+  error: { color: colors.error, fontSize: 14, lineHeight: 20 },
+  notice: { color: colors.accent, fontSize: 15, lineHeight: 21, marginBottom: space.md },
+});

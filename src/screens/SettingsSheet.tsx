@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ExportJournal, ImportJournal, type ImportPolicy } from '@/files';
+import { STORAGE_BLOCKED_MESSAGE, type Store, type Unit } from '@/journal';
+import { dialogs as platformDialogs, type Dialogs } from '@/platform';
+
+import { Button } from './Button';
+import { Label } from './Label';
+import { colors, space } from './theme';
+
+export interface SettingsSheetProps {
+  /** The in-memory journal, never the demo entries. */
+  store: Store;
+  demo: boolean;
+  storageHealthy: boolean;
+  busy: boolean;
+  error: string;
+  onChangeUnit: (unit: Unit) => void;
+  onExploreDemo: () => void;
+  onErase: () => void;
+  onDone: () => void;
+  onImport: (incoming: Store, policy: ImportPolicy, base: Store) => Promise<boolean>;
+  /** The alert dialogs; the platform's unless a test gives its own. */
+  dialogs?: Dialogs;
+}
+
+const UNITS: readonly { unit: Unit; label: string }[] = [
+  { unit: 'C', label: 'Celsius · °C' },
+  { unit: 'F', label: 'Fahrenheit · °F' },
+];
+
+export function SettingsSheet({
+  store,
+  demo,
+  storageHealthy,
+  busy,
+  error,
+  onChangeUnit,
+  onExploreDemo,
+  onErase,
+  onDone,
+  onImport,
+  dialogs = platformDialogs,
+}: SettingsSheetProps) {
+  // Every control that would write or export obeys this one rule.
+  const writesDisabled = busy || demo || !storageHealthy;
+  const confirmingRef = useRef(false);
+  const [confirming, setConfirming] = useState(false);
+
+  const confirmErase = async () => {
+    if (confirmingRef.current) return;
+    confirmingRef.current = true;
+    setConfirming(true);
+    try {
+      const erase = await dialogs.confirmDestructive({
+        title: 'Erase this journal?',
+        message:
+          'This removes all entries from Welko on this device. This cannot be undone. Existing OS backups are not erased.',
+        cancelLabel: 'Keep journal',
+        destructiveLabel: 'Erase',
+      });
+      if (erase) onErase();
+    } catch {
+      // A dialog that could not be shown erases nothing.
+    } finally {
+      confirmingRef.current = false;
+      setConfirming(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
+        <Label>WK—01 / PREFERENCES</Label>
+        <Text style={styles.title}>Make it yours.</Text>
+        {storageHealthy ? null : (
+          <Text accessibilityRole="alert" style={styles.alert}>
+            {STORAGE_BLOCKED_MESSAGE}
+          </Text>
+        )}
+        <Text style={styles.body}>
+          {`Display unit: °${store.unit}. Changing units never rewrites the original temperature.`}
+        </Text>
+        <View style={styles.units}>
+          {UNITS.map(({ unit, label }) => (
+            <Button
+              key={unit}
+              label={label}
+              secondary={unit !== store.unit}
+              disabled={writesDisabled}
+              onPress={() => onChangeUnit(unit)}
+            />
+          ))}
+        </View>
+        <View style={styles.panel}>
+          <Label>YOUR DATA, YOUR DEVICE</Label>
+          <Text style={styles.body}>
+            No analytics. Optional cloud sharing is available only with consent in Together. Local
+            journal erasure does not erase cloud snapshots; revoke or delete your cloud session in
+            Together first. This development build uses unencrypted local storage and may be
+            included in device backups. Please use sample data until privacy hardening is complete.
+          </Text>
+        </View>
+        <ExportJournal store={store} disabled={writesDisabled} />
+        <ImportJournal store={store} disabled={writesDisabled} onImport={onImport} />
+        {demo ? null : <Button secondary label="Explore demo" onPress={onExploreDemo} />}
+        <Button
+          secondary
+          label="Erase local journal"
+          disabled={writesDisabled || confirming}
+          onPress={() => void confirmErase()}
+        />
+        {error ? <Text style={styles.body}>{error}</Text> : null}
+        <Button label="Done" disabled={busy} onPress={onDone} />
+        <Text style={styles.disclaimer}>
+          Cycle awareness only. Not for diagnosis, confirming ovulation, or contraception.
+          Temperature and calendar estimates can be affected by illness, sleep, medication, hormonal
+          contraception, postpartum changes, and incomplete logging.
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { padding: space.xl, gap: space.lg },
+  title: { color: colors.text, fontSize: 30, fontWeight: '700' },
+  alert: { color: colors.error, fontSize: 15, lineHeight: 21 },
+  body: { color: colors.text, fontSize: 15, lineHeight: 21 },
+  units: { gap: space.sm },
+  panel: { backgroundColor: colors.surface, borderRadius: 16, padding: space.lg, gap: space.sm },
+  disclaimer: { color: colors.textMuted, fontSize: 13, lineHeight: 19 },
+});

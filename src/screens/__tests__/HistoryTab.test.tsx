@@ -1,0 +1,125 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { offsetDate, type Entry } from '@/journal';
+
+import { HistoryTab, type HistoryTabProps } from '../HistoryTab';
+
+const entry = (date: string, change: Partial<Entry> = {}): Entry => ({
+  date,
+  time: '06:30',
+  flow: 'none',
+  periodStart: false,
+  disturbed: false,
+  note: '',
+  ...change,
+});
+
+const JOURNAL: Entry[] = [
+  entry('2023-12-30', { temperatureC: 36.42, flow: 'heavy', periodStart: true }),
+  entry('2024-01-05', { flow: 'light', disturbed: true, note: 'Late night.' }),
+  entry('2024-02-01', { temperatureC: 36.125 }),
+];
+
+function renderHistory(change: Partial<HistoryTabProps> = {}) {
+  const props: HistoryTabProps = {
+    today: '2024-02-01',
+    entries: JOURNAL,
+    unit: 'C',
+    demo: false,
+    notice: '',
+    historyDate: '2024-02-01',
+    historyError: '',
+    onHistoryDateChange: jest.fn(),
+    onOpenHistoryDate: jest.fn(),
+    onOpenEntry: jest.fn(),
+    ...change,
+  };
+  const view = render(<HistoryTab {...props} />);
+  return { props, ...view };
+}
+
+const editLabels = () =>
+  screen
+    .getAllByRole('button', { name: /^Edit entry for / })
+    .map((button) => within(button).getByText(/^Edit entry for /).props.children);
+
+describe('HistoryTab', () => {
+  test('lists the entries newest first with date, caption, note and temperature', () => {
+    renderHistory();
+    expect(editLabels()).toEqual([
+      'Edit entry for 2024-02-01',
+      'Edit entry for 2024-01-05',
+      'Edit entry for 2023-12-30',
+    ]);
+    expect(screen.getByText('Dec 30 2023')).toBeTruthy();
+    expect(screen.getByText('06:30 · Period started')).toBeTruthy();
+    expect(screen.getByText('06:30 · light flow · Disrupted')).toBeTruthy();
+    expect(screen.getByText('Late night.')).toBeTruthy();
+    expect(screen.getByText('36.42°')).toBeTruthy();
+    expect(screen.getByText('36.13°')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+
+  test('shows temperatures in °F without a unit letter', () => {
+    renderHistory({ unit: 'F' });
+    expect(screen.getByText('97.56°')).toBeTruthy();
+  });
+
+  test('the date field shows the history date and passes every change on', () => {
+    const { props } = renderHistory({ historyDate: '2024-01-1' });
+    const field = screen.getByLabelText('History date');
+    expect(field.props).toMatchObject({
+      value: '2024-01-1',
+      placeholder: 'YYYY-MM-DD',
+      maxLength: 10,
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      accessibilityHint: 'Enter a date in YYYY-MM-DD format',
+    });
+    fireEvent.changeText(field, '2024-01-15');
+    expect(props.onHistoryDateChange).toHaveBeenCalledWith('2024-01-15');
+    fireEvent.press(screen.getByRole('button', { name: 'Add or edit selected day' }));
+    expect(props.onOpenHistoryDate).toHaveBeenCalledTimes(1);
+  });
+
+  test('shows the error line and the notice as alerts', () => {
+    renderHistory({
+      historyError: 'Choose today or an earlier date.',
+      notice: 'Entry saved on this device.',
+    });
+    const alerts = screen.getAllByRole('alert').map((alert) => alert.props.children);
+    expect(alerts).toEqual(['Choose today or an earlier date.', 'Entry saved on this device.']);
+  });
+
+  test('a row opens its own entry through the latest handler', () => {
+    const first = jest.fn();
+    const later = jest.fn();
+    const { props, rerender } = renderHistory({ onOpenEntry: first });
+    rerender(<HistoryTab {...props} onOpenEntry={later} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit entry for 2024-01-05' }));
+    expect(first).not.toHaveBeenCalled();
+    expect(later).toHaveBeenCalledWith(JOURNAL[1]);
+  });
+
+  test('demo mode hides the date panel and the edit buttons but lists the days', () => {
+    renderHistory({ demo: true, notice: 'Local journal erased.' });
+    expect(screen.queryByLabelText('History date')).toBeNull();
+    expect(screen.queryByText('ADD OR UPDATE A PREVIOUS DAY')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Feb 1 2024')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Local journal erased.');
+  });
+
+  test('an empty journal shows the panel and the empty text', () => {
+    renderHistory({ entries: [] });
+    expect(screen.getByLabelText('History date')).toBeTruthy();
+    expect(screen.getByText('No entries yet. Your first reading starts the story.')).toBeTruthy();
+  });
+
+  test('a long journal ends up listing every day, newest first', async () => {
+    const days = Array.from({ length: 400 }, (_, index) => entry(offsetDate('2020-01-01', index)));
+    renderHistory({ entries: days, today: '2021-02-03' });
+    await waitFor(() => expect(screen.getByText('Jan 1 2020')).toBeTruthy());
+    expect(editLabels()).toEqual([...days].reverse().map((day) => `Edit entry for ${day.date}`));
+  });
+});
