@@ -1,0 +1,89 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { CalendarDate, Unit } from '@/journal';
+import { colors, space } from '@/screens/theme';
+
+import { SHARE_HISTORY_DAYS, shareHistoryStart } from './history';
+import { SnapshotView } from './SnapshotView';
+import { TogetherButton } from './TogetherButton';
+import type { Share, SharingSelection } from './types';
+
+const FIELDS: { field: keyof SharingSelection; label: string }[] = [
+  { field: 'cycleDay', label: 'Cycle day' },
+  { field: 'periodDates', label: 'Period dates' },
+  { field: 'periodRange', label: 'Estimated next period range' },
+  { field: 'temperatures', label: 'Temperature chart' },
+];
+
+export interface SharePreviewProps {
+  /** Exactly what publishing sends. */
+  preview: Share;
+  /** The stored selection; a switch moves only once a new one is stored. */
+  selected: SharingSelection;
+  unit: Unit;
+  today: CalendarDate;
+  switchesDisabled: boolean;
+  publishDisabled: boolean;
+  onSelect(field: keyof SharingSelection, value: boolean): void;
+  onPublish(): void;
+}
+
+/** The owner's choice of fields and the snapshot they would publish now. */
+export function SharePreview({
+  preview,
+  selected,
+  unit,
+  today,
+  switchesDisabled,
+  publishDisabled,
+  onSelect,
+  onPublish,
+}: SharePreviewProps) {
+  return (
+    <View style={styles.preview}>
+      <Text role="heading" style={styles.title}>
+        Share preview
+      </Text>
+      <Text style={styles.text}>
+        All fields start off. Changing a selection only saves your preference. Publish to replace
+        the server snapshot; publish with all fields off to clear its contents.
+      </Text>
+      <Text style={styles.text}>
+        {`Period dates and temperatures cover only the last ${SHARE_HISTORY_DAYS} calendar days, including today (${shareHistoryStart(today)} – ${today}). Older and future records stay local. Cycle day and estimated next period use your full journal history, only when selected; long cycle days are not capped. Review exactly what will be sent below.`}
+      </Text>
+      {FIELDS.map(({ field, label }) => (
+        <View key={field} style={styles.row}>
+          <Text style={styles.rowLabel}>{label}</Text>
+          <Switch
+            accessibilityLabel={`Share ${field}`}
+            accessibilityState={{ disabled: switchesDisabled }}
+            value={selected[field]}
+            disabled={switchesDisabled}
+            onValueChange={(value) => onSelect(field, value)}
+            trackColor={{ false: colors.line, true: colors.primary }}
+          />
+        </View>
+      ))}
+      <SnapshotView snapshot={preview} unit={unit} />
+      <TogetherButton
+        label="Publish selected snapshot"
+        disabled={publishDisabled}
+        onPress={onPublish}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { gap: space.md },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  text: { color: colors.textMuted, fontSize: 15, lineHeight: 21 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    gap: space.md,
+  },
+  rowLabel: { color: colors.text, fontSize: 16, flexShrink: 1 },
+});

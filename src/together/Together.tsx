@@ -1,0 +1,238 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { CalendarDate, Entry, Unit } from '@/journal';
+import { colors, DISPLAY_FONT, space } from '@/screens/theme';
+
+import { buildShare } from './buildShare';
+import { localDateTime } from './localDateTime';
+import { PartnerView } from './PartnerView';
+import { SharePreview } from './SharePreview';
+import { TogetherButton } from './TogetherButton';
+import { useTogetherServices } from './TogetherServices';
+import type { SharingSelection } from './types';
+import { useTogetherClient } from './useTogetherClient';
+
+export interface TogetherProps {
+  /** The real journal's entries, also while demo mode is on. */
+  entries: Entry[];
+  unit: Unit;
+  today: CalendarDate;
+  storageHealthy: boolean;
+  demo: boolean;
+}
+
+const CONFIRMATION_TEXT =
+  'This requires a confirmed server response. Turning off networking or erasing the local journal does not revoke existing sharing.';
+
+/**
+ * The Together tab: consent, invite or join a partner, preview and publish a snapshot, read a
+ * partner's snapshot, revoke or delete. Every server action starts from a tap and says what
+ * was not confirmed when it fails.
+ */
+export function Together({ entries, unit, today, storageHealthy, demo }: TogetherProps) {
+  const services = useTogetherServices();
+  const { client, busy, message, invite, showInvite, code, setCode, isShown, run } =
+    useTogetherClient(services, storageHealthy);
+  const confirming = useRef(false);
+
+  const blocked = !client.ready || client.paused || !storageHealthy || demo;
+  const disabled = busy || blocked;
+  const { settings, link } = client;
+  const role = link?.role ?? null;
+  const preview = buildShare(entries, settings.selected, today);
+
+  const confirmThen = async (title: string, action: () => Promise<void>) => {
+    if (confirming.current) return;
+    confirming.current = true;
+    let confirmed = false;
+    try {
+      confirmed = await services.dialogs.confirmDestructive({
+        title,
+        message: CONFIRMATION_TEXT,
+        cancelLabel: 'Cancel',
+        destructiveLabel: 'Confirm',
+      });
+    } catch {
+      // A dialog that could not be shown was not confirmed.
+    } finally {
+      confirming.current = false;
+    }
+    if (confirmed && isShown()) await run(action, `${title} Confirmed by server.`);
+  };
+
+  const select = (field: keyof SharingSelection, value: boolean) =>
+    void run(() => client.select({ ...client.settings.selected, [field]: value }));
+
+  const consented = (
+    <>
+      <Text style={styles.text}>
+        Updates are manual, never automatic. Refresh to check a link; publish only after reviewing
+        the preview.
+      </Text>
+      <TogetherButton
+        label="Refresh connection"
+        secondary
+        disabled={disabled}
+        onPress={() => void run(() => client.refresh())}
+      />
+      {link?.role === 'partner' ? (
+        <PartnerView share={link.share} updatedAt={link.updatedAt} unit={unit} />
+      ) : (
+        <>
+          {role === 'owner' ? (
+            <Text role="heading" style={styles.heading}>
+              Owner
+            </Text>
+          ) : null}
+          <TogetherButton
+            label="Create invite"
+            secondary
+            disabled={disabled}
+            onPress={() => void run(() => client.invite(), '', showInvite)}
+          />
+          {invite ? (
+            <Text selectable style={styles.invite}>
+              {`Invite: ${invite.code}\nExpires: ${localDateTime(invite.expiresAt)}. Give this code only to your partner.`}
+            </Text>
+          ) : null}
+          {role === 'owner' ? null : (
+            <>
+              <TextInput
+                accessibilityLabel="Partner invite code"
+                autoCapitalize="none"
+                autoCorrect={false}
+                editable={!busy}
+                value={code}
+                onChangeText={setCode}
+                style={styles.input}
+                placeholderTextColor={colors.textMuted}
+              />
+              <TogetherButton
+                label="Redeem invite"
+                secondary
+                disabled={disabled || code.trim() === ''}
+                onPress={() =>
+                  void run(
+                    () => client.redeem(code),
+                    '',
+                    () => setCode(''),
+                  )
+                }
+              />
+            </>
+          )}
+          <SharePreview
+            preview={preview}
+            selected={settings.selected}
+            unit={unit}
+            today={today}
+            switchesDisabled={disabled}
+            publishDisabled={disabled || role !== 'owner'}
+            onSelect={select}
+            onPublish={() => void run(() => client.share(preview), 'Snapshot confirmed on server.')}
+          />
+        </>
+      )}
+    </>
+  );
+
+  const server = client.base ? (
+    <>
+      <Text style={styles.server}>{`Server: ${client.base}`}</Text>
+      {demo ? (
+        <Text style={styles.text}>
+          Exit demo to use cloud sharing. Demo data is never uploaded.
+        </Text>
+      ) : (
+        <>
+          {settings.consent ? (
+            consented
+          ) : (
+            <TogetherButton
+              label="I consent to optional cloud sharing"
+              disabled={disabled}
+              onPress={() => void run(() => client.consent())}
+            />
+          )}
+          {client.paused ? (
+            <Text style={styles.paused}>
+              Cloud paused because local storage failed. Restart after fixing storage. Existing
+              sharing has NOT been revoked.
+            </Text>
+          ) : null}
+          <TogetherButton
+            label="Revoke link"
+            secondary
+            disabled={busy || !client.ready}
+            onPress={() => void confirmThen('Revoke link?', () => client.revoke())}
+          />
+          <TogetherButton
+            label="Delete cloud session"
+            secondary
+            disabled={busy || !client.ready}
+            onPress={() => void confirmThen('Delete cloud session?', () => client.deleteSession())}
+          />
+        </>
+      )}
+    </>
+  ) : (
+    <Text style={styles.text}>Cloud is not configured in this build.</Text>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Text role="heading" style={styles.title}>
+        Together, by choice.
+      </Text>
+      <Text style={styles.text}>
+        Optional cloud sharing with one invited partner. Your journal stays yours. Notes, reading
+        times and disruption flags are never uploaded. Shared fields are stored on Welko’s server;
+        your partner can keep copies. This is not end-to-end encrypted.
+      </Text>
+      <Text style={styles.text}>
+        This development build uses unencrypted local journal storage and may be included in device
+        backups. Please use sample data until privacy hardening is complete.
+      </Text>
+      {server}
+      {message ? (
+        <Text accessibilityRole="alert" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+      <Text style={styles.disclaimer}>
+        Estimates are not guarantees. Not for diagnosis, confirming ovulation, or contraception.
+        Local journal erasure does not erase a previously shared snapshot.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { gap: space.lg },
+  title: { color: colors.text, fontSize: 26, fontWeight: '700' },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  text: { color: colors.textMuted, fontSize: 15, lineHeight: 21 },
+  server: { fontFamily: DISPLAY_FONT, color: colors.text, fontSize: 13 },
+  invite: {
+    fontFamily: DISPLAY_FONT,
+    color: colors.text,
+    fontSize: 15,
+    lineHeight: 22,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    padding: space.md,
+  },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 12,
+    paddingHorizontal: space.md,
+    color: colors.text,
+    fontSize: 16,
+  },
+  paused: { color: colors.error, fontSize: 15, lineHeight: 21 },
+  message: { color: colors.error, fontSize: 15, lineHeight: 21 },
+  disclaimer: { color: colors.textMuted, fontSize: 13, lineHeight: 19 },
+});
