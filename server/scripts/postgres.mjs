@@ -1,0 +1,124 @@
+// A throwaway PostgreSQL cluster from Debian's postgresql package: a temporary directory,
+// 127.0.0.1 on a free port, removed again by stop(). initdb refuses to run as root, so under
+// root the server's programs run as the `postgres` user.
+//
+//   import { startPostgres } from './postgres.mjs'; const pg = await startPostgres(); ... await pg.stop();
+//   node scripts/postgres.mjs        prints the connection URL, stops on SIGTERM or SIGINT.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, chownSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export class PostgresMissing extends Error {}
+
+/** The directory of initdb and postgres: $WELKO_PG_BIN, else the newest /usr/lib/postgresql/<n>/bin. */
+export function postgresBin() {
+  const configured = process.env.WELKO_PG_BIN;
+  if (configured) return existsSync(join(configured, 'initdb')) ? configured : undefined;
+  const root = '/usr/lib/postgresql';
+  if (!existsSync(root)) return undefined;
+  const versions = readdirSync(root)
+    .filter((name) => /^[0-9]+$/.test(name) && existsSync(join(root, name, 'bin', 'initdb')))
+    .sort((a, b) => Number(b) - Number(a));
+  return versions[0] === undefined ? undefined : join(root, versions[0], 'bin');
+}
+
+/**
+ * Starts a cluster and gives { url, stop }. `durable` keeps PostgreSQL's fsync on (for
+ * benchmarks); tests run without it.
+ */
+export async function startPostgres({ durable = false } = {}) {
+  const bin = postgresBin();
+  if (bin === undefined) throw new PostgresMissing('PostgreSQL is not installed (apt-get install postgresql).');
+  const dir = mkdtempSync(join(tmpdir(), 'welko-pg-'));
+  const owner = process.getuid?.() === 0 ? postgresUser() : undefined;
+  if (owner) chownSync(dir, owner.uid, owner.gid);
+  const as = owner ? { uid: owner.uid, gid: owner.gid } : {};
+  try {
+    execFileSync(join(bin, 'initdb'), ['-D', join(dir, 'data'), '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-sync'], {
+      ...as,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    for (let attempt = 1; ; attempt += 1) {
+      const port = await freePort();
+      const server = spawn(
+        join(bin, 'postgres'),
+        [
+          '-D', join(dir, 'data'),
+          '-p', String(port),
+          '-c', 'listen_addresses=127.0.0.1',
+          '-c', `unix_socket_directories=${dir}`,
+          '-c', 'max_connections=200',
+          ...(durable ? [] : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off']),
+        ],
+        { ...as, stdio: ['ignore', 'ignore', 'pipe'] },
+      );
+      let log = '';
+      server.stderr.on('data', (chunk) => (log += chunk));
+      const exited = new Promise((resolve) => server.once('exit', resolve));
+      if (await ready(bin, port, exited)) {
+        const stop = async () => {
+          if (server.exitCode === null && server.signalCode === null) {
+            server.kill('SIGINT'); // fast shutdown
+            await exited;
+          }
+          rmSync(dir, { recursive: true, force: true });
+        };
+        return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, stop };
+      }
+      if (attempt === 3) throw new Error(`PostgreSQL did not start:\n${log}`);
+    }
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+function postgresUser() {
+  const line = readFileSync('/etc/passwd', 'utf8')
+    .split('\n')
+    .find((entry) => entry.startsWith('postgres:'));
+  if (line === undefined) throw new PostgresMissing('Running as root needs the postgres user, which is missing.');
+  const [, , uid, gid] = line.split(':');
+  return { uid: Number(uid), gid: Number(gid) };
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Asks pg_isready every 100 ms (at most 30 s) until the server accepts queries; false when it exits first. */
+async function ready(bin, port, exited) {
+  let gone = false;
+  exited.then(() => (gone = true));
+  for (let tries = 0; tries < 300 && !gone; tries += 1) {
+    if (await accepts(bin, port)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+function accepts(bin, port) {
+  return new Promise((resolve) => {
+    const probe = spawn(join(bin, 'pg_isready'), ['-q', '-h', '127.0.0.1', '-p', String(port)], { stdio: 'ignore' });
+    probe.once('exit', (code) => resolve(code === 0));
+    probe.once('error', () => resolve(false));
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const cluster = await startPostgres({ durable: process.argv.includes('--durable') });
+  process.stdout.write(`${cluster.url}\n`);
+  const stop = () => cluster.stop().then(() => process.exit(0));
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}

@@ -1,0 +1,47 @@
+// `npm test`: the whole suite on SQLite, then on a throwaway PostgreSQL cluster.
+// Without PostgreSQL the second run is skipped, except under CI=true, where that fails.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PostgresMissing, startPostgres } from './postgres.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const files = readdirSync(join(root, 'test'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => join('test', name));
+const only = process.argv.slice(2);
+
+function suite(database, env = {}) {
+  process.stdout.write(`\n# Welko server tests on ${database}\n`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...(only.length > 0 ? only : files)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, WELKO_TEST_DATABASE: database },
+  });
+  return run.status === 0;
+}
+
+let passed = suite('sqlite');
+let cluster;
+try {
+  cluster = await startPostgres();
+} catch (error) {
+  if (!(error instanceof PostgresMissing)) throw error;
+  if (process.env.CI === 'true') {
+    process.stderr.write(`${error.message} CI needs it: failing.\n`);
+    process.exit(1);
+  }
+  process.stdout.write(`\n# PostgreSQL run SKIPPED: ${error.message}\n`);
+}
+if (cluster) {
+  const stop = () => cluster.stop().then(() => process.exit(1));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  try {
+    passed = suite('postgres', { WELKO_TEST_PG_URL: cluster.url }) && passed;
+  } finally {
+    await cluster.stop();
+  }
+}
+process.exit(passed ? 0 : 1);

@@ -1,0 +1,128 @@
+import cors from '@fastify/cors';
+import fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { hasDuplicateNames } from './jsonBody.js';
+import { registerLimits, type Clock } from './rateLimits.js';
+import { errorCode, refuse } from './replies.js';
+import { addRoutes } from './routes.js';
+import type { Settings } from './settings.js';
+import type { Store } from './store/types.js';
+
+export interface AppOptions {
+  settings: Settings;
+  store: Store;
+  clock?: Clock;
+  /** Where the JSON log lines go; standard output when absent. */
+  logStream?: { write(line: string): void };
+  /** Certificate and key in PEM; plain HTTP without them. */
+  tls?: { cert: Buffer; key: Buffer };
+}
+
+const HSTS = 'max-age=31536000; includeSubDomains';
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings, store } = options;
+  const clock = options.clock ?? Date.now;
+  const app = fastify({
+    https: options.tls ?? null,
+    logger: {
+      level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    // Requests are logged below by route pattern only: never a URL, header or body.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: settings.bodyLimitBytes,
+    connectionTimeout: settings.connectionTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    trustProxy: trustProxy(settings.trustProxy),
+    exposeHeadRoutes: false,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    // Fastify's defaults would drop unknown members, turn "5" into 5 and fill in defaults.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
+  });
+
+  app.decorateRequest('caller', null);
+  app.decorateRequest('tokenDigest', '');
+  app.decorateRequest('jsonText', '');
+
+  acceptJsonOnly(app);
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
+    if (options.tls) reply.header('strict-transport-security', HSTS);
+    return payload;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        route: request.routeOptions.url ?? '(unmatched)',
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request',
+    );
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = statusOf(error);
+    if (status >= 500) request.log.error({ error: { name: error.name, code: error.code } }, 'request failed');
+    return reply.code(status).send({ error: errorCode(status) });
+  });
+  app.setNotFoundHandler((_request, reply) => refuse(reply, 404));
+
+  if (settings.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: settings.corsOrigins,
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    });
+  }
+
+  const limits = await registerLimits(app, settings.rate, store, clock);
+  addRoutes(app, { settings, store, clock, limits });
+  return app;
+}
+
+/**
+ * application/json is the only body type. An empty body parses as none, since the client sends
+ * the JSON content type on its DELETE and GET requests too.
+ */
+function acceptJsonOnly(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, (error, value) => {
+      if (error) return done(error, undefined);
+      if (hasDuplicateNames(text)) return done(badRequest(), undefined);
+      request.jsonText = text;
+      return done(null, value);
+    });
+  });
+}
+
+function badRequest(): FastifyError {
+  return Object.assign(new Error('duplicate member name'), { code: 'WELKO_DUPLICATE_NAME', name: 'Error', statusCode: 400 });
+}
+
+/** A hop count trusts that many proxies nearest the server. */
+function trustProxy(setting: Settings['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
+function statusOf(error: FastifyError): number {
+  if (error.validation) return 400;
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 415;
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 413;
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500 ? status : 500;
+}

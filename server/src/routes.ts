@@ -1,0 +1,145 @@
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { newInviteCode, normaliseInviteCode } from './inviteCode.js';
+import type { Clock, Limiter, Limits } from './rateLimits.js';
+import { refuse, sendLink } from './replies.js';
+import { bearerDigest, digest, newToken } from './secrets.js';
+import type { Settings } from './settings.js';
+import { isShare, shareSchema, type Share } from './share.js';
+import type { Session, Store } from './store/types.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The session the bearer token names; null until authenticated, or when it names none. */
+    caller: Session | null;
+    /** SHA-256 of the bearer token: the caller's only identity, and its rate-limit key. */
+    tokenDigest: string;
+    /** The JSON body's text as received. */
+    jsonText: string;
+  }
+}
+
+export interface RouteDeps {
+  settings: Settings;
+  store: Store;
+  clock: Clock;
+  limits: Limits;
+}
+
+/** A session's last use is recorded at most this often. */
+const TOUCH_INTERVAL_MS = 3_600_000;
+
+const emptyBody = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
+const redeemBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['code'],
+  properties: { code: { type: 'string', maxLength: 100 } },
+} as const;
+
+/** The client's protocol under /v1, and the load balancer's health check. */
+export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
+  const { settings, store, clock, limits } = deps;
+  const limited = (...limiters: Limiter[]): onRequestAsyncHookHandler =>
+    async function limit(request, reply) {
+      for (const limiter of limiters) {
+        const retryAfter = await limiter(request);
+        if (retryAfter !== undefined) return refuse(reply.header('retry-after', retryAfter), 429);
+      }
+      return undefined;
+    };
+
+  /** The caller comes from the token alone. `anySession` admits a well-formed token that names none. */
+  const authenticate = (anySession = false): onRequestAsyncHookHandler =>
+    async function authenticate(request, reply) {
+      const tokenDigest = bearerDigest(request.headers.authorization);
+      if (tokenDigest === undefined) return refuse(reply, 401);
+      request.tokenDigest = tokenDigest;
+      const retryAfter = await limits.token(request);
+      if (retryAfter !== undefined) return refuse(reply.header('retry-after', retryAfter), 429);
+      const now = clock();
+      const session = await store.session(tokenDigest);
+      // Sessions in a link never expire; the sweep purges idle ones, and until then they are dead already.
+      if (session === undefined || (!session.linked && session.usedAt <= now - settings.sessionIdleMs)) {
+        return anySession ? undefined : refuse(reply, 401);
+      }
+      if (now - session.usedAt >= TOUCH_INTERVAL_MS) await store.touch(session.id, now);
+      request.caller = session;
+      return undefined;
+    };
+
+  app.get('/health', { onRequest: limited(limits.address) }, async () => {
+    await store.ping();
+    return { status: 'ok' };
+  });
+
+  app.post(
+    '/v1/sessions',
+    { onRequest: limited(limits.address, limits.sessions), schema: { body: emptyBody } },
+    async (_request, reply) => {
+      const token = newToken();
+      await store.createSession(digest(token), clock());
+      return reply.code(201).send({ token });
+    },
+  );
+
+  app.get('/v1/link', { onRequest: [limited(limits.address), authenticate()] }, async (request, reply) =>
+    sendLink(reply, 200, await store.link(caller(request).id)),
+  );
+
+  app.post(
+    '/v1/invites',
+    { onRequest: [limited(limits.address), authenticate()], schema: { body: emptyBody } },
+    async (request, reply) => {
+      const code = newInviteCode();
+      const expiresAt = clock() + settings.inviteTtlMs;
+      const outcome = await store.invite(caller(request).id, digest(code.canonical), expiresAt);
+      if (outcome === 'partner') return refuse(reply, 403);
+      if (outcome === 'partnered') return refuse(reply, 409);
+      return reply.code(201).send({ code: code.display, expiresAt: new Date(expiresAt).toISOString() });
+    },
+  );
+
+  app.post<{ Body: { code: string } }>(
+    '/v1/links',
+    { onRequest: [limited(limits.address, limits.redeems), authenticate()], schema: { body: redeemBody } },
+    async (request, reply) => {
+      const partner = caller(request);
+      // A caller in a link learns nothing about the code.
+      if (partner.linked) return refuse(reply, 409);
+      const code = normaliseInviteCode(request.body.code);
+      if (code === undefined) return refuse(reply, 404);
+      const outcome = await store.redeem(partner.id, digest(code), clock());
+      if (outcome.kind === 'in_link') return refuse(reply, 409);
+      if (outcome.kind === 'unknown') return refuse(reply, 404);
+      return sendLink(reply, 201, outcome.link);
+    },
+  );
+
+  app.put<{ Body: Share }>(
+    '/v1/share',
+    { onRequest: [limited(limits.address), authenticate()], schema: { body: shareSchema } },
+    async (request, reply) => {
+      if (!isShare(request.body)) return refuse(reply, 400);
+      const outcome = await store.publish(caller(request).id, request.jsonText, clock());
+      if (outcome.kind === 'no_link') return refuse(reply, 409);
+      if (outcome.kind === 'partner') return refuse(reply, 403);
+      return sendLink(reply, 200, outcome.link);
+    },
+  );
+
+  app.delete('/v1/link', { onRequest: [limited(limits.address), authenticate()] }, async (request, reply) => {
+    await store.deleteLink(caller(request).id, clock());
+    return reply.code(204).send();
+  });
+
+  // Any well-formed token gets 204, also an unknown one: this is the client's only way out of a lost session.
+  app.delete('/v1/session', { onRequest: [limited(limits.address), authenticate(true)] }, async (request, reply) => {
+    await store.deleteSession(request.tokenDigest, clock());
+    return reply.code(204).send();
+  });
+}
+
+function caller(request: FastifyRequest): Session {
+  if (request.caller === null) throw new Error('route reached without a session');
+  return request.caller;
+}

@@ -1,0 +1,154 @@
+import { isIP } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the server reads from its environment, checked once at start. */
+export interface Settings {
+  host: string;
+  port: number;
+  /** PostgreSQL connection string; SQLite at `sqlitePath` when absent. */
+  databaseUrl: string | undefined;
+  sqlitePath: string;
+  pgPoolSize: number;
+  tls: { certPath: string; keyPath: string } | undefined;
+  corsOrigins: string[];
+  trustProxy: boolean | number | string[];
+  bodyLimitBytes: number;
+  inviteTtlMs: number;
+  sessionIdleMs: number;
+  rate: RateSettings;
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  sweepIntervalMs: number;
+  logLevel: LogLevel;
+}
+
+export interface RateSettings {
+  windowMs: number;
+  addressMax: number;
+  tokenMax: number;
+  strictWindowMs: number;
+  sessionsMax: number;
+  redeemsMax: number;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {}
+
+export const DEFAULT_SQLITE_PATH = fileURLToPath(new URL('../data/welko.db', import.meta.url));
+
+const SECOND = 1000;
+const HOUR = 3600 * SECOND;
+const DAY = 24 * HOUR;
+
+export function readSettings(env: Environment): Settings {
+  const read = reader(env);
+  const tls = readTls(env);
+  const host = read.text('WELKO_HOST', '127.0.0.1');
+  if (isIP(host) === 0) throw new SettingsError('WELKO_HOST must be an IP address.');
+  if (tls === undefined && !isLoopback(host)) {
+    throw new SettingsError('Without WELKO_TLS_CERT and WELKO_TLS_KEY the server listens on a loopback address only.');
+  }
+  return {
+    host,
+    port: read.integer('WELKO_PORT', 8787, 0, 65535),
+    databaseUrl: read.optional('WELKO_DATABASE_URL'),
+    sqlitePath: read.text('WELKO_SQLITE_PATH', DEFAULT_SQLITE_PATH),
+    pgPoolSize: read.integer('WELKO_PG_POOL_SIZE', 10, 1, 1000),
+    tls,
+    corsOrigins: readOrigins(read.optional('WELKO_CORS_ORIGINS')),
+    trustProxy: readTrustProxy(read.optional('WELKO_TRUST_PROXY')),
+    bodyLimitBytes: read.integer('WELKO_BODY_LIMIT_BYTES', 65536, 1024, 16 * 1024 * 1024),
+    inviteTtlMs: read.integer('WELKO_INVITE_TTL_HOURS', 24, 1, 24 * 365) * HOUR,
+    sessionIdleMs: read.integer('WELKO_SESSION_IDLE_DAYS', 30, 1, 3650) * DAY,
+    rate: {
+      windowMs: read.integer('WELKO_RATE_WINDOW_SECONDS', 60, 1, 86400) * SECOND,
+      addressMax: read.integer('WELKO_RATE_ADDRESS_MAX', 300, 1, 1e9),
+      tokenMax: read.integer('WELKO_RATE_TOKEN_MAX', 120, 1, 1e9),
+      strictWindowMs: read.integer('WELKO_RATE_STRICT_WINDOW_SECONDS', 900, 1, 86400) * SECOND,
+      sessionsMax: read.integer('WELKO_RATE_SESSIONS_MAX', 20, 1, 1e9),
+      redeemsMax: read.integer('WELKO_RATE_REDEEMS_MAX', 10, 1, 1e9),
+    },
+    requestTimeoutMs: read.integer('WELKO_REQUEST_TIMEOUT_SECONDS', 10, 1, 600) * SECOND,
+    connectionTimeoutMs: read.integer('WELKO_CONNECTION_TIMEOUT_SECONDS', 15, 1, 600) * SECOND,
+    keepAliveTimeoutMs: read.integer('WELKO_KEEP_ALIVE_SECONDS', 5, 1, 600) * SECOND,
+    sweepIntervalMs: read.integer('WELKO_SWEEP_INTERVAL_SECONDS', 600, 1, 86400) * SECOND,
+    logLevel: read.choice('WELKO_LOG_LEVEL', LOG_LEVELS, 'info'),
+  };
+}
+
+function reader(env: Environment) {
+  const optional = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value === undefined || value === '' ? undefined : value;
+  };
+  return {
+    optional,
+    text: (name: string, fallback: string): string => optional(name) ?? fallback,
+    integer(name: string, fallback: number, min: number, max: number): number {
+      const value = optional(name);
+      if (value === undefined) return fallback;
+      const parsed = /^[0-9]+$/.test(value) ? Number(value) : NaN;
+      if (!(parsed >= min && parsed <= max)) {
+        throw new SettingsError(`${name} must be a whole number from ${min} to ${max}.`);
+      }
+      return parsed;
+    },
+    choice<T extends string>(name: string, choices: readonly T[], fallback: T): T {
+      const value = optional(name);
+      if (value === undefined) return fallback;
+      const found = choices.find((choice) => choice === value);
+      if (found === undefined) throw new SettingsError(`${name} must be one of ${choices.join(', ')}.`);
+      return found;
+    },
+  };
+}
+
+function readTls(env: Environment): Settings['tls'] {
+  const certPath = env.WELKO_TLS_CERT?.trim() || undefined;
+  const keyPath = env.WELKO_TLS_KEY?.trim() || undefined;
+  if (certPath === undefined && keyPath === undefined) return undefined;
+  if (certPath === undefined || keyPath === undefined) {
+    throw new SettingsError('WELKO_TLS_CERT and WELKO_TLS_KEY go together.');
+  }
+  return { certPath, keyPath };
+}
+
+function readOrigins(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  return value.split(',').map((item) => {
+    const origin = item.trim();
+    if (!isOrigin(origin)) {
+      throw new SettingsError('WELKO_CORS_ORIGINS must list origins such as https://app.example, separated by commas.');
+    }
+    return origin;
+  });
+}
+
+function isOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}
+
+function readTrustProxy(value: string | undefined): Settings['trustProxy'] {
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^[0-9]+$/.test(value)) return Number(value);
+  const addresses = value.split(',').map((item) => item.trim());
+  if (addresses.some((address) => isIP(address.split('/')[0] ?? '') === 0)) {
+    throw new SettingsError('WELKO_TRUST_PROXY must be false, true, a hop count or a list of proxy addresses.');
+  }
+  return addresses;
+}
+
+function isLoopback(host: string): boolean {
+  return host === '::1' || (isIP(host) === 4 && host.startsWith('127.'));
+}

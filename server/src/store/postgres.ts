@@ -1,0 +1,233 @@
+import { randomUUID } from 'node:crypto';
+import pg from 'pg';
+import { sameDigest } from '../secrets.js';
+import { schemaSql } from './schema.js';
+import type { InviteOutcome, LinkState, PublishOutcome, RedeemOutcome, Role, Session, Store } from './types.js';
+
+/** Any number; only instances of this server take it, around applying the schema. */
+const SCHEMA_LOCK = 57_811_204;
+const UNIQUE_VIOLATION = '23505';
+const FOREIGN_KEY_VIOLATION = '23503';
+
+interface LinkRow {
+  link_id: string;
+  role: Role;
+  share: string | null;
+  updated_at: string | null;
+  partnered: boolean;
+}
+
+const LINK_OF = `SELECT m.link_id, m.role, l.share, l.updated_at,
+    EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.role = 'partner') AS partnered
+  FROM members m JOIN links l ON l.id = m.link_id WHERE m.session_id = $1`;
+
+/**
+ * PostgreSQL through a pool, for several instances behind a load balancer. Changes that span
+ * rows run in one transaction; changes to a link take its row lock first, so an owner's new
+ * invite and a partner's redeem of the old one are serialised.
+ */
+export class PostgresStore implements Store {
+  private constructor(private readonly pool: pg.Pool) {}
+
+  static async open(connectionString: string, poolSize: number): Promise<PostgresStore> {
+    const pool = new pg.Pool({ connectionString, max: poolSize });
+    // An idle client that loses its connection must not bring the process down.
+    pool.on('error', () => undefined);
+    const client = await pool.connect();
+    try {
+      await client.query('SELECT pg_advisory_lock($1)', [SCHEMA_LOCK]);
+      await client.query(schemaSql());
+      await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK]);
+    } finally {
+      client.release();
+    }
+    return new PostgresStore(pool);
+  }
+
+  async ping(): Promise<void> {
+    await this.pool.query('SELECT 1');
+  }
+
+  async createSession(id: string, now: number): Promise<void> {
+    await this.pool.query('INSERT INTO sessions (id, used_at) VALUES ($1, $2)', [id, now]);
+  }
+
+  async session(id: string): Promise<Session | undefined> {
+    const { rows } = await this.pool.query<{ id: string; used_at: string; role: Role | null }>(
+      'SELECT s.id, s.used_at, m.role FROM sessions s LEFT JOIN members m ON m.session_id = s.id WHERE s.id = $1',
+      [id],
+    );
+    const row = rows[0];
+    if (row === undefined || !sameDigest(row.id, id)) return undefined;
+    return { id: row.id, usedAt: Number(row.used_at), linked: row.role !== null };
+  }
+
+  async touch(id: string, now: number): Promise<void> {
+    await this.pool.query('UPDATE sessions SET used_at = $1 WHERE id = $2', [now, id]);
+  }
+
+  async link(sessionId: string): Promise<LinkState | undefined> {
+    const { rows } = await this.pool.query<LinkRow>(LINK_OF, [sessionId]);
+    return rows[0] && linkState(rows[0]);
+  }
+
+  async invite(ownerId: string, codeDigest: string, expiresAt: number): Promise<InviteOutcome> {
+    try {
+      return await this.inviteOnce(ownerId, codeDigest, expiresAt);
+    } catch (error) {
+      // Two first invites of one caller at once: the loser's link insert collides; once more sees the winner's.
+      if (pgCode(error) !== UNIQUE_VIOLATION) throw error;
+      return this.inviteOnce(ownerId, codeDigest, expiresAt);
+    }
+  }
+
+  async redeem(partnerId: string, codeDigest: string, now: number): Promise<RedeemOutcome> {
+    try {
+      return await this.transaction(async (client): Promise<RedeemOutcome> => {
+        if ((await client.query(LINK_OF, [partnerId])).rowCount !== 0) return { kind: 'in_link' };
+        const found = await client.query<{ link_id: string }>(
+          'SELECT link_id FROM invites WHERE code_digest = $1 AND expires_at > $2',
+          [codeDigest, now],
+        );
+        const linkId = found.rows[0]?.link_id;
+        if (linkId === undefined) return { kind: 'unknown' };
+        await client.query('SELECT id FROM links WHERE id = $1 FOR UPDATE', [linkId]);
+        const taken = await client.query<{ code_digest: string }>(
+          'DELETE FROM invites WHERE code_digest = $1 AND link_id = $2 AND expires_at > $3 RETURNING code_digest',
+          [codeDigest, linkId, now],
+        );
+        const invite = taken.rows[0];
+        if (invite === undefined || !sameDigest(invite.code_digest, codeDigest)) return { kind: 'unknown' };
+        await client.query("INSERT INTO members (session_id, link_id, role) VALUES ($1, $2, 'partner')", [
+          partnerId,
+          linkId,
+        ]);
+        const row = (await client.query<LinkRow>(LINK_OF, [partnerId])).rows[0];
+        if (row === undefined) throw new Error('partner row missing after insert');
+        return { kind: 'linked', link: linkState(row) };
+      });
+    } catch (error) {
+      // The caller joined another link meanwhile (its member row exists), or the link just ended.
+      if (pgCode(error) === UNIQUE_VIOLATION) return { kind: 'in_link' };
+      if (pgCode(error) === FOREIGN_KEY_VIOLATION) return { kind: 'unknown' };
+      throw error;
+    }
+  }
+
+  async publish(ownerId: string, share: string, now: number): Promise<PublishOutcome> {
+    const { rows } = await this.pool.query<{ id: string }>(
+      `UPDATE links SET share = $2, updated_at = $3
+       WHERE id = (SELECT link_id FROM members WHERE session_id = $1 AND role = 'owner') RETURNING id`,
+      [ownerId, share, now],
+    );
+    if (rows.length > 0) return { kind: 'published', link: { role: 'owner', share, updatedAt: now } };
+    const current = await this.link(ownerId);
+    return current === undefined ? { kind: 'no_link' } : { kind: 'partner' };
+  }
+
+  async deleteLink(sessionId: string, now: number): Promise<void> {
+    await this.transaction((client) => dropLinkOf(client, sessionId, now));
+  }
+
+  async deleteSession(sessionId: string, now: number): Promise<void> {
+    await this.transaction(async (client) => {
+      await dropLinkOf(client, sessionId, now);
+      await client.query('DELETE FROM sessions WHERE id = $1', [sessionId]);
+    });
+  }
+
+  async sweep(now: number, idleSince: number): Promise<void> {
+    await this.transaction(async (client) => {
+      await client.query('DELETE FROM invites WHERE expires_at <= $1', [now]);
+      await client.query(
+        'DELETE FROM sessions WHERE used_at <= $1 AND NOT EXISTS (SELECT 1 FROM members WHERE session_id = sessions.id)',
+        [idleSince],
+      );
+      await client.query('DELETE FROM rate_counters WHERE reset_at <= $1', [now]);
+    });
+  }
+
+  async hit(key: string, now: number, windowMs: number): Promise<{ count: number; resetAt: number }> {
+    const { rows } = await this.pool.query<{ hits: string; reset_at: string }>(
+      `INSERT INTO rate_counters (key, hits, reset_at) VALUES ($1, 1, $3)
+       ON CONFLICT (key) DO UPDATE SET
+         hits = CASE WHEN rate_counters.reset_at <= $2 THEN 1 ELSE rate_counters.hits + 1 END,
+         reset_at = CASE WHEN rate_counters.reset_at <= $2 THEN excluded.reset_at ELSE rate_counters.reset_at END
+       RETURNING hits, reset_at`,
+      [key, now, now + windowMs],
+    );
+    const row = rows[0];
+    if (row === undefined) throw new Error('rate counter upsert returned nothing');
+    return { count: Number(row.hits), resetAt: Number(row.reset_at) };
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+
+  private inviteOnce(ownerId: string, codeDigest: string, expiresAt: number): Promise<InviteOutcome> {
+    return this.transaction(async (client): Promise<InviteOutcome> => {
+      let current = (await client.query<LinkRow>(LINK_OF, [ownerId])).rows[0];
+      if (current !== undefined) {
+        await client.query('SELECT id FROM links WHERE id = $1 FOR UPDATE', [current.link_id]);
+        current = (await client.query<LinkRow>(LINK_OF, [ownerId])).rows[0];
+      }
+      if (current?.role === 'partner') return 'partner';
+      if (current?.partnered) return 'partnered';
+      let linkId = current?.link_id;
+      if (linkId === undefined) {
+        linkId = randomUUID();
+        await client.query('INSERT INTO links (id) VALUES ($1)', [linkId]);
+        await client.query("INSERT INTO members (session_id, link_id, role) VALUES ($1, $2, 'owner')", [
+          ownerId,
+          linkId,
+        ]);
+      }
+      await client.query('DELETE FROM invites WHERE link_id = $1', [linkId]);
+      await client.query('INSERT INTO invites (code_digest, link_id, expires_at) VALUES ($1, $2, $3)', [
+        codeDigest,
+        linkId,
+        expiresAt,
+      ]);
+      return 'created';
+    });
+  }
+
+  private async transaction<T>(body: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      const result = await body(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+}
+
+/** The link's end: partner access, invite and snapshot go; both sides start their idle time now. */
+async function dropLinkOf(client: pg.PoolClient, sessionId: string, now: number): Promise<void> {
+  const { rows } = await client.query<{ link_id: string }>('SELECT link_id FROM members WHERE session_id = $1', [
+    sessionId,
+  ]);
+  const linkId = rows[0]?.link_id;
+  if (linkId === undefined) return;
+  await client.query('SELECT id FROM links WHERE id = $1 FOR UPDATE', [linkId]);
+  await client.query('UPDATE sessions SET used_at = $1 WHERE id IN (SELECT session_id FROM members WHERE link_id = $2)', [
+    now,
+    linkId,
+  ]);
+  await client.query('DELETE FROM links WHERE id = $1', [linkId]);
+}
+
+function linkState(row: LinkRow): LinkState {
+  return { role: row.role, share: row.share, updatedAt: row.updated_at === null ? null : Number(row.updated_at) };
+}
+
+function pgCode(error: unknown): string | undefined {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : undefined;
+}

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { after, before, test } from 'node:test';
+import { buildApp } from '../src/app.js';
+import { readSettings } from '../src/settings.js';
+import { SqliteStore } from '../src/store/sqlite.js';
+import { rawCall, startServer } from './harness.js';
+
+const dir = mkdtempSync(join(tmpdir(), 'welko-tls-'));
+const certPath = join(dir, 'cert.pem');
+const keyPath = join(dir, 'key.pem');
+
+before(() => {
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
+    '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', keyPath, '-out', certPath], { stdio: 'ignore' });
+});
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+function httpsGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(url, { method: 'GET', headers, ca: readFileSync(certPath) }, (response) => {
+      response.resume();
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers }));
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+test('with a certificate and key it serves HTTPS with HSTS, on any address', async () => {
+  const settings = readSettings({ WELKO_HOST: '0.0.0.0', WELKO_TLS_CERT: certPath, WELKO_TLS_KEY: keyPath, WELKO_SQLITE_PATH: ':memory:' });
+  const store = new SqliteStore(':memory:');
+  const app = await buildApp({ settings, store, tls: { cert: readFileSync(certPath), key: readFileSync(keyPath) }, logStream: { write: () => undefined } });
+  try {
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    assert.match(url, /^https:/);
+    const answer = await httpsGet(`${url}/health`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['strict-transport-security'], 'max-age=31536000; includeSubDomains');
+  } finally {
+    await app.close();
+    await store.close();
+  }
+});
+
+for (const [name, origins, origin, allowed] of [
+  ['answers the preflight of a listed origin', 'https://app.example', 'https://app.example', true],
+  ['ignores an origin not listed', 'https://app.example', 'https://evil.example', false],
+  ['allows no origin by default', undefined, 'https://app.example', false],
+] as const) {
+  test(`CORS ${name}`, async () => {
+    const server = await startServer(origins === undefined ? {} : { WELKO_CORS_ORIGINS: origins });
+    try {
+      const answer = await rawCall(server.url, 'OPTIONS', '/v1/link', {
+        origin,
+        'access-control-request-method': 'DELETE',
+        'access-control-request-headers': 'authorization,content-type',
+      });
+      assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null);
+      if (allowed) assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+      assert.equal(answer.headers.get('strict-transport-security'), null);
+    } finally {
+      await server.close();
+    }
+  });
+}
+
+test('the server process starts on its settings and stops cleanly on SIGTERM', async () => {
+  const data = mkdtempSync(join(tmpdir(), 'welko-main-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    env: { ...process.env, WELKO_PORT: '0', WELKO_SQLITE_PATH: join(data, 'welko.db'), WELKO_DATABASE_URL: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const lines = createInterface({ input: child.stdout });
+    const messages: string[] = [];
+    let url: string | undefined;
+    for await (const line of lines) {
+      const entry = JSON.parse(line) as { msg: string; url?: string };
+      messages.push(entry.msg);
+      if (entry.msg === 'ready') {
+        url = entry.url;
+        assert.equal((await rawCall(url ?? '', 'GET', '/health', {})).status, 200);
+        child.kill('SIGTERM');
+      }
+    }
+    const code = await new Promise((resolve) => (child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', resolve)));
+    assert.equal(code, 0);
+    assert.deepEqual(messages.slice(-2), ['shutting down', 'stopped']);
+  } finally {
+    child.kill('SIGKILL');
+    rmSync(data, { recursive: true, force: true });
+  }
+});
