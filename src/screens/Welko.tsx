@@ -21,7 +21,8 @@ import {
   type Store,
   type Unit,
 } from '@/journal';
-import { keyValue } from '@/platform';
+import { DialogHost, keyValue } from '@/platform';
+import { Together } from '@/together';
 
 import { EntryForm } from './EntryForm';
 import { checkHistoryDate } from './historyDate';
@@ -206,6 +207,15 @@ export function Welko() {
             onOpenEntry={(entry) => openEntry(entry)}
           />
         ) : null}
+        {tab === 'Together' ? (
+          <Together
+            entries={store.entries}
+            unit={unit}
+            today={todayDate}
+            storageHealthy={storageHealthy}
+            demo={demo}
+          />
+        ) : null}
         <View style={styles.footer}>
           <Text style={styles.footerText}>NILO.VARA / PERSONAL INSTRUMENTS</Text>
           <Text style={styles.footerText}>LOCAL FIRST. HUMAN ALWAYS.</Text>
@@ -250,6 +260,7 @@ export function Welko() {
           ) : null}
         </SafeAreaView>
       </Sheet>
+      <DialogHost />
     </SafeAreaView>
   );
 }
