@@ -7,6 +7,10 @@ import { serveStatic, type StaticSite } from './staticServer';
 
 export const JOURNAL_KEY = '@welko/cycle-data/v1';
 
+/** The web build under test, and the same app built with the test cloud server's URL. */
+export const DIST = process.env.WELKO_E2E_DIST || 'dist';
+export const CLOUD_DIST = `${DIST}-cloud`;
+
 const sites = new Map<string, Promise<StaticSite>>();
 let browser: Promise<Browser> | undefined;
 
@@ -17,7 +21,7 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** The clock's start; the clock then runs normally. */
   time?: string | Date;
-  /** The built web app to serve, relative to the project root (default dist). */
+  /** The built web app to serve, relative to the project root (default DIST). */
   dist?: string;
   /** Extra origins to reach over HTTPS with a self-signed certificate. */
   ignoreHTTPSErrors?: boolean;
@@ -31,7 +35,7 @@ export interface OpenedWelko {
   url: string;
 }
 
-export function siteFor(dist = 'dist'): Promise<StaticSite> {
+export function siteFor(dist = DIST): Promise<StaticSite> {
   let site = sites.get(dist);
   if (!site) {
     site = serveStatic(join(__dirname, '..', dist));

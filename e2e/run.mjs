@@ -6,6 +6,10 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 
+// Where the two builds go; a separate name lets several checkouts' test runs build side by side.
+const DIST = process.env.WELKO_E2E_DIST || 'dist';
+const CLOUD_DIST = `${DIST}-cloud`;
+
 // The HTTPS test peer of e2e/cloudPeer.ts listens here.
 const CLOUD_SERVER_URL = 'https://127.0.0.1:18443';
 
@@ -40,25 +44,25 @@ function run(command, args, env = {}) {
 // Expo writes EXPO_PUBLIC_ values into the bundle and Metro's cache does not key on them, so the
 // cloud build has a Metro cache of its own (Metro keeps it in the temporary folder), started
 // afresh, and both builds are checked for the URL afterwards.
-const distNamesServer = namesCloudServer('dist');
-if (stale('dist') || distNamesServer) {
+const distNamesServer = namesCloudServer(DIST);
+if (stale(DIST) || distNamesServer) {
   run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...(distNamesServer ? ['--clear'] : [])],
+    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...(distNamesServer ? ['--clear'] : [])],
     { CI: '1', EXPO_PUBLIC_WELKO_SERVER_URL: '' },
   );
 }
-if (stale('dist-cloud') || !namesCloudServer('dist-cloud')) {
-  const cloudTemp = join(root, 'node_modules', '.cache', 'welko-cloud-build');
+if (stale(CLOUD_DIST) || !namesCloudServer(CLOUD_DIST)) {
+  const cloudTemp = join(root, 'node_modules', '.cache', `welko-build-${CLOUD_DIST}`);
   mkdirSync(cloudTemp, { recursive: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-cloud', '--clear'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', CLOUD_DIST, '--clear'], {
     CI: '1',
     EXPO_PUBLIC_WELKO_SERVER_URL: CLOUD_SERVER_URL,
     TMPDIR: cloudTemp,
   });
 }
-if (namesCloudServer('dist') || !namesCloudServer('dist-cloud')) {
-  console.error(`The server URL ${CLOUD_SERVER_URL} must be built into dist-cloud/ and only there.`);
+if (namesCloudServer(DIST) || !namesCloudServer(CLOUD_DIST)) {
+  console.error(`The server URL ${CLOUD_SERVER_URL} must be built into ${CLOUD_DIST}/ and only there.`);
   process.exit(1);
 }
 
@@ -68,4 +72,6 @@ const tests = files.length
   : readdirSync(join(root, 'e2e'))
       .filter((name) => name.endsWith('.e2e.ts'))
       .map((name) => join('e2e', name));
-run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...tests]);
+run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...tests], {
+  WELKO_E2E_DIST: DIST,
+});

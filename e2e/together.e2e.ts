@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { TestPeer } from '../src/platform/http/testPeer';
 import { CLOUD_SERVER_URL, startCloudPeer } from './cloudPeer';
-import { closeAll, openWelko } from './harness';
+import { closeAll, CLOUD_DIST, openWelko } from './harness';
 
 after(closeAll);
 
@@ -129,7 +129,7 @@ test('with a server: consent, refresh, invite, background, reload', async () => 
   const cloud = await startCloudPeer();
   const { peer } = cloud;
   playServer(peer);
-  const { page, context } = await openWelko({ dist: 'dist-cloud', ignoreHTTPSErrors: true });
+  const { page, context } = await openWelko({ dist: CLOUD_DIST, ignoreHTTPSErrors: true });
   try {
     await openTogether(page);
     await page.getByText(`Server: ${CLOUD_SERVER_URL}/v1`).waitFor();
