@@ -55,7 +55,9 @@ export function sharedBrowser(): Promise<Browser> {
  */
 export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko> {
   const site = await siteFor(options.dist);
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 420, height: 900 },
     ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
   });

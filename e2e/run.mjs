@@ -19,7 +19,9 @@ function newest(path) {
   return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json'].map((p) => join(root, p));
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json'].map((p) =>
+  join(root, p),
+);
 const changed = Math.max(...sources.map(newest));
 
 function stale(outDir) {
@@ -37,7 +39,11 @@ function namesCloudServer(outDir) {
 }
 
 function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -48,7 +54,15 @@ const distNamesServer = namesCloudServer(DIST);
 if (stale(DIST) || distNamesServer) {
   run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...(distNamesServer ? ['--clear'] : [])],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      DIST,
+      ...(distNamesServer ? ['--clear'] : []),
+    ],
     { CI: '1', EXPO_PUBLIC_WELKO_SERVER_URL: '' },
   );
 }
@@ -62,7 +76,9 @@ if (stale(CLOUD_DIST) || !namesCloudServer(CLOUD_DIST)) {
   });
 }
 if (namesCloudServer(DIST) || !namesCloudServer(CLOUD_DIST)) {
-  console.error(`The server URL ${CLOUD_SERVER_URL} must be built into ${CLOUD_DIST}/ and only there.`);
+  console.error(
+    `The server URL ${CLOUD_SERVER_URL} must be built into ${CLOUD_DIST}/ and only there.`,
+  );
   process.exit(1);
 }
 

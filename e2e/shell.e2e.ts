@@ -41,7 +41,10 @@ test('shows a progress indicator, then the main screen with four tabs that switc
     assert.equal(await page.getByRole('tab', { name }).getAttribute('aria-selected'), 'true');
     const others = ['Today', 'Patterns', 'History', 'Together'].filter((tab) => tab !== name);
     for (const other of others) {
-      assert.equal(await page.getByRole('tab', { name: other }).getAttribute('aria-selected'), 'false');
+      assert.equal(
+        await page.getByRole('tab', { name: other }).getAttribute('aria-selected'),
+        'false',
+      );
     }
     await page.getByText('LOCAL FIRST. HUMAN ALWAYS.').waitFor();
   }
@@ -59,7 +62,9 @@ test('a damaged stored journal shows only the load failure and stays untouched',
   const damaged = '{"version":1,"unit":"C","entries":[{"date":"2024-13-01"}';
   const { page, context } = await openWelko({ journal: damaged });
   await page
-    .getByText('Your saved data could not be opened. It has not been changed. Please restart Welko.')
+    .getByText(
+      'Your saved data could not be opened. It has not been changed. Please restart Welko.',
+    )
     .waitFor();
   assert.equal(await page.getByRole('tab').count(), 0);
   assert.equal(await page.getByRole('button').count(), 0);
