@@ -23,6 +23,10 @@ function playServer(peer: TestPeer): void {
     link = OWNER;
     return { status: 201, json: { code: CODE, expiresAt: '2031-05-04T09:30:00.000Z' } };
   });
+  peer.on('DELETE /v1/session', () => {
+    link = NO_LINK;
+    return { status: 204 };
+  });
 }
 
 async function openTogether(page: Page): Promise<void> {
@@ -125,7 +129,7 @@ test('a build without a server says the cloud is not configured and offers no cl
   await context.close();
 });
 
-test('with a server: consent, refresh, invite, background, reload', async () => {
+test('with a server: consent, refresh, invite, background, reload, delete', async () => {
   const cloud = await startCloudPeer();
   const { peer } = cloud;
   playServer(peer);
@@ -167,6 +171,29 @@ test('with a server: consent, refresh, invite, background, reload', async () => 
     assert.deepEqual(stored.holders, [], 'the token is never stored in the clear');
     assert.ok(stored.records > 0, 'the sealed session is kept in IndexedDB');
     assert.equal(stored.extractableKeys, 0);
+
+    const beforeDeletion = peer.routes().length;
+    const deleteSession = page.getByRole('button', { name: 'Delete cloud session' });
+    const dialog = page.getByRole('alertdialog', { name: 'Delete cloud session?' });
+    await deleteSession.click();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(peer.routes().length, beforeDeletion, 'a cancelled deletion sends nothing');
+    await deleteSession.click();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('alert').getByText('Delete cloud session? Confirmed by server.').waitFor();
+    assert.deepEqual(peer.routes().slice(beforeDeletion), ['DELETE /v1/session']);
+
+    await page.reload();
+    await openTogether(page);
+    await consent.click();
+    await page.getByRole('button', { name: 'Refresh connection' }).click();
+    await settled(page);
+    assert.deepEqual(
+      peer.routes().slice(beforeDeletion + 1),
+      ['POST /v1/sessions', 'GET /v1/link'],
+      'the deleted session is gone after a reload',
+    );
   } finally {
     await context.close();
     await cloud.close();

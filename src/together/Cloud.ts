@@ -1,4 +1,4 @@
-import { http, type Http, type HttpMethod, type KeyValueStore, type SecureStore } from '@/platform';
+import { http, type Http, type HttpMethod } from '@/platform';
 
 import { CLOUD_MESSAGES, requestFailedMessage } from './cloudMessages';
 import { memberOf } from './json';
@@ -6,14 +6,16 @@ import { parseLink } from './parseLink';
 import { timestamp } from './received';
 import { sameShare } from './sameShare';
 import { decodeSettings, defaultSettings, encodeSettings, normalSettings } from './settings';
-import { settingsDisk, tokenSecure, type SettingsDisk, type TokenSecure } from './storage';
+import type { SettingsDisk, TokenSecure } from './storage';
 import type { Invite, Link, Share, SharingSelection, SharingSettings } from './types';
 
 export interface CloudConfig {
   /** The server base URL, or null in a build without a server. */
   base: string | null;
-  keyValue: KeyValueStore;
-  secureStore: SecureStore;
+  /** The sharing settings under the sharing key. */
+  disk: SettingsDisk;
+  /** The session token under the session key of `base`. */
+  secure: TokenSecure;
   /** The platform's HTTP client when not given. */
   request?: Http;
 }
@@ -37,8 +39,8 @@ export class Cloud {
 
   constructor(config: CloudConfig) {
     this.base = config.base;
-    this.disk = settingsDisk(config.keyValue);
-    this.secure = tokenSecure(config.secureStore, config.base);
+    this.disk = config.disk;
+    this.secure = config.secure;
     this.request = config.request ?? http;
     this.settings = defaultSettings(this.origin);
   }

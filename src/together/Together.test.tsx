@@ -23,6 +23,7 @@ import {
 } from './cloudTestBed';
 import { localDateTime } from './localDateTime';
 import { Together, type TogetherProps } from './Together';
+import { settingsDisk, tokenSecure } from './storage';
 import { TogetherServicesContext, type TogetherServices } from './TogetherServices';
 
 const TODAY = '2024-03-01';
@@ -83,8 +84,8 @@ function element(props: Partial<TogetherProps>, services: TogetherServices) {
 function servicesOf(testBed: TestBed, change: Partial<TogetherServices> = {}): TogetherServices {
   return {
     base: testBed.base,
-    keyValue: testBed.keyValue,
-    secureStore: testBed.secure,
+    disk: settingsDisk(testBed.keyValue),
+    secure: tokenSecure(testBed.secure, testBed.base),
     request: nodeHttp(),
     dialogs,
     ...change,
@@ -138,7 +139,12 @@ describe('the states of the server section', () => {
   test('not configured: the introduction, the notice and the disclaimer, nothing to press', async () => {
     const keyValue = createFakeKeyValue();
     const secure = createFakeSecureStore();
-    render(element({}, { base: null, keyValue, secureStore: secure, dialogs }));
+    render(
+      element(
+        {},
+        { base: null, disk: settingsDisk(keyValue), secure: tokenSecure(secure, null), dialogs },
+      ),
+    );
     expect(screen.getByRole('heading', { name: 'Together, by choice.' })).toBeOnTheScreen();
     expect(
       screen.getByText(/^Optional cloud sharing with one invited partner\./),
@@ -156,7 +162,8 @@ describe('the states of the server section', () => {
   test('not configured: a failed settings load still shows its message', async () => {
     const keyValue = createFakeKeyValue();
     keyValue.failRead = true;
-    render(element({}, { base: null, keyValue, secureStore: createFakeSecureStore(), dialogs }));
+    const secure = tokenSecure(createFakeSecureStore(), null);
+    render(element({}, { base: null, disk: settingsDisk(keyValue), secure, dialogs }));
     expect(await screen.findByRole('alert')).toHaveTextContent(LOAD_FAILED);
     expect(screen.getByText(NOT_CONFIGURED)).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toEqual([]);
@@ -187,7 +194,7 @@ describe('the states of the server section', () => {
       },
       setItem: (key, value) => testBed.keyValue.setItem(key, value),
     };
-    render(element({}, servicesOf(testBed, { keyValue: slow })));
+    render(element({}, servicesOf(testBed, { disk: settingsDisk(slow) })));
     expect(button('I consent to optional cloud sharing')).toBeDisabled();
     expect(button('Revoke link')).toBeDisabled();
     expect(button('Delete cloud session')).toBeDisabled();
@@ -460,6 +467,33 @@ describe('actions', () => {
     expect(button('Refresh connection')).toBeDisabled();
     expect(button('Revoke link')).toBeEnabled();
   });
+
+  test.each([
+    ['a working client', false],
+    ['a client already paused by a failed save', true],
+  ])(
+    'storage that fails during a confirmed revoke voids its success on %s',
+    async (_, pausedBefore) => {
+      const testBed = await showTogether({ link: OWNER_LINK, token: TOKEN });
+      if (pausedBefore) {
+        testBed.keyValue.failWrite = true;
+        fireEvent(shareSwitch('cycleDay'), 'valueChange', true);
+        await screen.findByText(PAUSED_NOTE);
+      }
+      testBed.peer.on('DELETE /v1/link', () => {
+        testBed.server.link = EMPTY_LINK;
+        return { status: 204, delayMs: 200 };
+      });
+      dialogs.answer = true;
+      fireEvent.press(button('Revoke link'));
+      await waitFor(() => expect(testBed.peer.requests).toHaveLength(1));
+      screen.rerender(element({ storageHealthy: false }, servicesOf(testBed)));
+      await waitFor(() => expect(button('Revoke link')).toBeEnabled());
+      expect(testBed.peer.routes()).toEqual(['DELETE /v1/link', LINK]);
+      expect(alertText()).toBeNull();
+      expect(screen.getByText(PAUSED_NOTE)).toBeOnTheScreen();
+    },
+  );
 
   test('leaving the screen ends the lifecycle subscription', async () => {
     await showTogether();

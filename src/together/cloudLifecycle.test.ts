@@ -7,7 +7,7 @@ import { Cloud } from './Cloud';
 import { CLOUD_MESSAGES } from './cloudMessages';
 import { OWNER_LINK, startTestBed, TOKEN, type TestBed } from './cloudTestBed';
 import { defaultSharing, encodeSettings } from './settings';
-import { SHARING_KEY, sessionKey } from './storage';
+import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from './storage';
 
 const BASE = 'https://share.example.com/v1';
 
@@ -16,7 +16,12 @@ function offline(stored?: string) {
     values: stored === undefined ? {} : { [SHARING_KEY]: stored },
   });
   const secureStore = createFakeSecureStore();
-  const cloud = new Cloud({ base: BASE, keyValue, secureStore, request: nodeHttp() });
+  const cloud = new Cloud({
+    base: BASE,
+    disk: settingsDisk(keyValue),
+    secure: tokenSecure(secureStore, BASE),
+    request: nodeHttp(),
+  });
   return { cloud, keyValue, secureStore };
 }
 
@@ -78,8 +83,8 @@ describe('a build without a server', () => {
     };
     const cloud = new Cloud({
       base: null,
-      keyValue,
-      secureStore: createFakeSecureStore(),
+      disk: settingsDisk(keyValue),
+      secure: tokenSecure(createFakeSecureStore(), null),
       request,
     });
     await cloud.load();

@@ -5,7 +5,7 @@ import { createFakeSecureStore, type FakeSecureStore } from '@/platform/secureSt
 
 import { Cloud } from './Cloud';
 import { encodeSettings, defaultSharing } from './settings';
-import { SHARING_KEY, sessionKey } from './storage';
+import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from './storage';
 
 export const TOKEN = 'session-token-1';
 export const CODE = 'ABCDE-FGHJK-MNPQR-STVWX';
@@ -85,8 +85,8 @@ export async function startTestBed(options: TestBedOptions = {}): Promise<TestBe
   peer.on('DELETE /v1/session', { status: 204 });
   const cloud = new Cloud({
     base,
-    keyValue,
-    secureStore: secure,
+    disk: settingsDisk(keyValue),
+    secure: tokenSecure(secure, base),
     request: nodeHttp(options.timeLimitMs),
   });
   await cloud.load();

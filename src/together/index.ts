@@ -15,7 +15,14 @@ export { parseLink } from './parseLink';
 export { decodeSettings, defaultSharing } from './settings';
 export { Cloud, type CloudConfig } from './Cloud';
 export { CLOUD_MESSAGES } from './cloudMessages';
-export { SHARING_KEY, sessionKey } from './storage';
+export {
+  SHARING_KEY,
+  sessionKey,
+  settingsDisk,
+  tokenSecure,
+  type SettingsDisk,
+  type TokenSecure,
+} from './storage';
 export { SERVER_BASE } from './serverUrl';
 export { Together, type TogetherProps } from './Together';
 export { SnapshotView, type SnapshotViewProps } from './SnapshotView';

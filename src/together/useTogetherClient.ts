@@ -36,8 +36,8 @@ export function useTogetherClient(
     () =>
       new Cloud({
         base: services.base,
-        keyValue: services.keyValue,
-        secureStore: services.secureStore,
+        disk: services.disk,
+        secure: services.secure,
         ...(services.request ? { request: services.request } : {}),
       }),
   );
@@ -47,6 +47,7 @@ export function useTogetherClient(
   const [invite, setInvite] = useState<Invite | null>(null);
   const [, setRedraws] = useState(0);
   const shown = useRef(false);
+  const [pausedForStorage, setPausedForStorage] = useState(false);
 
   const bump = useCallback(() => setRedraws((count) => count + 1), []);
 
@@ -77,8 +78,12 @@ export function useTogetherClient(
   }, [client, bump]);
 
   // Paused in the very render that learns of the storage failure, so nothing drawn from the
-  // client's link or settings outlives it; pausing is final, so this happens once per client.
-  if (!storageHealthy && !client.paused) client.pause();
+  // client's link outlives it, and an action then running is overtaken even when the client was
+  // already paused for another reason. Storage stays unhealthy until restart: once is enough.
+  if (!storageHealthy && !pausedForStorage) {
+    setPausedForStorage(true);
+    client.pause();
+  }
 
   const screen: RunScreen = {
     setBusy,
