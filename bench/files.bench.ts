@@ -40,7 +40,8 @@ function largestCsv(): { store: Store; csv: string } {
   let high = 200;
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
-    if (size(journalExport(journal(middle), 'csv', TODAY).contents) <= IMPORT_LIMIT_BYTES) low = middle;
+    if (size(journalExport(journal(middle), 'csv', TODAY).contents) <= IMPORT_LIMIT_BYTES)
+      low = middle;
     else high = middle - 1;
   }
   const store = journal(low);
@@ -81,7 +82,13 @@ function medians(ours: () => void, theirs: () => void, rounds = 21): [number, nu
   return [middle(mine), middle(base)];
 }
 
-function compare(label: string, ours: () => void, reference: string, theirs: () => void, goal: number) {
+function compare(
+  label: string,
+  ours: () => void,
+  reference: string,
+  theirs: () => void,
+  goal: number,
+) {
   const [mine, base] = medians(ours, theirs);
   const ratio = mine / base;
   const verdict = ratio <= goal ? 'meets' : 'misses';
@@ -95,9 +102,23 @@ function compare(label: string, ours: () => void, reference: string, theirs: () 
 const { store, csv } = largestCsv();
 const json = journalExport(store, 'json', TODAY).contents;
 const encoder = new TextEncoder();
-console.log(`CSV: ${store.entries.length} rows in ${encoder.encode(csv).length} bytes (limit ${IMPORT_LIMIT_BYTES})`);
-compare('parseJournalImport csv', () => parseJournalImport(csv, 'csv', TODAY, 'F'), 'papaparse parse', () => Papa.parse(csv), 1.0);
-compare('checkFileSize', () => checkFileSize(csv), 'TextEncoder.encode', () => encoder.encode(csv), 2.0);
+console.log(
+  `CSV: ${store.entries.length} rows in ${encoder.encode(csv).length} bytes (limit ${IMPORT_LIMIT_BYTES})`,
+);
+compare(
+  'parseJournalImport csv',
+  () => parseJournalImport(csv, 'csv', TODAY, 'F'),
+  'papaparse parse',
+  () => Papa.parse(csv),
+  1.0,
+);
+compare(
+  'checkFileSize',
+  () => checkFileSize(csv),
+  'TextEncoder.encode',
+  () => encoder.encode(csv),
+  2.0,
+);
 // Pretty-printed JSON takes about twice the CSV's bytes, so the same journal as JSON is over the
 // limit: the import is measured on the largest accepted JSON copy (the journal's latest days),
 // and on the whole journal's copy for every step after the size rule.
@@ -105,5 +126,17 @@ const accepted = largestJson(store);
 console.log(
   `JSON: ${accepted.entries} latest days in ${encoder.encode(accepted.json).length} bytes; whole journal ${encoder.encode(json).length} bytes`,
 );
-compare('parseJournalImport json', () => parseJournalImport(accepted.json, 'json', TODAY, 'F'), 'JSON.parse', () => JSON.parse(accepted.json), 3.0);
-compare('whole journal json', () => validatedJournalValue(JSON.parse(json)), 'JSON.parse', () => JSON.parse(json), 3.0);
+compare(
+  'parseJournalImport json',
+  () => parseJournalImport(accepted.json, 'json', TODAY, 'F'),
+  'JSON.parse',
+  () => JSON.parse(accepted.json),
+  3.0,
+);
+compare(
+  'whole journal json',
+  () => validatedJournalValue(JSON.parse(json)),
+  'JSON.parse',
+  () => JSON.parse(json),
+  3.0,
+);

@@ -57,16 +57,21 @@ export function ExportJournal({ store, disabled = false }: ExportJournalProps) {
       </Text>
       <Text style={styles.body}>
         These files are unencrypted and contain private health information. Choose Save to Files or
-        a trusted offline destination in the system sheet; choosing another app may send data to
-        it. A temporary copy remains in device cache until the OS clears it. Erasing your journal
-        does not erase exported copies.
+        a trusted offline destination in the system sheet; choosing another app may send data to it.
+        A temporary copy remains in device cache until the OS clears it. Erasing your journal does
+        not erase exported copies.
       </Text>
       <Text style={styles.body}>
         For spreadsheet safety, formula-like text in CSV is prefixed with an apostrophe. JSON
         preserves your original notes exactly.
       </Text>
       <View style={styles.buttons}>
-        <Button secondary label="Export CSV" disabled={off} onPress={() => void exportFile('csv')} />
+        <Button
+          secondary
+          label="Export CSV"
+          disabled={off}
+          onPress={() => void exportFile('csv')}
+        />
         <Button
           secondary
           label="Export JSON copy"

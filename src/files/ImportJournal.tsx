@@ -22,7 +22,7 @@ export const IMPORT_UNVERIFIED_MESSAGE =
 const NO_MESSAGE_FALLBACK = 'Choose a valid Welko JSON or CSV file.';
 
 /** The sentence shown when picking or reading a file failed. */
-export function importFailureMessage(failure: unknown): string {
+function importFailureMessage(failure: unknown): string {
   const own = failure instanceof Error && failure.message ? failure.message : NO_MESSAGE_FALLBACK;
   return `Could not read this journal file. ${own} Your journal has not changed.`;
 }
@@ -112,13 +112,13 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       <Label>BRING YOUR DATA BACK</Label>
       <Text style={panelStyles.body}>
         Import a Welko JSON copy or CSV, up to 5 MiB. Choose an offline file in the system picker.
-        The whole file is checked before you can save; no entries are changed during preview.
-        Export a copy of your current journal first.
+        The whole file is checked before you can save; no entries are changed during preview. Export
+        a copy of your current journal first.
       </Text>
       <Text style={panelStyles.body}>
-        Imports merge by calendar date, never erase days missing from the file, and do not upload
-        or publish to Together. JSON restores its display unit; CSV keeps your current unit. For
-        CSV edits, update both temperature columns consistently, or leave one blank. Keep the
+        Imports merge by calendar date, never erase days missing from the file, and do not upload or
+        publish to Together. JSON restores its display unit; CSV keeps your current unit. For CSV
+        edits, update both temperature columns consistently, or leave one blank. Keep the
         note_escaped column unchanged unless you are deliberately editing the safety prefix.
       </Text>
       <Button secondary label="Import journal file" disabled={off} onPress={() => void select()} />
@@ -127,7 +127,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           <Text accessibilityRole="header" style={panelStyles.heading}>
             Review import
           </Text>
-          <Text style={panelStyles.body}>{previewLines(preview.name, preview.incoming, summary)}</Text>
+          <Text style={panelStyles.body}>
+            {previewLines(preview.name, preview.incoming, summary)}
+          </Text>
           {summary.matching > 0 ? (
             <Text style={panelStyles.body}>
               Matching dates contain an existing entry. Keep existing entries is selected by
@@ -143,7 +145,8 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
                   key={option.policy}
                   accessibilityRole="radio"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ checked, disabled: off }}
+                  aria-checked={checked}
+                  aria-disabled={off}
                   disabled={off}
                   onPress={() => setPolicy(option.policy)}
                   style={[styles.option, checked && styles.chosen, off && styles.off]}

@@ -8,7 +8,8 @@ export const CSV_BOOLEAN_MESSAGE = 'CSV booleans must be true or false.';
 export const ESCAPED_NOTE_MESSAGE = 'Invalid escaped note prefix.';
 export const CSV_TEMPERATURE_MESSAGE = 'Invalid CSV temperature.';
 export const FAHRENHEIT_RANGE_MESSAGE = 'Invalid Fahrenheit temperature.';
-export const INCONSISTENT_TEMPERATURES_MESSAGE = 'Inconsistent Celsius and Fahrenheit temperatures.';
+export const INCONSISTENT_TEMPERATURES_MESSAGE =
+  'Inconsistent Celsius and Fahrenheit temperatures.';
 
 const MINUS = 45;
 const PLUS = 43;

@@ -1,5 +1,6 @@
 // The white space a spreadsheet may skip before reading a formula.
-const LEADING_SPACE = /^[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*/;
+const LEADING_SPACE =
+  /^[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*/;
 const FORMULA_START = /^[=+@-]/;
 const CONTROL_START = /^[\t\r\n]/;
 

@@ -12,7 +12,10 @@ export interface ImportSummary {
 }
 
 /** What an import would do to the base: how many of the file's dates are new and how many match. */
-export function importSummary({ incoming, base }: Pick<ImportPreview, 'incoming' | 'base'>): ImportSummary {
+export function importSummary({
+  incoming,
+  base,
+}: Pick<ImportPreview, 'incoming' | 'base'>): ImportSummary {
   const held = new Set(base.entries.map((entry) => entry.date));
   const count = incoming.entries.length;
   const matching = incoming.entries.filter((entry) => held.has(entry.date)).length;

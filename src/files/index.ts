@@ -1,17 +1,21 @@
-export type { ImportPolicy, ImportPreview, JournalFile, JournalFormat, PickedJournal } from './types';
-export { IMPORT_LIMIT_BYTES, NOTE_LIMIT } from './limits';
+export type {
+  ImportPolicy,
+  ImportPreview,
+  JournalFile,
+  JournalFormat,
+  PickedJournal,
+} from './types';
+export { IMPORT_LIMIT_BYTES } from './limits';
 export { checkFileSize } from './checkFileSize';
 export { readCsv } from './readCsv';
 export { assertFields } from './assertFields';
-export { ENTRY_FIELDS, JOURNAL_FIELDS, validatedStore } from './validatedStore';
-export { isFormulaLike } from './formulaLike';
+export { validatedStore } from './validatedStore';
 export { journalExport } from './journalExport';
 export { parseJournalImport } from './parseJournalImport';
 export { planJournalImport } from './planJournalImport';
 export type { FileExchange } from './fileExchange';
 export { FileExchangeContext } from './FileExchangeContext';
 export { shareJournalFile } from './shareJournalFile';
-export { formatOfName, pickJournalImport } from './pickJournalImport';
+export { pickJournalImport } from './pickJournalImport';
 export { ExportJournal } from './ExportJournal';
-export { ImportJournal, importFailureMessage } from './ImportJournal';
-export { importSummary } from './importSummary';
+export { ImportJournal } from './ImportJournal';

@@ -13,12 +13,24 @@ export const FUTURE_DATES_MESSAGE = 'Cannot import future dates.';
  * A CSV file carries no unit and takes the current one; a JSON file keeps its own. Raises the
  * first failure found, in the order size, arguments, reading, validation, future dates.
  */
-export function parseJournalImport(text: string, format: string, today: string, unit: string): Store {
+export function parseJournalImport(
+  text: string,
+  format: string,
+  today: string,
+  unit: string,
+): Store {
   checkFileSize(text);
   if (format !== 'json' && format !== 'csv') throw new Error(IMPORT_FORMAT_MESSAGE);
   if (unit !== 'C' && unit !== 'F') throw new Error(CURRENT_UNIT_MESSAGE);
   // The importing day is judged by the journal's own rules, as the date of a blank entry.
-  const blank = { date: today, time: '00:00', flow: 'none', periodStart: false, disturbed: false, note: '' };
+  const blank = {
+    date: today,
+    time: '00:00',
+    flow: 'none',
+    periodStart: false,
+    disturbed: false,
+    note: '',
+  };
   decodeStore(JSON.stringify({ version: 1, unit, entries: [blank] }));
 
   const journal =

@@ -7,7 +7,7 @@ export const FILE_TYPE_MESSAGE = 'Choose a .json or .csv journal file.';
 export const FILE_SIZE_MESSAGE = 'Choose a file no larger than 5 MiB.';
 
 /** The format a file name announces: what follows its last point, or the whole name. */
-export function formatOfName(name: string): JournalFormat | undefined {
+function formatOfName(name: string): JournalFormat | undefined {
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return extension === 'json' || extension === 'csv' ? extension : undefined;
 }
@@ -17,7 +17,9 @@ export function formatOfName(name: string): JournalFormat | undefined {
  * The picker's copy in the cache directory is removed whatever the outcome of reading it; a
  * file outside the cache (the user's own) is never touched.
  */
-export async function pickJournalImport(exchange: FileExchange): Promise<PickedJournal | undefined> {
+export async function pickJournalImport(
+  exchange: FileExchange,
+): Promise<PickedJournal | undefined> {
   const { cacheFiles, documentPicker } = exchange;
   const result = await documentPicker.pick();
   if (result.canceled) return undefined;

@@ -27,5 +27,6 @@ export async function shareJournalFile(file: JournalFile, exchange: FileExchange
     mimeType: file.mimeType,
     uti: file.uti,
     dialogTitle: SHARE_DIALOG_TITLE,
+    fileName: file.filename,
   });
 }

@@ -7,8 +7,8 @@ import { NOTE_LIMIT } from './limits';
 export const JOURNAL_ENTRIES_MESSAGE = 'Invalid journal entries.';
 export const NOTE_LENGTH_MESSAGE = 'Notes must be at most 2000 characters.';
 
-export const JOURNAL_FIELDS: ReadonlySet<string> = new Set(['version', 'unit', 'entries']);
-export const ENTRY_FIELDS: ReadonlySet<string> = new Set([
+const JOURNAL_FIELDS: ReadonlySet<string> = new Set(['version', 'unit', 'entries']);
+const ENTRY_FIELDS: ReadonlySet<string> = new Set([
   'date',
   'time',
   'temperatureC',

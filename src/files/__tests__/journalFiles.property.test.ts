@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   offsetDate,
@@ -128,7 +128,7 @@ const journalOn = (day: string) =>
       version: 1,
       unit,
       entries: days.map((back, index) => {
-        const { temperatureC, ...rest } = fields[index] as Omit<Entry, 'date'>;
+        const { temperatureC, ...rest } = fields[index] as (typeof fields)[number];
         const made: Entry = { date: offsetDate(day, -back), ...rest };
         if (temperatureC !== undefined) made.temperatureC = temperatureC;
         return made;

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { Entry } from '@/journal';
 
 import { checkFileSize } from '../checkFileSize';
@@ -50,6 +52,20 @@ describe('the size rule', () => {
     expect(() => checkFileSize(`${nearly}abc`)).toThrow('Import files must be at most 5 MiB.');
     expect(() => checkFileSize(`\ufeff${'x'.repeat(IMPORT_LIMIT_BYTES - 2)}`)).toThrow(
       'Import files must be at most 5 MiB.',
+    );
+  });
+
+  test('a text passes exactly when its UTF-8 encoding fits the limit', () => {
+    const encoder = new TextEncoder();
+    const tail = fc.string({ unit: 'binary', maxLength: 40 });
+    fc.assert(
+      fc.property(fc.nat(80), tail, tail, (room, middle, end) => {
+        const text = `${'a'.repeat(IMPORT_LIMIT_BYTES - room - 60)}${middle}é${end}`;
+        const fits = encoder.encode(text).length <= IMPORT_LIMIT_BYTES;
+        if (fits) expect(() => checkFileSize(text)).not.toThrow();
+        else expect(() => checkFileSize(text)).toThrow('Import files must be at most 5 MiB.');
+      }),
+      { numRuns: 100 },
     );
   });
 

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { readCsv } from '../readCsv';
 
 function rows(text: string): string[][] {
@@ -48,4 +50,68 @@ test.each([
   ['a\n"b', 'Unclosed CSV quote.'],
 ])('%j raises %j', (text, message) => {
   expect(() => rows(text)).toThrow(new Error(message));
+});
+
+/** The reader's rules one character at a time, as plainly as they can be written. */
+function plainRows(text: string): string[][] {
+  const read: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let state: 'outside' | 'inside' | 'after' = 'outside';
+  const endCell = () => {
+    row.push(cell);
+    cell = '';
+  };
+  const endRow = () => {
+    endCell();
+    read.push(row);
+    row = [];
+  };
+  let index = text.startsWith('\ufeff') ? 1 : 0;
+  for (; index < text.length; index += 1) {
+    const character = text[index];
+    if (state === 'inside') {
+      if (character !== '"') cell += character;
+      else if (text[index + 1] === '"') {
+        cell += '"';
+        index += 1;
+      } else state = 'after';
+      continue;
+    }
+    if (character === ',') {
+      endCell();
+      state = 'outside';
+    } else if (character === '\r' || character === '\n') {
+      endRow();
+      state = 'outside';
+      if (character === '\r' && text[index + 1] === '\n') index += 1;
+    } else if (state === 'after') {
+      throw new Error('Unexpected text after a CSV quote.');
+    } else if (character === '"') {
+      if (cell !== '') throw new Error('Unexpected CSV quote.');
+      state = 'inside';
+    } else cell += character;
+  }
+  if (state === 'inside') throw new Error('Unclosed CSV quote.');
+  if (cell !== '' || row.length > 0 || state === 'after') endRow();
+  return read;
+}
+
+function outcome(read: (text: string) => string[][], text: string): string[][] | string {
+  try {
+    return read(text);
+  } catch (failure) {
+    return (failure as Error).message;
+  }
+}
+
+test('the reader gives the rows, or the failure, that its rules give character by character', () => {
+  const piece = fc.constantFrom('"', '""', ',', '\r', '\n', '\r\n', '\ufeff', ' ', 'a', 'bc', '😀');
+  fc.assert(
+    fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+      const text = pieces.join('');
+      expect(outcome(rows, text)).toEqual(outcome(plainRows, text));
+    }),
+    { numRuns: 3000 },
+  );
 });

@@ -11,6 +11,8 @@ export const documentPicker = {
       type: '*/*',
       copyToCacheDirectory: true,
       multiple: false,
+      // The browser picker would otherwise read the whole file into a data URL first.
+      base64: false,
     });
     if (result.canceled) return { canceled: true };
     return {

@@ -4,18 +4,17 @@ import type { ShareSheet } from './types';
 // Long enough for the browser to start reading the download before its address is released.
 const RELEASE_DELAY_MS = 60000;
 
-// A browser offers no share sheet for files: the file is handed over as a download instead,
-// under the name of its cache copy.
+// A browser offers no share sheet for files: the file is handed over as a download instead.
 export const shareSheet = {
   async isAvailable() {
     return typeof document !== 'undefined' && typeof URL.createObjectURL === 'function';
   },
-  async share(location, { mimeType }) {
+  async share(location, { mimeType, fileName }) {
     const file = new Blob([cachedBlob(location)], { type: mimeType });
     const address = URL.createObjectURL(file);
     const link = document.createElement('a');
     link.href = address;
-    link.download = location.slice(location.lastIndexOf('/') + 1);
+    link.download = fileName;
     link.style.display = 'none';
     document.body.appendChild(link);
     link.click();

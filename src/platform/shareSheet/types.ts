@@ -3,6 +3,8 @@ export interface ShareOptions {
   /** The uniform type identifier (used on iOS). */
   uti: string;
   dialogTitle: string;
+  /** The name to save the file under where the file is handed over as a download. */
+  fileName: string;
 }
 
 /** The system share sheet for a file. */

@@ -1,0 +1,131 @@
+import { createFakeCacheFiles } from '@/platform/cacheFiles/fake';
+import { createFakeDocumentPicker } from '@/platform/documentPicker/fake';
+import type { PickedFile } from '@/platform/documentPicker/types';
+import { createFakeShareSheet } from '@/platform/shareSheet/fake';
+
+import { pickJournalImport } from '../pickJournalImport';
+
+const COPY = '/data/cache/picked/x.csv';
+const LIMIT = 5242880;
+
+function exchange(files: PickedFile[] | 'cancel', directory = '/data/cache') {
+  const cacheFiles = createFakeCacheFiles({
+    directory,
+    files: Object.fromEntries(
+      files === 'cancel' ? [] : files.map(({ location }) => [location, 'a,b\r\n']),
+    ),
+  });
+  const documentPicker = createFakeDocumentPicker(
+    files === 'cancel' ? { canceled: true } : { canceled: false, files },
+  );
+  return { cacheFiles, documentPicker, shareSheet: createFakeShareSheet(), now: () => 0 };
+}
+
+const picked = (name: string, fields: Partial<PickedFile> = {}): PickedFile => ({
+  name,
+  location: COPY,
+  size: 5,
+  ...fields,
+});
+
+test.each([
+  ['Journal.CSV', 'csv'],
+  ['journal.backup.json', 'json'],
+  ['csv', 'csv'],
+  ['JSON', 'json'],
+])('%s is read as %s, and its cache copy is removed', async (name, format) => {
+  const fake = exchange([picked(name)]);
+  await expect(pickJournalImport(fake)).resolves.toEqual({ name, format, contents: 'a,b\r\n' });
+  expect(fake.cacheFiles.files.has(COPY)).toBe(false);
+});
+
+test('a cancelled picker gives no file and touches nothing', async () => {
+  const fake = exchange('cancel');
+  await expect(pickJournalImport(fake)).resolves.toBeUndefined();
+  expect(fake.cacheFiles.calls).toEqual([]);
+});
+
+test.each([
+  ['no file', []],
+  ['two files', [picked('a.csv'), picked('b.csv', { location: '/data/cache/picked/y.csv' })]],
+])('%s is refused and nothing is deleted', async (_case, files) => {
+  const fake = exchange(files);
+  await expect(pickJournalImport(fake)).rejects.toThrow(new Error('Choose one JSON or CSV file.'));
+  expect(fake.cacheFiles.calls).toEqual([]);
+});
+
+test.each([
+  ['journal.txt', {}, 'Choose a .json or .csv journal file.'],
+  ['journal', {}, 'Choose a .json or .csv journal file.'],
+  ['journal.txt', { size: LIMIT + 1 }, 'Choose a .json or .csv journal file.'],
+  ['journal.csv', { size: LIMIT + 1 }, 'Choose a file no larger than 5 MiB.'],
+])('%s of %j is refused, and its cache copy removed', async (name, fields, message) => {
+  const fake = exchange([picked(name, fields)]);
+  await expect(pickJournalImport(fake)).rejects.toThrow(new Error(message));
+  expect(fake.cacheFiles.files.has(COPY)).toBe(false);
+  expect(fake.cacheFiles.calls.some((call) => call.startsWith('read'))).toBe(false);
+});
+
+test.each([
+  [LIMIT + 1, 10, false],
+  [undefined, LIMIT + 1, false],
+  [undefined, LIMIT, true],
+  [LIMIT, LIMIT, true],
+])(
+  'a size of %p from the picker and %p from the file system passes: %p',
+  async (size, reported, passes) => {
+    const fake = exchange([picked('j.csv', { size })]);
+    fake.cacheFiles.reportedSize = reported;
+    const reading = pickJournalImport(fake);
+    if (passes) await expect(reading).resolves.toBeDefined();
+    else await expect(reading).rejects.toThrow(new Error('Choose a file no larger than 5 MiB.'));
+  },
+);
+
+test.each([
+  [
+    'the picker',
+    (fake: ReturnType<typeof exchange>) => (fake.documentPicker.fail = true),
+    'picker failed',
+  ],
+  [
+    'the size query',
+    (fake: ReturnType<typeof exchange>) => (fake.cacheFiles.failSize = true),
+    'size failed',
+  ],
+  [
+    'the read',
+    (fake: ReturnType<typeof exchange>) => (fake.cacheFiles.failRead = true),
+    'read failed',
+  ],
+])('a failure of %s is raised unchanged', async (_case, fault, message) => {
+  const fake = exchange([picked('j.csv')]);
+  fault(fake);
+  await expect(pickJournalImport(fake)).rejects.toThrow(new Error(message));
+});
+
+test('a failing deletion of the copy is ignored', async () => {
+  const fake = exchange([picked('j.csv')]);
+  fake.cacheFiles.failDelete = true;
+  await expect(pickJournalImport(fake)).resolves.toEqual({
+    name: 'j.csv',
+    format: 'csv',
+    contents: 'a,b\r\n',
+  });
+  expect(fake.cacheFiles.calls).toContain(`delete ${COPY}`);
+});
+
+test.each([
+  ['/data/cache', COPY, true],
+  ['/data/cache/', COPY, true],
+  ['/data/cache', '/data/cache-old/x.csv', false],
+  ['/data/cache/', '/data/cache-old/x.csv', false],
+  ['/data/cache', '/home/me/x.csv', false],
+])(
+  'with the cache at %s, a picked file at %s is deleted: %p',
+  async (directory, location, deleted) => {
+    const fake = exchange([picked('x.csv', { location })], directory);
+    await pickJournalImport(fake);
+    expect(fake.cacheFiles.files.has(location)).toBe(!deleted);
+  },
+);
