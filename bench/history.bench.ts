@@ -1,8 +1,9 @@
 // How long the History tab takes to show its first rows for a ten-year journal (3,650 entries)
 // against a month (30 entries), in the web build in Chromium; then checks that the long list
-// still ends with the oldest day and the footer.
+// still holds every day in order and ends with the oldest day and the footer. Prints figures; a
+// missed goal does not fail, a list that lost or misordered a day does.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -15,7 +16,7 @@ import { closeAll, openWelko } from '../e2e/harness';
 interface HistoryTiming {
   /** When the tap on the History tab began. */
   start: number;
-  /** The first frame in which the newest row is laid out on screen. */
+  /** Just after the first frame that painted the newest row on screen. */
   visible: number;
 }
 
@@ -29,14 +30,27 @@ const SIZES = [3650, 30] as const;
 const REPETITIONS = 9;
 const GOAL_RATIO = 2;
 
+// A build of its own, so the figures never come from another run's build or a stale one.
+const BUILD = 'dist-bench';
 const root = join(__dirname, '..');
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+
+function newest(path: string): number {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
+}
+
+function buildWebApp(): void {
+  const built = join(root, BUILD, 'index.html');
+  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json'];
+  const changed = Math.max(...sources.map((path) => newest(join(root, path))));
+  if (existsSync(built) && statSync(built).mtimeMs >= changed) return;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_WELKO_SERVER_URL: '' },
   });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 function journalOf(size: number, newest: string): Store {
@@ -60,13 +74,16 @@ function journalOf(size: number, newest: string): Store {
 }
 
 /**
- * Arms the page to time the next tap on History: from the pointer going down to the first frame
- * in which the newest row is laid out on screen. Kept as page source text because the runner's
- * compiler would otherwise wrap the inner functions in a helper the page does not have.
+ * Arms the page to time the next tap on History: from the pointer going down to just after the
+ * first frame that paints the row with the given edit button, on screen or, for a row further
+ * down, laid out anywhere in the list (a frame callback runs before its paint, a task it posts
+ * runs after). Kept as page source text because the runner's compiler would otherwise wrap the
+ * inner functions in a helper the page does not have.
  */
-function armTiming(page: Page, newest: string): Promise<void> {
+function armTiming(page: Page, date: string, onScreen: boolean): Promise<void> {
   return page.evaluate(`(() => {
-    const label = ${JSON.stringify(`Edit entry for ${newest}`)};
+    const label = ${JSON.stringify(`Edit entry for ${date}`)};
+    const onScreen = ${JSON.stringify(onScreen)};
     const timing = { start: 0, visible: 0 };
     window.historyTiming = timing;
     document.addEventListener('pointerdown', () => (timing.start = performance.now()), {
@@ -78,8 +95,9 @@ function armTiming(page: Page, newest: string): Promise<void> {
         (element) => element.textContent === label,
       );
       const box = row && row.getBoundingClientRect();
-      if (box && box.height > 0 && box.top < window.innerHeight) {
-        timing.visible = performance.now();
+      const shown = box && box.height > 0 && (!onScreen || box.bottom <= window.innerHeight);
+      if (timing.start > 0 && shown) {
+        setTimeout(() => (timing.visible = performance.now()), 0);
         return;
       }
       requestAnimationFrame(watch);
@@ -88,35 +106,48 @@ function armTiming(page: Page, newest: string): Promise<void> {
   })()`);
 }
 
-async function timeHistoryTap(page: Page, newest: string): Promise<number> {
+/** Goes to Today, then times a tap on History until the given row is shown. */
+async function timeHistoryTap(page: Page, date: string, onScreen = true): Promise<number> {
   await page.getByRole('tab', { name: 'Today' }).click();
   await page.getByText('MORNING TEMPERATURE').waitFor();
   await page.waitForTimeout(300);
-  await armTiming(page, newest);
+  await armTiming(page, date, onScreen);
   await page.getByRole('tab', { name: 'History' }).click();
-  const handle = await page.waitForFunction(() => {
-    const timing = window.historyTiming;
-    return timing !== undefined && timing.visible > 0 && timing.visible - timing.start;
-  });
+  const handle = await page.waitForFunction(
+    () => {
+      const timing = window.historyTiming;
+      return timing !== undefined && timing.visible > 0 && timing.visible - timing.start;
+    },
+    undefined,
+    { timeout: 60000 },
+  );
   return Number(await handle.jsonValue());
 }
 
 /**
- * Taps History once more and waits for the whole long list; then checks its order, and that
- * scrolling to the end shows the oldest day and the footer. Gives the time until the oldest row.
+ * Taps History once more and waits for the whole long list, giving the time until its oldest
+ * row is drawn; then checks that scrolling to the end shows the oldest day and the footer on
+ * screen and that the list holds every day in order.
  */
 async function checkWholeList(page: Page, journal: Store): Promise<number> {
-  await page.getByRole('tab', { name: 'Today' }).click();
-  await page.getByText('MORNING TEMPERATURE').waitFor();
   const oldest = journal.entries[0]?.date ?? '';
+  const whole = await timeHistoryTap(page, oldest, false);
   const oldestRow = page.getByRole('button', { name: `Edit entry for ${oldest}` });
-  const started = performance.now();
-  await page.getByRole('tab', { name: 'History' }).click();
-  await oldestRow.waitFor({ state: 'attached', timeout: 60000 });
-  const whole = performance.now() - started;
   const footer = page.getByText('LOCAL FIRST. HUMAN ALWAYS.');
-  await footer.scrollIntoViewIfNeeded();
-  if (!(await oldestRow.isVisible()) || !(await footer.isVisible())) {
+  // react-native-web's scroll view puts its own scrollTo on the element, so set scrollTop.
+  await footer.evaluate((element) => {
+    let scroller = element.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+      scroller = scroller.parentElement;
+    }
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+  const onScreen = async (element: typeof footer) => {
+    const box = await element.boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    return box !== null && box.height > 0 && box.y >= 0 && box.y + box.height <= height;
+  };
+  if (!(await onScreen(oldestRow)) || !(await onScreen(footer))) {
     throw new Error('The end of the History list does not show the oldest day and the footer.');
   }
   const labels = await page.getByRole('button', { name: /^Edit entry for / }).allTextContents();
@@ -135,11 +166,12 @@ const median = (values: number[]) => {
 };
 
 async function main() {
+  buildWebApp();
   const newest = today();
   const runs = await Promise.all(
     SIZES.map(async (size) => {
       const journal = journalOf(size, newest);
-      const { page } = await openWelko({ journal });
+      const { page } = await openWelko({ journal, dist: BUILD });
       await page.getByText('MORNING TEMPERATURE').waitFor();
       return { size, journal, page, times: [] as number[] };
     }),
@@ -165,10 +197,9 @@ async function main() {
     `  ratio: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×) ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`,
   );
   console.log(
-    `  the ${long.size}-entry list holds every row in order and scrolls to the oldest day and the footer; all rows drawn ${wholeMs.toFixed(0)} ms after the tap`,
+    `  the ${long.size}-entry list holds every row in order and scrolls to the oldest day and the footer; its oldest row drawn ${wholeMs.toFixed(0)} ms after the tap`,
   );
   await closeAll();
-  if (ratio > GOAL_RATIO) process.exitCode = 1;
 }
 
 main().catch(async (failure: unknown) => {

@@ -3,7 +3,7 @@ import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoEntries, shortDate } from '@/journal';
+import { demoEntries, shortDate, STORAGE_BLOCKED_MESSAGE } from '@/journal';
 
 import { closeAll, openWelko, storedValue } from './harness';
 
@@ -49,9 +49,25 @@ async function openSettings(page: Page): Promise<void> {
 
 const done = (page: Page) => page.getByRole('button', { name: 'Done' }).click();
 
+/** The reading of 36.42 °C in the given unit on Today (readout and chart), History and the form. */
+async function expectReadingEverywhere(page: Page, unit: 'C' | 'F', shown: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Today' }).click();
+  await page.getByText(shown, { exact: true }).waitFor();
+  await page.getByText(`°${unit}`, { exact: true }).waitFor();
+  await page.getByRole('img', { name: new RegExp(`: ${shown} °${unit} · Mar 10\\.`) }).waitFor();
+
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByText(`${shown}°`, { exact: true }).waitFor();
+  await page.getByRole('button', { name: `Edit entry for ${TODAY}` }).click();
+  await page.getByText(`TEMPERATURE · °${unit} · OPTIONAL`).waitFor();
+  assert.equal(await page.getByLabel('Temperature').inputValue(), shown);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Edit your entry').waitFor({ state: 'detached' });
+}
+
 test('switching to °F shows 36.42 °C as 97.56 everywhere, and back', async (t) => {
   const page = await openJournal(t);
-  await page.getByText('36.42', { exact: true }).waitFor();
+  await expectReadingEverywhere(page, 'C', '36.42');
 
   await openSettings(page);
   await page.getByRole('button', { name: 'Fahrenheit · °F' }).click();
@@ -59,41 +75,46 @@ test('switching to °F shows 36.42 °C as 97.56 everywhere, and back', async (t)
     .getByText('Display unit: °F. Changing units never rewrites the original temperature.')
     .waitFor();
   await done(page);
-  await page.getByText('97.56', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: 'History' }).click();
-  await page.getByText('97.56°', { exact: true }).waitFor();
+  await expectReadingEverywhere(page, 'F', '97.56');
   const stored = JSON.parse((await storedValue(page)) ?? 'null');
   assert.equal(stored.unit, 'F');
   assert.equal(stored.entries[1].temperatureC, 36.42);
 
   await openSettings(page);
   await page.getByRole('button', { name: 'Celsius · °C' }).click();
-  await page.getByText('Display unit: °C.', { exact: false }).waitFor();
+  await page
+    .getByText('Display unit: °C. Changing units never rewrites the original temperature.')
+    .waitFor();
   await done(page);
-  await page.getByText('36.42°', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: 'Today' }).click();
-  await page.getByText('36.42', { exact: true }).waitFor();
-  assert.equal(JSON.parse((await storedValue(page)) ?? 'null').unit, 'C');
+  await expectReadingEverywhere(page, 'C', '36.42');
+  assert.deepEqual(JSON.parse((await storedValue(page)) ?? 'null'), JOURNAL);
 });
 
 test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the unit', async (t) => {
   const page = await openJournal(t);
   const before = await storedValue(page);
   await openSettings(page);
+  const erase = page.getByRole('button', { name: 'Erase local journal' });
 
-  await page.getByRole('button', { name: 'Erase local journal' }).click();
+  // The dialog lies over the open sheet, starts on the safe answer and hands the focus back.
+  await erase.focus();
+  await page.keyboard.press('Enter');
   const dialog = page.getByRole('alertdialog', { name: 'Erase this journal?' });
   await dialog
     .getByText(
       'This removes all entries from Welko on this device. This cannot be undone. Existing OS backups are not erased.',
     )
     .waitFor();
-  await dialog.getByRole('button', { name: 'Keep journal' }).click();
+  const keep = dialog.getByRole('button', { name: 'Keep journal' });
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Keep journal');
+  await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Erase local journal');
   assert.equal(await storedValue(page), before);
   assert.ok(await page.getByText('Make it yours.').isVisible());
 
-  await page.getByRole('button', { name: 'Erase local journal' }).click();
+  await erase.click();
+  await keep.waitFor();
   await dialog.getByRole('button', { name: 'Erase' }).click();
   await page.getByRole('alert').filter({ hasText: 'Local journal erased.' }).waitFor();
   await page.getByText('Make it yours.').waitFor({ state: 'detached' });
@@ -103,6 +124,41 @@ test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the 
   );
   assert.equal(await storedValue(page), '{"version":1,"unit":"C","entries":[]}');
   await page.getByText('—.——').waitFor();
+  await page.getByText('°C', { exact: true }).waitFor();
+});
+
+test('an erase that cannot be written keeps the sheet open and blocks every write', async (t) => {
+  // Page source text, so the test runner's compiler adds nothing the page lacks.
+  const failingStorage = `{
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (window.failStorageWrites) throw new Error('The disk is full.');
+      return setItem.call(this, key, value);
+    };
+  }`;
+  const { page, context } = await openWelko({
+    journal: JOURNAL,
+    time: NOW,
+    beforeStart: (opened) => opened.addInitScript({ content: failingStorage }),
+  });
+  t.after(() => context.close());
+  await openSettings(page);
+  const before = await storedValue(page);
+  await page.evaluate('window.failStorageWrites = true');
+
+  await page.getByRole('button', { name: 'Erase local journal' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Erase' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('alert').filter({ hasText: STORAGE_BLOCKED_MESSAGE }).waitFor();
+  assert.equal(await sheet.getByText(STORAGE_BLOCKED_MESSAGE, { exact: true }).count(), 2);
+  assert.ok(await sheet.getByText('Make it yours.').isVisible());
+  const disabled = (name: string) =>
+    sheet.getByRole('button', { name, exact: true }).getAttribute('aria-disabled');
+  for (const name of ['Celsius · °C', 'Fahrenheit · °F', 'Erase local journal']) {
+    assert.equal(await disabled(name), 'true', name);
+  }
+  for (const name of ['Explore demo', 'Done']) assert.notEqual(await disabled(name), 'true', name);
+  assert.equal(await storedValue(page), before);
 });
 
 test('"Explore demo" closes the sheet and History shows the demo journal, newest first', async (t) => {

@@ -8,10 +8,13 @@ import { colors } from './theme';
 import { useProgressiveCount } from './useProgressiveCount';
 
 /**
- * Rows per block. The list appears one block per frame, the first at once; each block is its own
- * view, so adding one leaves the laid-out blocks above it untouched.
+ * Rows per block: the first block is drawn at once, the others in a few growing steps after it.
+ * Each block is its own view, so adding blocks redraws none of those already drawn.
  */
 export const ROWS_PER_BLOCK = 40;
+
+/** The most rows one step adds, so that no single frame is held up long. */
+const MAX_ROWS_PER_STEP = 10 * ROWS_PER_BLOCK;
 
 export interface HistoryListProps {
   /** In ascending date order; drawn newest first. */
@@ -52,7 +55,7 @@ const HistoryBlock = memo(function HistoryBlock({
 });
 
 function HistoryListView({ entries, unit, editable, onEdit }: HistoryListProps) {
-  const drawn = useProgressiveCount(entries.length, ROWS_PER_BLOCK, ROWS_PER_BLOCK);
+  const drawn = useProgressiveCount(entries.length, ROWS_PER_BLOCK, MAX_ROWS_PER_STEP);
   if (entries.length === 0) {
     return <Text style={styles.empty}>No entries yet. Your first reading starts the story.</Text>;
   }

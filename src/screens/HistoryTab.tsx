@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CalendarDate, Entry, Unit } from '@/journal';
+import type { Entry, Unit } from '@/journal';
 
 import { Button } from './Button';
 import { HistoryList } from './HistoryList';
@@ -9,7 +9,6 @@ import { colors, DISPLAY_FONT, space } from './theme';
 import { useLatestCallback } from './useLatestCallback';
 
 export interface HistoryTabProps {
-  today: CalendarDate;
   /** The displayed entries (the demo journal in demo mode), in ascending date order. */
   entries: Entry[];
   unit: Unit;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,13 +46,13 @@ export function SettingsSheet({
 }: SettingsSheetProps) {
   // Every control that would write or export obeys this one rule.
   const writesDisabled = busy || demo || !storageHealthy;
+  // Guards against a second tap before the dialog shows. The button is not disabled meanwhile:
+  // the dialog covers it, and a disabled button would lose the focus the dialog hands back.
   const confirmingRef = useRef(false);
-  const [confirming, setConfirming] = useState(false);
 
   const confirmErase = async () => {
     if (confirmingRef.current) return;
     confirmingRef.current = true;
-    setConfirming(true);
     try {
       const erase = await dialogs.confirmDestructive({
         title: 'Erase this journal?',
@@ -66,7 +66,6 @@ export function SettingsSheet({
       // A dialog that could not be shown erases nothing.
     } finally {
       confirmingRef.current = false;
-      setConfirming(false);
     }
   };
 
@@ -109,7 +108,7 @@ export function SettingsSheet({
         <Button
           secondary
           label="Erase local journal"
-          disabled={writesDisabled || confirming}
+          disabled={writesDisabled}
           onPress={() => void confirmErase()}
         />
         {error ? <Text style={styles.body}>{error}</Text> : null}

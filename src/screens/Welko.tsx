@@ -192,7 +192,6 @@ export function Welko() {
         ) : null}
         {tab === 'History' ? (
           <HistoryTab
-            today={todayDate}
             entries={entries}
             unit={unit}
             demo={demo}

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { offsetDate, type Entry } from '@/journal';
 
+import { ROWS_PER_BLOCK } from '../HistoryList';
 import { HistoryTab, type HistoryTabProps } from '../HistoryTab';
 
 const entry = (date: string, change: Partial<Entry> = {}): Entry => ({
@@ -22,7 +23,6 @@ const JOURNAL: Entry[] = [
 
 function renderHistory(change: Partial<HistoryTabProps> = {}) {
   const props: HistoryTabProps = {
-    today: '2024-02-01',
     entries: JOURNAL,
     unit: 'C',
     demo: false,
@@ -116,10 +116,29 @@ describe('HistoryTab', () => {
     expect(screen.getByText('No entries yet. Your first reading starts the story.')).toBeTruthy();
   });
 
-  test('a long journal ends up listing every day, newest first', async () => {
-    const days = Array.from({ length: 400 }, (_, index) => entry(offsetDate('2020-01-01', index)));
-    renderHistory({ entries: days, today: '2021-02-03' });
-    await waitFor(() => expect(screen.getByText('Jan 1 2020')).toBeTruthy());
-    expect(editLabels()).toEqual([...days].reverse().map((day) => `Edit entry for ${day.date}`));
+  describe('a long journal', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('shows its newest days at once and ends up listing every day, newest first', () => {
+      const days = Array.from({ length: 400 }, (_, index) =>
+        entry(offsetDate('2020-01-01', index)),
+      );
+      // Text queries keep this quick on a list of hundreds of rows.
+      const drawnLabels = () =>
+        screen.getAllByText(/^Edit entry for /).map((label) => label.props.children);
+      const newestFirst = [...days].reverse().map((day) => `Edit entry for ${day.date}`);
+      renderHistory({ entries: days });
+      expect(drawnLabels()).toEqual(newestFirst.slice(0, ROWS_PER_BLOCK));
+      // Each frame after the first adds rows, at least one block, until the list is whole.
+      for (let frame = 1; frame < days.length / ROWS_PER_BLOCK; frame += 1) {
+        const drawn = drawnLabels().length;
+        if (drawn === days.length) break;
+        act(() => jest.runAllTimers());
+        expect(drawnLabels().length).toBeGreaterThanOrEqual(drawn + ROWS_PER_BLOCK);
+      }
+      expect(drawnLabels()).toEqual(newestFirst);
+      expect(screen.getByText('Jan 1 2020')).toBeTruthy();
+    });
   });
 });

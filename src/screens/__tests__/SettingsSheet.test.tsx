@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_BLOCKED_MESSAGE, type Store } from '@/journal';
 import { createFakeDialogs } from '@/platform/dialogs/fake';
@@ -130,12 +130,14 @@ describe('SettingsSheet', () => {
     dialogs.fail = fail;
     const props = renderSheet({ dialogs });
     fireEvent.press(button('Erase local journal'));
-    await waitFor(() => expect(button('Erase local journal')).toBeEnabled());
-    expect(dialogs.asked).toHaveLength(1);
+    await act(async () => undefined);
+    // Asking again is possible only once the first question has been settled.
+    fireEvent.press(button('Erase local journal'));
+    expect(dialogs.asked).toHaveLength(2);
     expect(props.onErase).not.toHaveBeenCalled();
   });
 
-  test('a second tap while the dialog is open asks only once', async () => {
+  test('a second tap while the dialog is open asks only once; the next erase asks again', async () => {
     let answer: (erase: boolean) => void = () => undefined;
     const dialogs = createFakeDialogs();
     dialogs.confirmDestructive = jest.fn(
@@ -144,8 +146,10 @@ describe('SettingsSheet', () => {
     const props = renderSheet({ dialogs });
     fireEvent.press(button('Erase local journal'));
     fireEvent.press(button('Erase local journal'));
+    expect(dialogs.confirmDestructive).toHaveBeenCalledTimes(1);
     answer(true);
     await waitFor(() => expect(props.onErase).toHaveBeenCalledTimes(1));
-    expect(dialogs.confirmDestructive).toHaveBeenCalledTimes(1);
+    fireEvent.press(button('Erase local journal'));
+    expect(dialogs.confirmDestructive).toHaveBeenCalledTimes(2);
   });
 });
