@@ -145,15 +145,46 @@ test('a refused temperature keeps the sheet open with everything as typed', asyn
     .waitFor();
   assert.equal(await temperatureInput(page).inputValue(), '36.555');
   assert.equal(await page.getByLabel('Notes').inputValue(), 'Woke early');
-  assert.equal(
-    await page.getByRole('button', { name: 'light', exact: true }).getAttribute('aria-selected'),
-    'true',
-  );
+  assert.equal(await page.getByRole('button', { name: 'light', pressed: true }).count(), 1);
+  assert.equal(await page.getByRole('button', { pressed: true }).count(), 1);
   assert.equal(await storedValue(page), JSON.stringify(journal));
 
   await page.getByRole('button', { name: 'Cancel' }).click();
   await saveButton(page).waitFor({ state: 'detached' });
   await page.getByText('● READY', { exact: true }).waitFor();
+  await context.close();
+});
+
+test('a second entry for a saved day is refused; reopening the sheet drops old messages', async () => {
+  const earlier = { ...todayEntry, date: '2024-06-10', note: 'Saved before' };
+  const journal = celsiusJournal([earlier]);
+  const { page, context } = await openWelko({ journal, time: MORNING });
+  await openSheet(page, 'Log your morning');
+  await temperatureInput(page).fill('36.70');
+  await page.getByLabel('Entry date').fill('2024-06-10');
+  await saveButton(page).click();
+  const duplicate = page
+    .getByRole('alert')
+    .filter({ hasText: 'An entry already exists for this date. Cancel and edit it from History.' });
+  await duplicate.waitFor();
+  assert.equal(await storedValue(page), JSON.stringify(journal));
+
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await openSheet(page, 'Log your morning');
+  assert.equal(await duplicate.count(), 0);
+  await temperatureInput(page).fill('36.70');
+  await saveButton(page).click();
+  const saved = page.getByRole('alert').filter({ hasText: 'Entry saved on this device.' });
+  await saved.waitFor();
+
+  await openSheet(page, 'Edit today’s entry');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await saveButton(page).waitFor({ state: 'detached' });
+  assert.equal(await saved.count(), 0);
+  assert.deepEqual(
+    (await storedEntries(page)).map((entry) => entry.date),
+    ['2024-06-10', '2024-06-15'],
+  );
   await context.close();
 });
 

@@ -51,6 +51,19 @@ test('shows a progress indicator, then the main screen with four tabs that switc
   await context.close();
 });
 
+test('a display font that cannot load leaves only its failure text', async () => {
+  const { page, context } = await openWelko({
+    journal,
+    time: '2024-06-15T08:00:00',
+    beforeStart: (page) => page.route('**/*.ttf', (route) => route.abort()),
+  });
+  await page.getByText('The display font could not load. Please restart Welko.').waitFor();
+  assert.equal(await page.getByRole('progressbar').count(), 0);
+  assert.equal(await page.getByRole('tab').count(), 0);
+  assert.equal(await page.getByRole('button').count(), 0);
+  await context.close();
+});
+
 test('loads the journal stored before start', async () => {
   const { page, context } = await openWelko({ journal, time: '2024-06-15T08:00:00' });
   await page.getByRole('tab', { name: 'History' }).click();

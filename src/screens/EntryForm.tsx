@@ -123,6 +123,8 @@ export function EntryForm({
               key={flow}
               accessibilityRole="button"
               aria-selected={selected}
+              // Browsers drop a selected state on buttons; they expose the chosen one as pressed.
+              aria-pressed={selected}
               onPress={() => change({ flow })}
               style={[styles.flowButton, selected ? styles.flowSelected : null]}
             >
