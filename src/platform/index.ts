@@ -12,3 +12,5 @@ export type { ShareOptions, ShareSheet } from './shareSheet/types';
 export { shareSheet } from './shareSheet/shareSheet';
 export type { DocumentPicker, PickedFile, PickResult } from './documentPicker/types';
 export { documentPicker } from './documentPicker/documentPicker';
+export type { FontState } from './fonts/useFontFile';
+export { useFontFile } from './fonts/useFontFile';

@@ -1,6 +1,7 @@
-import { useFonts } from 'expo-font';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { useFontFile } from '@/platform';
 
 import { colors, DISPLAY_FONT } from './theme';
 import { Welko } from './Welko';
@@ -14,11 +15,11 @@ export default function App() {
 }
 
 function FontGate() {
-  const [loaded, failure] = useFonts({ [DISPLAY_FONT]: require('../../assets/SpaceMono-Regular.ttf') });
-  if (loaded) return <Welko />;
+  const font = useFontFile(DISPLAY_FONT, require('../../assets/SpaceMono-Regular.ttf'));
+  if (font === 'loaded') return <Welko />;
   return (
     <SafeAreaView style={styles.gate}>
-      {failure ? (
+      {font === 'failed' ? (
         <Text style={styles.failure}>The display font could not load. Please restart Welko.</Text>
       ) : (
         <ActivityIndicator color={colors.accent} size="large" />

@@ -171,6 +171,7 @@ export function Welko() {
         </Text>
       )}
       <ScrollView
+        key={tab}
         style={styles.content}
         contentContainerStyle={styles.contentInner}
         showsVerticalScrollIndicator={false}
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
   },
   demoText: { fontFamily: DISPLAY_FONT, color: colors.accent, fontSize: 12, letterSpacing: 1 },
   exitDemo: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  exitDemoText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  exitDemoText: { fontFamily: DISPLAY_FONT, color: colors.text, fontSize: 15 },
   storageAlert: {
     color: colors.error,
     backgroundColor: colors.surface,

@@ -42,5 +42,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   light: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   settingsTexts: { alignItems: 'flex-end' },
-  settingsText: { fontFamily: DISPLAY_FONT, color: colors.textMuted, fontSize: 10, letterSpacing: 1 },
+  settingsText: {
+    fontFamily: DISPLAY_FONT,
+    color: colors.textMuted,
+    fontSize: 10,
+    letterSpacing: 1,
+  },
 });
