@@ -3,7 +3,8 @@
 // root the server's programs run as the `postgres` user.
 //
 //   import { startPostgres } from './postgres.mjs'; const pg = await startPostgres(); ... await pg.stop();
-//   node scripts/postgres.mjs        prints the connection URL, stops on SIGTERM or SIGINT.
+//   node scripts/postgres.mjs          prints the connection URL, stops on SIGTERM or SIGINT.
+//   node scripts/postgres.mjs --check  exits 0 when a cluster can be started, else prints why and exits 3.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, chownSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -76,13 +77,36 @@ export async function startPostgres({ durable = false } = {}) {
   }
 }
 
+/** Debian's package creates the `postgres` user; a cluster from other binaries may need it made here. */
 function postgresUser() {
-  const line = readFileSync('/etc/passwd', 'utf8')
-    .split('\n')
-    .find((entry) => entry.startsWith('postgres:'));
-  if (line === undefined) throw new PostgresMissing('Running as root needs the postgres user, which is missing.');
-  const [, , uid, gid] = line.split(':');
+  const find = () =>
+    readFileSync('/etc/passwd', 'utf8')
+      .split('\n')
+      .find((entry) => entry.startsWith('postgres:'));
+  if (find() === undefined) {
+    try {
+      execFileSync('useradd', ['--system', '--user-group', '--no-create-home', '--shell', '/usr/sbin/nologin', 'postgres'], {
+        stdio: 'ignore',
+      });
+    } catch {
+      throw new PostgresMissing('Running as root needs the postgres user, which is missing and could not be created.');
+    }
+  }
+  const [, , uid, gid] = (find() ?? '').split(':');
   return { uid: Number(uid), gid: Number(gid) };
+}
+
+/** Why no cluster can be started here, or undefined when one can. */
+export function postgresMissing() {
+  if (postgresBin() === undefined) return 'PostgreSQL is not installed (apt-get install postgresql).';
+  if (process.getuid?.() === 0) {
+    try {
+      postgresUser();
+    } catch (error) {
+      return error.message;
+    }
+  }
+  return undefined;
 }
 
 function freePort() {
@@ -115,7 +139,11 @@ function accepts(bin, port) {
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && process.argv.includes('--check')) {
+  const missing = postgresMissing();
+  if (missing !== undefined) process.stdout.write(`${missing}\n`);
+  process.exit(missing === undefined ? 0 : 3);
+} else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const cluster = await startPostgres({ durable: process.argv.includes('--durable') });
   process.stdout.write(`${cluster.url}\n`);
   const stop = () => cluster.stop().then(() => process.exit(0));

@@ -5,7 +5,8 @@
 //   node server/scripts/serve.mjs [--database sqlite|postgres] [--port N] [--verbose]
 // installs and builds server/ when needed, starts it (port 0: a free one), prints its URL as
 // the only line on standard output once it answers, and stops it, removing the database, on
-// SIGTERM or SIGINT, or when its standard input is a pipe that closes (its parent went away).
+// SIGTERM or SIGINT, or when its standard input is a pipe or socket that closes (its parent
+// went away).
 // The server's settings come from the environment as usual (server/README.md), for example
 // WELKO_TLS_CERT and WELKO_TLS_KEY for HTTPS, WELKO_CORS_ORIGINS for a web page's origin and
 // WELKO_RATE_* to raise the limits; the database settings are this script's own.
@@ -20,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
-import { startPostgres } from './postgres.mjs';
+import { PostgresMissing, startPostgres } from './postgres.mjs';
 import { ensureReady, mainScript } from './prepare.mjs';
 
 /**
@@ -92,6 +93,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     database,
     port: Number(option('--port', '0')),
     onLog: verbose ? (line) => process.stderr.write(`${line}\n`) : undefined,
+  }).catch((error) => {
+    if (!(error instanceof PostgresMissing)) throw error;
+    process.stderr.write(`serve.mjs: ${error.message}\n`);
+    process.exit(3);
   });
   process.stdout.write(`${server.url}\n`);
   let stopping = false;
@@ -101,7 +106,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
-  if (fstatSync(0).isFIFO()) {
+  const input = fstatSync(0);
+  if (input.isFIFO() || input.isSocket()) {
     process.stdin.on('end', stop).resume();
   }
   server.exited.then((outcome) => {

@@ -96,7 +96,10 @@ function acceptJsonOnly(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+    const received = typeof body === 'string' ? body : body.toString('utf8');
+    // A leading byte order mark is not JSON: the parser skips it, and the kept text must not
+    // hold it either, or the link answer that embeds a snapshot would not parse.
+    const text = received.charCodeAt(0) === 0xfeff ? received.slice(1) : received;
     if (text === '') {
       done(null, undefined);
       return;

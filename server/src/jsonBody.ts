@@ -1,26 +1,36 @@
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+
 /**
  * True when an object in this (already parsed, hence valid) JSON text names a member twice.
  * Such a body reads differently in different parsers, so it is refused rather than stored.
+ * Every published snapshot passes through here, so strings are skipped with `indexOf`.
  */
 export function hasDuplicateNames(text: string): boolean {
   const open: (Set<string> | null)[] = [];
   let index = 0;
   while (index < text.length) {
-    const char = text.charAt(index);
-    if (char === '"') {
+    const code = text.charCodeAt(index);
+    if (code === QUOTE) {
       const end = stringEnd(text, index);
       const names = open[open.length - 1];
-      if (names && nextToken(text, end) === ':') {
-        const name = JSON.parse(text.slice(index, end)) as string;
+      if (names && isNameEnd(text, end)) {
+        const raw = text.slice(index + 1, end - 1);
+        const name = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
         if (names.has(name)) return true;
         names.add(name);
       }
       index = end;
       continue;
     }
-    if (char === '{') open.push(new Set());
-    else if (char === '[') open.push(null);
-    else if (char === '}' || char === ']') open.pop();
+    if (code === OPEN_OBJECT) open.push(new Set());
+    else if (code === OPEN_ARRAY) open.push(null);
+    else if (code === CLOSE_OBJECT || code === CLOSE_ARRAY) open.pop();
     index += 1;
   }
   return false;
@@ -28,13 +38,21 @@ export function hasDuplicateNames(text: string): boolean {
 
 /** The index just past the string literal that starts at `start`. */
 function stringEnd(text: string, start: number): number {
-  let index = start + 1;
-  while (text.charAt(index) !== '"') index += text.charAt(index) === '\\' ? 2 : 1;
-  return index + 1;
+  let quote = text.indexOf('"', start + 1);
+  while (isEscaped(text, quote)) quote = text.indexOf('"', quote + 1);
+  return quote + 1;
 }
 
-function nextToken(text: string, from: number): string {
+/** A quote is escaped when an odd number of backslashes precede it. */
+function isEscaped(text: string, quote: number): boolean {
+  let backslashes = 0;
+  while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes += 1;
+  return backslashes % 2 === 1;
+}
+
+/** Whether the string that ends here is a member name: a ":" follows, after white space. */
+function isNameEnd(text: string, from: number): boolean {
   let index = from;
   while (index < text.length && ' \t\n\r'.includes(text.charAt(index))) index += 1;
-  return text.charAt(index);
+  return text.charCodeAt(index) === COLON;
 }

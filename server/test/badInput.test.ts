@@ -52,6 +52,7 @@ const CASES: Case[] = [
   rawShare('{"cycleDay":3', 'not JSON'),
   rawShare('{"cycleDay":3,"cycleDay":4}', 'a member named twice'),
   rawShare('{"periodRange":{"earliest":"2026-03-10","latest":"2026-03-12","latest":"2026-03-13"}}', 'a member named twice at depth'),
+  rawShare('{"cycleDay":3,"cycle\\u0044ay":4}', 'a member named twice, once escaped'),
   share({ ...valid, note: 'x' }, 'an unknown member'),
   share({ ...valid, periodRange: { ...valid.periodRange, flow: 'heavy' } }, 'an unknown member of the range'),
   share({ ...valid, temperatures: [{ ...reading, time: '06:30' }] }, 'an unknown member of a reading'),

@@ -67,6 +67,15 @@ describe('the sharing flow', () => {
     });
   }
 
+  test('a byte order mark before a snapshot is not kept, so the link stays JSON', async () => {
+    const owner = await api.session();
+    await api.invite(owner);
+    assert.equal((await call(server.url, 'PUT', '/v1/share', { token: owner, raw: '\uFEFF{"cycleDay":4}' })).status, 200);
+    const link = await api.link(owner);
+    assert.equal(link.text.includes('\uFEFF'), false);
+    assert.deepEqual((link.json as { share: unknown }).share, { cycleDay: 4 });
+  });
+
   test('publishing without a link is refused', async () => {
     assert.equal((await api.publish(await api.session(), {})).status, 409);
   });
