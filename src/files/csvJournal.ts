@@ -1,7 +1,6 @@
-import type { Store, Unit } from '@/journal';
+import { decodeStoreValue, type Store, type Unit } from '@/journal';
 
 import { csvEntries } from './csvEntries';
-import { decodeJournalValue } from './decodeJournalValue';
 import { assertNote } from './validatedStore';
 
 /**
@@ -11,7 +10,7 @@ import { assertNote } from './validatedStore';
  * the journal has just been decoded, so it is all that is checked.
  */
 export function csvJournal(text: string, unit: Unit): Store {
-  const journal = decodeJournalValue({ version: 1, unit, entries: csvEntries(text) });
+  const journal = decodeStoreValue({ version: 1, unit, entries: csvEntries(text) });
   for (const entry of journal.entries) assertNote(entry.note);
   return journal;
 }

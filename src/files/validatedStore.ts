@@ -1,7 +1,6 @@
-import { decodeStore, type Store } from '@/journal';
+import { decodeStore, decodeStoreValue, type Store } from '@/journal';
 
 import { assertFields } from './assertFields';
-import { decodeJournalValue } from './decodeJournalValue';
 import { NOTE_LIMIT } from './limits';
 
 export const JOURNAL_ENTRIES_MESSAGE = 'Invalid journal entries.';
@@ -43,8 +42,13 @@ export function validatedStore(value: unknown): Store {
   return decodeStore(JSON.stringify(value));
 }
 
-/** `validatedStore` for a value that is already JSON data (see `decodeJournalValue`). */
+/**
+ * `validatedStore` for a value that is already JSON data: parsed from a file, or built from CSV
+ * cells (texts, booleans and finite numbers). Writing such a value as JSON and reading it back
+ * changes nothing the checks look at (-0 becomes 0 and Infinity null, both refused either way),
+ * so they run on it directly: on a 5 MiB file that round trip would be most of the import.
+ */
 export function validatedJournalValue(value: unknown): Store {
   assertImportable(value);
-  return decodeJournalValue(value);
+  return decodeStoreValue(value);
 }

@@ -31,6 +31,7 @@ export {
 } from './entry';
 export {
   decodeStore,
+  decodeStoreValue,
   DUPLICATE_DATES_MESSAGE,
   emptyStore,
   INVALID_SAVED_DATA_MESSAGE,

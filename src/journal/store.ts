@@ -22,7 +22,15 @@ function byDate(a: Entry, b: Entry): number {
  */
 export function decodeStore(text: string | null | undefined): Store {
   if (text === null || text === undefined) return emptyStore();
-  const value: unknown = JSON.parse(text);
+  return decodeStoreValue(JSON.parse(text));
+}
+
+/**
+ * `decodeStore` for a journal that is already JSON data: parsed from a file, or built from CSV
+ * cells. Same checks, order and messages; the entries array is sorted in place and its entries
+ * become the journal's.
+ */
+export function decodeStoreValue(value: unknown): Store {
   if (!isRecord(value)) throw new Error(INVALID_SAVED_DATA_MESSAGE);
   const { version, unit, entries: stored } = value;
   if (version !== 1 || (unit !== 'C' && unit !== 'F') || !Array.isArray(stored)) {
