@@ -7,9 +7,17 @@ export interface ButtonProps {
   onPress: () => void;
   secondary?: boolean;
   disabled?: boolean;
+  /** How faint the button is drawn while disabled. */
+  disabledOpacity?: number;
 }
 
-export function Button({ label, onPress, secondary = false, disabled = false }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  secondary = false,
+  disabled = false,
+  disabledOpacity = 0.45,
+}: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +27,7 @@ export function Button({ label, onPress, secondary = false, disabled = false }: 
       style={({ pressed }) => [
         styles.base,
         secondary ? styles.secondary : styles.primary,
-        { opacity: disabled ? 0.45 : pressed ? 0.7 : 1 },
+        { opacity: disabled ? disabledOpacity : pressed ? 0.7 : 1 },
       ]}
     >
       <Text style={[styles.label, secondary ? styles.secondaryLabel : styles.primaryLabel]}>
@@ -39,7 +47,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: colors.primary },
   secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.line },
-  label: { fontSize: 16, fontWeight: '600' },
+  label: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   primaryLabel: { color: colors.onPrimary },
   secondaryLabel: { color: colors.text },
 });
