@@ -1,7 +1,7 @@
 // How long the History tab takes to show its first rows for a ten-year journal (3,650 entries)
-// against a month (30 entries), in the web build in Chromium; then checks that the long list
-// still holds every day in order and ends with the oldest day and the footer. Prints figures; a
-// missed goal does not fail, a list that lost or misordered a day does.
+// against a month (30 entries), in the web build in Chromium; then scrolls the long list through,
+// checking that it reaches every day in order and ends with the oldest day and the footer on
+// screen. Prints figures; a missed goal does not fail, a list that lost or misordered a day does.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { offsetDate, type Entry, type Flow, type Store } from '@/journal';
 import { today } from '@/screens/today';
 
 import { closeAll, openWelko } from '../e2e/harness';
+import { FOOTER_TEXT, onScreen, scrollThroughHistory } from '../e2e/historyScroll';
 
 interface HistoryTiming {
   /** When the tap on the History tab began. */
@@ -75,15 +76,13 @@ function journalOf(size: number, newest: string): Store {
 
 /**
  * Arms the page to time the next tap on History: from the pointer going down to just after the
- * first frame that paints the row with the given edit button, on screen or, for a row further
- * down, laid out anywhere in the list (a frame callback runs before its paint, a task it posts
- * runs after). Kept as page source text because the runner's compiler would otherwise wrap the
- * inner functions in a helper the page does not have.
+ * first frame that paints the row with the given edit button on screen (a frame callback runs
+ * before its paint, a task it posts runs after). Kept as page source text because the runner's
+ * compiler would otherwise wrap the inner functions in a helper the page does not have.
  */
-function armTiming(page: Page, date: string, onScreen: boolean): Promise<void> {
+function armTiming(page: Page, date: string): Promise<void> {
   return page.evaluate(`(() => {
     const label = ${JSON.stringify(`Edit entry for ${date}`)};
-    const onScreen = ${JSON.stringify(onScreen)};
     const timing = { start: 0, visible: 0 };
     window.historyTiming = timing;
     document.addEventListener('pointerdown', () => (timing.start = performance.now()), {
@@ -95,7 +94,7 @@ function armTiming(page: Page, date: string, onScreen: boolean): Promise<void> {
         (element) => element.textContent === label,
       );
       const box = row && row.getBoundingClientRect();
-      const shown = box && box.height > 0 && (!onScreen || box.bottom <= window.innerHeight);
+      const shown = box && box.height > 0 && box.bottom <= window.innerHeight;
       if (timing.start > 0 && shown) {
         setTimeout(() => (timing.visible = performance.now()), 0);
         return;
@@ -107,11 +106,11 @@ function armTiming(page: Page, date: string, onScreen: boolean): Promise<void> {
 }
 
 /** Goes to Today, then times a tap on History until the given row is shown. */
-async function timeHistoryTap(page: Page, date: string, onScreen = true): Promise<number> {
+async function timeHistoryTap(page: Page, date: string): Promise<number> {
   await page.getByRole('tab', { name: 'Today' }).click();
   await page.getByText('MORNING TEMPERATURE').waitFor();
   await page.waitForTimeout(300);
-  await armTiming(page, date, onScreen);
+  await armTiming(page, date);
   await page.getByRole('tab', { name: 'History' }).click();
   const handle = await page.waitForFunction(
     () => {
@@ -125,39 +124,22 @@ async function timeHistoryTap(page: Page, date: string, onScreen = true): Promis
 }
 
 /**
- * Taps History once more and waits for the whole long list, giving the time until its oldest
- * row is drawn; then checks that scrolling to the end shows the oldest day and the footer on
- * screen and that the list holds every day in order.
+ * Scrolls the long list from its top to its end, checking that it reaches every day in order
+ * and ends with the oldest day and the footer on screen; gives the number of rows drawn there.
  */
 async function checkWholeList(page: Page, journal: Store): Promise<number> {
-  const oldest = journal.entries[0]?.date ?? '';
-  const whole = await timeHistoryTap(page, oldest, false);
-  const oldestRow = page.getByRole('button', { name: `Edit entry for ${oldest}` });
-  const footer = page.getByText('LOCAL FIRST. HUMAN ALWAYS.');
-  // react-native-web's scroll view puts its own scrollTo on the element, so set scrollTop.
-  await footer.evaluate((element) => {
-    let scroller = element.parentElement;
-    while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
-      scroller = scroller.parentElement;
-    }
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  });
-  const onScreen = async (element: typeof footer) => {
-    const box = await element.boundingBox();
-    const height = page.viewportSize()?.height ?? 0;
-    return box !== null && box.height > 0 && box.y >= 0 && box.y + box.height <= height;
-  };
-  if (!(await onScreen(oldestRow)) || !(await onScreen(footer))) {
-    throw new Error('The end of the History list does not show the oldest day and the footer.');
-  }
-  const labels = await page.getByRole('button', { name: /^Edit entry for / }).allTextContents();
+  const reached = await scrollThroughHistory(page, /^Edit entry for /);
   const expected = [...journal.entries].reverse().map((entry) => `Edit entry for ${entry.date}`);
-  if (labels.length !== expected.length || labels.some((label, i) => label !== expected[i])) {
+  if (reached.length !== expected.length || reached.some((label, i) => label !== expected[i])) {
     throw new Error(
-      `The History list holds ${labels.length} rows, not all ${expected.length} in order.`,
+      `Scrolling through the History list reaches ${reached.length} rows, not all ${expected.length} in order.`,
     );
   }
-  return whole;
+  const oldest = page.getByRole('button', { name: expected[expected.length - 1] });
+  if (!(await onScreen(page, oldest)) || !(await onScreen(page, page.getByText(FOOTER_TEXT)))) {
+    throw new Error('The end of the History list does not show the oldest day and the footer.');
+  }
+  return page.getByRole('button', { name: /^Edit entry for / }).count();
 }
 
 const median = (values: number[]) => {
@@ -183,7 +165,9 @@ async function main() {
   }
   const [long, short] = runs;
   if (!long || !short) throw new Error('missing run');
-  const wholeMs = await checkWholeList(long.page, long.journal);
+  const scrollStart = performance.now();
+  const drawnAtEnd = await checkWholeList(long.page, long.journal);
+  const scrollSeconds = (performance.now() - scrollStart) / 1000;
 
   const longMs = median(long.times);
   const shortMs = median(short.times);
@@ -197,7 +181,7 @@ async function main() {
     `  ratio: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×) ${ratio <= GOAL_RATIO ? 'met' : 'MISSED'}`,
   );
   console.log(
-    `  the ${long.size}-entry list holds every row in order and scrolls to the oldest day and the footer; its oldest row drawn ${wholeMs.toFixed(0)} ms after the tap`,
+    `  scrolling the ${long.size}-entry list through reaches every day in order, then the oldest day and the footer (${scrollSeconds.toFixed(0)} s); ${drawnAtEnd} rows drawn there`,
   );
   await closeAll();
 }

@@ -3,7 +3,10 @@ import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { offsetDate } from '@/journal';
+
 import { closeAll, openWelko, storedValue } from './harness';
+import { FOOTER_TEXT, onScreen, scrollThroughHistory } from './historyScroll';
 
 after(closeAll);
 
@@ -110,4 +113,38 @@ test('the date text survives a change of tab', async (t) => {
   await page.getByRole('tab', { name: 'Today' }).click();
   await page.getByRole('tab', { name: 'History' }).click();
   assert.equal(await page.getByLabel('History date').inputValue(), '2024-02-2');
+});
+
+test('a long journal scrolls through every day, newest first, to the footer', async (t) => {
+  const dates = Array.from({ length: 400 }, (_, day) => offsetDate('2024-03-10', -day));
+  const { page, context } = await openWelko({
+    journal: {
+      version: 1,
+      unit: 'C',
+      entries: [...dates].reverse().map((date) => ({
+        date,
+        time: '06:30',
+        flow: 'none',
+        periodStart: false,
+        disturbed: false,
+        note: '',
+      })),
+    },
+    time: NOW,
+  });
+  t.after(() => context.close());
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByText('Your cycle archive').waitFor();
+
+  const reached = await scrollThroughHistory(page, /^Edit entry for /);
+  assert.deepEqual(
+    reached,
+    dates.map((date) => `Edit entry for ${date}`),
+  );
+  const oldest = page.getByRole('button', { name: `Edit entry for ${dates.at(-1)}` });
+  assert.ok(await onScreen(page, oldest));
+  assert.ok(await onScreen(page, page.getByText(FOOTER_TEXT)));
+  await oldest.click();
+  await page.getByText('Edit your entry').waitFor();
+  assert.equal(await page.getByLabel('Entry date').inputValue(), dates.at(-1));
 });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoEntries, shortDate, STORAGE_BLOCKED_MESSAGE } from '@/journal';
 
 import { closeAll, openWelko, storedValue } from './harness';
+import { scrollThroughHistory } from './historyScroll';
 
 after(closeAll);
 
@@ -172,9 +173,8 @@ test('"Explore demo" closes the sheet and History shows the demo journal, newest
   const expected = demoEntries(TODAY)
     .reverse()
     .map((entry) => `${shortDate(entry.date)} ${entry.date.slice(0, 4)}`);
-  const headings = page.getByText(/^[A-Z][a-z]{2} \d{1,2} \d{4}$/);
-  await headings.nth(expected.length - 1).waitFor();
-  assert.deepEqual(await headings.allTextContents(), expected);
+  await page.getByText('Your cycle archive').waitFor();
+  assert.deepEqual(await scrollThroughHistory(page, /^[A-Z][a-z]{2} \d{1,2} \d{4}$/), expected);
   assert.equal(await page.getByLabel('History date').count(), 0);
   assert.equal(await page.getByRole('button', { name: /^Edit entry for / }).count(), 0);
 });

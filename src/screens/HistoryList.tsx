@@ -1,20 +1,27 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Entry, Unit } from '@/journal';
 
 import { HistoryRow } from './HistoryRow';
 import { colors } from './theme';
-import { useProgressiveCount } from './useProgressiveCount';
+import { WelkoFooter } from './WelkoFooter';
+
+/** Enough rows to fill a tall phone's first screen below the panel. */
+const INITIAL_ROWS = 10;
 
 /**
- * Rows per block: the first block is drawn at once, the others in a few growing steps after it.
- * Each block is its own view, so adding blocks redraws none of those already drawn.
+ * Screens' worth of rows kept drawn, the visible one in the middle: enough that a quick fling
+ * rarely shows blank space, few enough that a phone holds some dozens of rows, not thousands.
  */
-export const ROWS_PER_BLOCK = 40;
-
-/** The most rows one step adds, so that no single frame is held up long. */
-const MAX_ROWS_PER_STEP = 10 * ROWS_PER_BLOCK;
+const WINDOW_SCREENS = 11;
 
 export interface HistoryListProps {
   /** In ascending date order; drawn newest first. */
@@ -22,63 +29,60 @@ export interface HistoryListProps {
   unit: Unit;
   editable: boolean;
   onEdit: (entry: Entry) => void;
+  /** Scrolls with the rows, above them. */
+  header: ReactElement;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-interface BlockProps extends HistoryListProps {
-  /** Position of the block's first row, counted from the newest entry. */
-  from: number;
-}
+const dateOf = (entry: Entry) => entry.date;
 
-const HistoryBlock = memo(function HistoryBlock({
+/**
+ * Every displayed entry, newest first, as the tab's own scrolling container: only the rows near
+ * the visible part are drawn, so a journal of many years keeps few views alive.
+ */
+export function HistoryList({
   entries,
-  from,
   unit,
   editable,
   onEdit,
-}: BlockProps) {
-  const newest = entries.length - 1 - from;
-  const rows = entries.slice(Math.max(0, newest - ROWS_PER_BLOCK + 1), newest + 1).reverse();
-  return (
-    <View>
-      {rows.map((entry, index) => (
-        <HistoryRow
-          key={entry.date}
-          entry={entry}
-          unit={unit}
-          editable={editable}
-          separated={from + index > 0}
-          onEdit={onEdit}
-        />
-      ))}
-    </View>
+  header,
+  style,
+  contentContainerStyle,
+}: HistoryListProps) {
+  const newestFirst = useMemo(() => [...entries].reverse(), [entries]);
+  const renderRow = useCallback<ListRenderItem<Entry>>(
+    ({ item, index }) => (
+      <HistoryRow
+        entry={item}
+        unit={unit}
+        editable={editable}
+        separated={index > 0}
+        onEdit={onEdit}
+      />
+    ),
+    [unit, editable, onEdit],
   );
-});
 
-function HistoryListView({ entries, unit, editable, onEdit }: HistoryListProps) {
-  const drawn = useProgressiveCount(entries.length, ROWS_PER_BLOCK, MAX_ROWS_PER_STEP);
-  if (entries.length === 0) {
-    return <Text style={styles.empty}>No entries yet. Your first reading starts the story.</Text>;
-  }
-  const blocks: number[] = [];
-  for (let from = 0; from < drawn; from += ROWS_PER_BLOCK) blocks.push(from);
   return (
-    <View>
-      {blocks.map((from) => (
-        <HistoryBlock
-          key={from}
-          entries={entries}
-          from={from}
-          unit={unit}
-          editable={editable}
-          onEdit={onEdit}
-        />
-      ))}
-    </View>
+    <FlatList
+      data={newestFirst}
+      keyExtractor={dateOf}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <Text style={styles.empty}>No entries yet. Your first reading starts the story.</Text>
+      }
+      ListFooterComponent={<WelkoFooter />}
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
-
-/** Every displayed entry, newest first. */
-export const HistoryList = memo(HistoryListView);
 
 const styles = StyleSheet.create({
   empty: { color: colors.textMuted, fontSize: 15, lineHeight: 21, marginTop: 8 },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Entry, Unit } from '@/journal';
 
@@ -19,6 +19,9 @@ export interface HistoryTabProps {
   onHistoryDateChange: (text: string) => void;
   onOpenHistoryDate: () => void;
   onOpenEntry: (entry: Entry) => void;
+  /** The tab is its own scrolling container; these place it like the other tabs' one. */
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 export function HistoryTab({
@@ -31,11 +34,13 @@ export function HistoryTab({
   onHistoryDateChange,
   onOpenHistoryDate,
   onOpenEntry,
+  style,
+  contentContainerStyle,
 }: HistoryTabProps) {
   // One function for every row, so typing in the date field redraws none of them.
   const openRow = useLatestCallback(onOpenEntry);
 
-  return (
+  const header = (
     <View>
       <Label>YOUR OWN REFERENCE</Label>
       <Text style={styles.title}>Your cycle archive</Text>
@@ -73,8 +78,19 @@ export function HistoryTab({
           {notice}
         </Text>
       ) : null}
-      <HistoryList entries={entries} unit={unit} editable={!demo} onEdit={openRow} />
     </View>
+  );
+
+  return (
+    <HistoryList
+      entries={entries}
+      unit={unit}
+      editable={!demo}
+      onEdit={openRow}
+      header={header}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+    />
   );
 }
 

@@ -35,6 +35,7 @@ import { colors, DISPLAY_FONT } from './theme';
 import { today } from './today';
 import { TodayTab } from './TodayTab';
 import { useJournal } from './useJournal';
+import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
 export function Welko() {
@@ -170,57 +171,57 @@ export function Welko() {
           {STORAGE_BLOCKED_MESSAGE}
         </Text>
       )}
-      <ScrollView
-        key={tab}
-        style={styles.content}
-        contentContainerStyle={styles.contentInner}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        {tab === 'Today' ? (
-          <TodayTab
-            today={todayDate}
-            entries={entries}
-            unit={unit}
-            demo={demo}
-            notice={notice}
-            onOpenEntry={(entry) => openEntry(entry)}
-            onExploreDemo={exploreDemo}
-          />
-        ) : null}
-        {tab === 'Patterns' ? (
-          <PatternsTab today={todayDate} entries={entries} unit={unit} />
-        ) : null}
-        {tab === 'History' ? (
-          <HistoryTab
-            entries={entries}
-            unit={unit}
-            demo={demo}
-            notice={notice}
-            historyDate={historyDate}
-            historyError={historyError}
-            onHistoryDateChange={(text) => {
-              setHistoryDate(text);
-              setHistoryError('');
-            }}
-            onOpenHistoryDate={openHistoryDate}
-            onOpenEntry={(entry) => openEntry(entry)}
-          />
-        ) : null}
-        {tab === 'Together' ? (
-          <Together
-            entries={store.entries}
-            unit={unit}
-            today={todayDate}
-            storageHealthy={storageHealthy}
-            demo={demo}
-          />
-        ) : null}
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>NILO.VARA / PERSONAL INSTRUMENTS</Text>
-          <Text style={styles.footerText}>LOCAL FIRST. HUMAN ALWAYS.</Text>
-        </View>
-      </ScrollView>
+      {tab === 'History' ? (
+        <HistoryTab
+          entries={entries}
+          unit={unit}
+          demo={demo}
+          notice={notice}
+          historyDate={historyDate}
+          historyError={historyError}
+          onHistoryDateChange={(text) => {
+            setHistoryDate(text);
+            setHistoryError('');
+          }}
+          onOpenHistoryDate={openHistoryDate}
+          onOpenEntry={(entry) => openEntry(entry)}
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+        />
+      ) : (
+        <ScrollView
+          key={tab}
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {tab === 'Today' ? (
+            <TodayTab
+              today={todayDate}
+              entries={entries}
+              unit={unit}
+              demo={demo}
+              notice={notice}
+              onOpenEntry={(entry) => openEntry(entry)}
+              onExploreDemo={exploreDemo}
+            />
+          ) : null}
+          {tab === 'Patterns' ? (
+            <PatternsTab today={todayDate} entries={entries} unit={unit} />
+          ) : null}
+          {tab === 'Together' ? (
+            <Together
+              entries={store.entries}
+              unit={unit}
+              today={todayDate}
+              storageHealthy={storageHealthy}
+              demo={demo}
+            />
+          ) : null}
+          <WelkoFooter />
+        </ScrollView>
+      )}
       <TabBar selected={tab} onSelect={setTab} />
       <Sheet visible={settingsOpen} onRequestClose={closeSettingsUnlessBusy}>
         <SettingsSheet
@@ -300,11 +301,4 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   contentInner: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
-  footer: { marginTop: 40, alignItems: 'center', gap: 4 },
-  footerText: {
-    fontFamily: DISPLAY_FONT,
-    color: colors.textMuted,
-    fontSize: 10,
-    letterSpacing: 1.5,
-  },
 });

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { offsetDate, type Entry } from '@/journal';
 
-import { ROWS_PER_BLOCK } from '../HistoryList';
 import { HistoryTab, type HistoryTabProps } from '../HistoryTab';
 
 const entry = (date: string, change: Partial<Entry> = {}): Entry => ({
@@ -116,29 +115,13 @@ describe('HistoryTab', () => {
     expect(screen.getByText('No entries yet. Your first reading starts the story.')).toBeTruthy();
   });
 
-  describe('a long journal', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    test('shows its newest days at once and ends up listing every day, newest first', () => {
-      const days = Array.from({ length: 400 }, (_, index) =>
-        entry(offsetDate('2020-01-01', index)),
-      );
-      // Text queries keep this quick on a list of hundreds of rows.
-      const drawnLabels = () =>
-        screen.getAllByText(/^Edit entry for /).map((label) => label.props.children);
-      const newestFirst = [...days].reverse().map((day) => `Edit entry for ${day.date}`);
-      renderHistory({ entries: days });
-      expect(drawnLabels()).toEqual(newestFirst.slice(0, ROWS_PER_BLOCK));
-      // Each frame after the first adds rows, at least one block, until the list is whole.
-      for (let frame = 1; frame < days.length / ROWS_PER_BLOCK; frame += 1) {
-        const drawn = drawnLabels().length;
-        if (drawn === days.length) break;
-        act(() => jest.runAllTimers());
-        expect(drawnLabels().length).toBeGreaterThanOrEqual(drawn + ROWS_PER_BLOCK);
-      }
-      expect(drawnLabels()).toEqual(newestFirst);
-      expect(screen.getByText('Jan 1 2020')).toBeTruthy();
-    });
+  test('a long journal draws its newest days first, and only a screenful of them', () => {
+    const days = Array.from({ length: 400 }, (_, index) => entry(offsetDate('2020-01-01', index)));
+    renderHistory({ entries: days });
+    // Text queries keep this quick on a long list.
+    const drawn = screen.getAllByText(/^Edit entry for /).map((label) => label.props.children);
+    const newestFirst = [...days].reverse().map((day) => `Edit entry for ${day.date}`);
+    expect(drawn.length).toBeLessThan(days.length / 10);
+    expect(drawn).toEqual(newestFirst.slice(0, drawn.length));
   });
 });

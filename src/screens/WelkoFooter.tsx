@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, DISPLAY_FONT } from './theme';
+
+/** The two lines that end the scrolling content of every tab. */
+export function WelkoFooter() {
+  return (
+    <View style={styles.footer}>
+      <Text style={styles.text}>NILO.VARA / PERSONAL INSTRUMENTS</Text>
+      <Text style={styles.text}>LOCAL FIRST. HUMAN ALWAYS.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { marginTop: 40, alignItems: 'center', gap: 4 },
+  text: {
+    fontFamily: DISPLAY_FONT,
+    color: colors.textMuted,
+    fontSize: 10,
+    letterSpacing: 1.5,
+  },
+});
