@@ -7,6 +7,7 @@ import { createFakeDialogs, type FakeDialogs } from '@/platform/dialogs/fake';
 import { nodeHttp } from '@/platform/http/nodeHttp';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
+import { colors } from '@/screens/theme';
 
 import {
   CODE,
@@ -296,6 +297,7 @@ describe('the states of the server section', () => {
     dialogs.answer = true;
     await tap('Revoke link');
     expect(screen.getByRole('alert')).toHaveTextContent('Revoke link? Confirmed by server.');
+    expect(screen.getByRole('alert')).not.toHaveStyle({ color: colors.error });
     expect(testBed.peer.routes()).toEqual(['DELETE /v1/link', LINK]);
   });
 
@@ -431,6 +433,7 @@ describe('actions', () => {
     await waitFor(() => expect(button('Revoke link')).toBeEnabled());
     await tap('Refresh connection');
     expect(screen.getByRole('alert')).toHaveTextContent('Cloud unavailable. Nothing confirmed.');
+    expect(screen.getByRole('alert')).toHaveStyle({ color: colors.error });
     await tap('Refresh connection');
     expect(alertText()).toBeNull();
   });

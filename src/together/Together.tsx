@@ -32,7 +32,7 @@ const CONFIRMATION_TEXT =
  */
 export function Together({ entries, unit, today, storageHealthy, demo }: TogetherProps) {
   const services = useTogetherServices();
-  const { client, busy, message, invite, showInvite, code, setCode, isShown, run } =
+  const { client, busy, message, messageTone, invite, showInvite, code, setCode, isShown, run } =
     useTogetherClient(services, storageHealthy);
   const confirming = useRef(false);
 
@@ -196,7 +196,10 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
       </Text>
       {server}
       {message ? (
-        <Text accessibilityRole="alert" style={styles.message}>
+        <Text
+          accessibilityRole="alert"
+          style={[styles.message, messageTone === 'failed' ? styles.failed : null]}
+        >
           {message}
         </Text>
       ) : null}
@@ -233,6 +236,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   paused: { color: colors.error, fontSize: 15, lineHeight: 21 },
-  message: { color: colors.error, fontSize: 15, lineHeight: 21 },
+  message: { color: colors.text, fontSize: 15, lineHeight: 21 },
+  failed: { color: colors.error },
   disclaimer: { color: colors.textMuted, fontSize: 13, lineHeight: 19 },
 });

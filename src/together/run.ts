@@ -8,10 +8,13 @@ export function failureMessage(failure: unknown): string {
   return failure instanceof Error ? failure.message : CLOUD_FALLBACK_MESSAGE;
 }
 
+/** Whether the message line tells of a confirmed action or of a failure. */
+export type MessageTone = 'confirmed' | 'failed';
+
 /** The parts of the screen that an action changes. */
 export interface RunScreen {
   setBusy(busy: boolean): void;
-  setMessage(message: string): void;
+  setMessage(message: string, tone: MessageTone): void;
   forgetInvite(): void;
   /** Draws again, so the client's fields are read afresh. */
   bump(): void;
@@ -31,14 +34,14 @@ export async function run<T>(
 ): Promise<void> {
   if (!client.acquire()) return;
   screen.setBusy(true);
-  screen.setMessage('');
+  screen.setMessage('', 'confirmed');
   screen.forgetInvite();
   screen.bump();
   const generation = client.generation;
   try {
     const result = await action();
     if (client.generation === generation) {
-      screen.setMessage(successMessage);
+      screen.setMessage(successMessage, 'confirmed');
       onSuccess?.(result);
     } else {
       client.clear();
@@ -47,7 +50,7 @@ export async function run<T>(
   } catch (failure) {
     client.clear();
     screen.forgetInvite();
-    screen.setMessage(failureMessage(failure));
+    screen.setMessage(failureMessage(failure), 'failed');
   } finally {
     client.release();
     screen.setBusy(false);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { Cloud } from './Cloud';
-import { failureMessage, run, type RunScreen } from './run';
+import { failureMessage, run, type MessageTone, type RunScreen } from './run';
 import type { TogetherServices } from './TogetherServices';
 import type { Invite } from './types';
 
@@ -10,6 +10,7 @@ export interface TogetherClient {
   client: Cloud;
   busy: boolean;
   message: string;
+  messageTone: MessageTone;
   invite: Invite | null;
   showInvite(invite: Invite): void;
   code: string;
@@ -42,7 +43,14 @@ export function useTogetherClient(
       }),
   );
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const [{ message, messageTone }, setOutcome] = useState<{
+    message: string;
+    messageTone: MessageTone;
+  }>({ message: '', messageTone: 'confirmed' });
+  const setMessage = useCallback(
+    (text: string, tone: MessageTone) => setOutcome({ message: text, messageTone: tone }),
+    [],
+  );
   const [code, setCode] = useState('');
   const [invite, setInvite] = useState<Invite | null>(null);
   const [, setRedraws] = useState(0);
@@ -57,7 +65,7 @@ export function useTogetherClient(
     client
       .load()
       .catch((failure: unknown) => {
-        if (reporting) setMessage(failureMessage(failure));
+        if (reporting) setMessage(failureMessage(failure), 'failed');
       })
       .finally(() => {
         if (reporting) bump();
@@ -75,7 +83,7 @@ export function useTogetherClient(
       client.invalidate();
       subscription.remove();
     };
-  }, [client, bump]);
+  }, [client, bump, setMessage]);
 
   // Paused in the very render that learns of the storage failure, so nothing drawn from the
   // client's link outlives it, and an action then running is overtaken even when the client was
@@ -96,6 +104,7 @@ export function useTogetherClient(
     client,
     busy,
     message,
+    messageTone,
     invite,
     showInvite: setInvite,
     code,
