@@ -1,5 +1,7 @@
 import cors from '@fastify/cors';
-import fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import fastify, { LogController, type ConnectionError, type FastifyError, type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { hasDuplicateNames } from './jsonBody.js';
 import { registerLimits, type Clock } from './rateLimits.js';
 import { errorCode, refuse } from './replies.js';
@@ -34,6 +36,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: settings.connectionTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
+    clientErrorHandler: (error, socket) => refuseConnection(error, socket, options.tls !== undefined),
     trustProxy: trustProxy(settings.trustProxy),
     exposeHeadRoutes: false,
     onProtoPoisoning: 'error',
@@ -41,6 +44,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Fastify's defaults would drop unknown members, turn "5" into 5 and fill in defaults.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
   });
+
+  // Node enforces the request timeout on a request whose headers have arrived only while the
+  // header timeout (60 s by default) is not longer; else a body sent a byte at a time holds its
+  // connection for as long as it likes.
+  app.server.headersTimeout = settings.requestTimeoutMs;
 
   app.decorateRequest('caller', null);
   app.decorateRequest('tokenDigest', '');
@@ -100,6 +108,11 @@ function acceptJsonOnly(app: FastifyInstance): void {
     // A leading byte order mark is not JSON: the parser skips it, and the kept text must not
     // hold it either, or the link answer that embeds a snapshot would not parse.
     const text = received.charCodeAt(0) === 0xfeff ? received.slice(1) : received;
+    // The parser would skip a second mark too, and the kept text would then not embed as JSON.
+    if (text.charCodeAt(0) === 0xfeff) {
+      done(badRequest(), undefined);
+      return;
+    }
     if (text === '') {
       done(null, undefined);
       return;
@@ -114,7 +127,22 @@ function acceptJsonOnly(app: FastifyInstance): void {
 }
 
 function badRequest(): FastifyError {
-  return Object.assign(new Error('duplicate member name'), { code: 'WELKO_DUPLICATE_NAME', name: 'Error', statusCode: 400 });
+  return Object.assign(new Error('not a JSON body'), { code: 'WELKO_BAD_JSON', name: 'Error', statusCode: 400 });
+}
+
+/** Malformed HTTP, oversized headers or a request too slow to arrive: refused like any other. */
+function refuseConnection(error: ConnectionError, socket: Socket, tls: boolean): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify({ error: errorCode(status) });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+        `content-length: ${body.length}\r\ncache-control: no-store\r\nx-content-type-options: nosniff\r\n` +
+        `${tls ? `strict-transport-security: ${HSTS}\r\n` : ''}connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** A hop count trusts that many proxies nearest the server. */

@@ -67,14 +67,17 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
       return undefined;
     };
 
-  app.get('/health', { onRequest: limited(limits.address) }, async () => {
+  // Every request, also one to no route, counts against its address first.
+  app.addHook('onRequest', limited(limits.address));
+
+  app.get('/health', async () => {
     await store.ping();
     return { status: 'ok' };
   });
 
   app.post(
     '/v1/sessions',
-    { onRequest: limited(limits.address, limits.sessions), schema: { body: emptyBody } },
+    { onRequest: limited(limits.sessions), schema: { body: emptyBody } },
     async (_request, reply) => {
       const token = newToken();
       await store.createSession(digest(token), clock());
@@ -82,13 +85,13 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
     },
   );
 
-  app.get('/v1/link', { onRequest: [limited(limits.address), authenticate()] }, async (request, reply) =>
+  app.get('/v1/link', { onRequest: authenticate() }, async (request, reply) =>
     sendLink(reply, 200, await store.link(caller(request).id)),
   );
 
   app.post(
     '/v1/invites',
-    { onRequest: [limited(limits.address), authenticate()], schema: { body: emptyBody } },
+    { onRequest: authenticate(), schema: { body: emptyBody } },
     async (request, reply) => {
       const code = newInviteCode();
       const expiresAt = clock() + settings.inviteTtlMs;
@@ -101,7 +104,7 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post<{ Body: { code: string } }>(
     '/v1/links',
-    { onRequest: [limited(limits.address, limits.redeems), authenticate()], schema: { body: redeemBody } },
+    { onRequest: [limited(limits.redeems), authenticate()], schema: { body: redeemBody } },
     async (request, reply) => {
       const partner = caller(request);
       // A caller in a link learns nothing about the code.
@@ -117,7 +120,7 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.put<{ Body: Share }>(
     '/v1/share',
-    { onRequest: [limited(limits.address), authenticate()], schema: { body: shareSchema } },
+    { onRequest: authenticate(), schema: { body: shareSchema } },
     async (request, reply) => {
       if (!isShare(request.body)) return refuse(reply, 400);
       const outcome = await store.publish(caller(request).id, request.jsonText, clock());
@@ -127,13 +130,13 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
     },
   );
 
-  app.delete('/v1/link', { onRequest: [limited(limits.address), authenticate()] }, async (request, reply) => {
+  app.delete('/v1/link', { onRequest: authenticate() }, async (request, reply) => {
     await store.deleteLink(caller(request).id, clock());
     return reply.code(204).send();
   });
 
   // Any well-formed token gets 204, also an unknown one: this is the client's only way out of a lost session.
-  app.delete('/v1/session', { onRequest: [limited(limits.address), authenticate(true)] }, async (request, reply) => {
+  app.delete('/v1/session', { onRequest: authenticate(true) }, async (request, reply) => {
     await store.deleteSession(request.tokenDigest, clock());
     return reply.code(204).send();
   });

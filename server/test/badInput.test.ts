@@ -49,6 +49,7 @@ const CASES: Case[] = [
   { name: 'an invite with a member', method: 'POST', path: '/v1/invites', as: 'loner', body: { for: 'ownerA' }, status: 400 },
 
   rawShare('[]', 'an array'),
+  rawShare('\uFEFF\uFEFF{}', 'two byte order marks'),
   rawShare('{"cycleDay":3', 'not JSON'),
   rawShare('{"cycleDay":3,"cycleDay":4}', 'a member named twice'),
   rawShare('{"periodRange":{"earliest":"2026-03-10","latest":"2026-03-12","latest":"2026-03-13"}}', 'a member named twice at depth'),

@@ -22,6 +22,14 @@ const CASES: LimitCase[] = [
     allowed: 200,
   },
   {
+    name: 'paths that are no route, per address',
+    env: { WELKO_RATE_ADDRESS_MAX: '4', WELKO_RATE_WINDOW_SECONDS: '60' },
+    windowSeconds: 60,
+    spent: 1,
+    send: (server) => call(server.url, 'GET', '/v1/nothing'),
+    allowed: 404,
+  },
+  {
     name: 'new sessions, per address',
     env: { WELKO_RATE_SESSIONS_MAX: '3', WELKO_RATE_STRICT_WINDOW_SECONDS: '900' },
     windowSeconds: 900,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:https';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -95,5 +96,48 @@ test('the server process starts on its settings and stops cleanly on SIGTERM', a
   } finally {
     child.kill('SIGKILL');
     rmSync(data, { recursive: true, force: true });
+  }
+});
+
+/** The whole answer to bytes written on a fresh connection, until the server closes it. */
+function rawExchange(url: string, bytes: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(bytes));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+test('malformed HTTP is refused like any other request: its code as JSON, no-store', async () => {
+  const server = await startServer();
+  try {
+    for (const [bytes, status, code] of [
+      ['GET /health HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n', 400, 'bad_request'],
+      [`GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'headers_too_large'],
+    ] as const) {
+      const [head = '', body] = (await rawExchange(server.url, bytes)).split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `));
+      assert.match(head, /\r\ncache-control: no-store\r\n/);
+      assert.equal(body, JSON.stringify({ error: code }));
+    }
+  } finally {
+    await server.close();
+  }
+});
+
+test('the request timeout also bounds a body still arriving, not only the headers', async () => {
+  const settings = readSettings({ WELKO_REQUEST_TIMEOUT_SECONDS: '7', WELKO_SQLITE_PATH: ':memory:' });
+  const store = new SqliteStore(':memory:');
+  const app = await buildApp({ settings, store, logStream: { write: () => undefined } });
+  try {
+    // Node applies the request timeout after the headers only while the header timeout is not longer.
+    assert.deepEqual([app.server.requestTimeout, app.server.headersTimeout], [7000, 7000]);
+  } finally {
+    await app.close();
+    await store.close();
   }
 });
