@@ -17,6 +17,9 @@ interface LinkRow {
   partnered: boolean;
 }
 
+const CONNECT_TIMEOUT_MS = 5000;
+const STATEMENT_TIMEOUT_MS = 10000;
+
 const LINK_OF = `SELECT m.link_id, m.role, l.share, l.updated_at,
     EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.role = 'partner') AS partnered
   FROM members m JOIN links l ON l.id = m.link_id WHERE m.session_id = $1`;
@@ -30,7 +33,13 @@ export class PostgresStore implements Store {
   private constructor(private readonly pool: pg.Pool) {}
 
   static async open(connectionString: string, poolSize: number): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString, max: poolSize });
+    // A stalled database fails the request (500) instead of holding it open.
+    const pool = new pg.Pool({
+      connectionString,
+      max: poolSize,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      statement_timeout: STATEMENT_TIMEOUT_MS,
+    });
     // An idle client that loses its connection must not bring the process down.
     pool.on('error', () => undefined);
     const client = await pool.connect();
