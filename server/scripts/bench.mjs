@@ -30,12 +30,17 @@ const RAISED_LIMITS = {
 /** A full snapshot as a client sends it: every day of the window read, °F readings included. */
 function fullShare() {
   const start = Date.UTC(2025, 2, 2);
-  const days = Array.from({ length: 366 }, (_, index) => new Date(start + index * 86_400_000).toISOString().slice(0, 10));
+  const days = Array.from({ length: 366 }, (_, index) =>
+    new Date(start + index * 86_400_000).toISOString().slice(0, 10),
+  );
   return JSON.stringify({
     cycleDay: 17,
     periodDates: days.filter((_, index) => index % 28 < 5),
     periodRange: { earliest: '2026-03-14', latest: '2026-03-18' },
-    temperatures: days.map((date, index) => ({ date, temperatureC: ((97 + (index % 30) / 10 - 32) * 5) / 9 })),
+    temperatures: days.map((date, index) => ({
+      date,
+      temperatureC: ((97 + (index % 30) / 10 - 32) * 5) / 9,
+    })),
   });
 }
 
@@ -50,7 +55,8 @@ function send(agent, base, method, path, token, body) {
       response.setEncoding('utf8');
       response.on('data', (chunk) => (text += chunk));
       response.on('end', () => {
-        if ((response.statusCode ?? 0) >= 300) reject(new Error(`${method} ${path} answered ${response.statusCode}`));
+        if ((response.statusCode ?? 0) >= 300)
+          reject(new Error(`${method} ${path} answered ${response.statusCode}`));
         else resolve(text);
       });
     });
@@ -68,7 +74,9 @@ async function drive({ base, owners, warmEnd, end }) {
   const share = fullShare();
   const tokens = await Promise.all(
     Array.from({ length: owners }, async () => {
-      const { token } = JSON.parse(await send(agent, base, 'POST', '/v1/sessions', undefined, '{}'));
+      const { token } = JSON.parse(
+        await send(agent, base, 'POST', '/v1/sessions', undefined, '{}'),
+      );
       await send(agent, base, 'POST', '/v1/invites', token, '{}');
       return token;
     }),
@@ -76,11 +84,17 @@ async function drive({ base, owners, warmEnd, end }) {
   const latencies = [];
   await Promise.all(
     tokens.map(async (token) => {
-      for (let started = performance.timeOrigin + performance.now(); started < end; started = performance.timeOrigin + performance.now()) {
+      for (
+        let started = performance.timeOrigin + performance.now();
+        started < end;
+        started = performance.timeOrigin + performance.now()
+      ) {
         await send(agent, base, 'PUT', '/v1/share', token, share);
         const link = await send(agent, base, 'GET', '/v1/link', token);
-        if (!link.includes('"temperatureC"')) throw new Error('the link came back without the snapshot');
-        if (started >= warmEnd) latencies.push(performance.timeOrigin + performance.now() - started);
+        if (!link.includes('"temperatureC"'))
+          throw new Error('the link came back without the snapshot');
+        if (started >= warmEnd)
+          latencies.push(performance.timeOrigin + performance.now() - started);
       }
     }),
   );
@@ -93,22 +107,33 @@ async function load(base) {
   const warmEnd = Date.now() + SETUP_MS + WARM_UP_MS;
   const end = warmEnd + MEASURE_MS;
   const threads = Array.from({ length: THREADS }, () => {
-    const worker = new Worker(new URL(import.meta.url), { workerData: { base, owners: OWNERS / THREADS, warmEnd, end } });
+    const worker = new Worker(new URL(import.meta.url), {
+      workerData: { base, owners: OWNERS / THREADS, warmEnd, end },
+    });
     return new Promise((resolve, reject) => {
       worker.once('message', resolve);
       worker.once('error', reject);
     });
   });
   const latencies = (await Promise.all(threads)).flat().sort((a, b) => a - b);
-  const at = (fraction) => latencies[Math.min(latencies.length - 1, Math.floor(fraction * latencies.length))];
+  const at = (fraction) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(fraction * latencies.length))];
   return { perSecond: latencies.length / (MEASURE_MS / 1000), p50: at(0.5), p99: at(0.99) };
 }
 
 async function startEcho(...flags) {
-  const child = spawn(process.execPath, [join(serverDir, 'scripts', 'echoServer.mjs'), ...flags], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const [url] = await createInterface({ input: child.stdout })[Symbol.asyncIterator]().next().then(({ value }) => [value]);
+  const child = spawn(process.execPath, [join(serverDir, 'scripts', 'echoServer.mjs'), ...flags], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [url] = await createInterface({ input: child.stdout })
+    [Symbol.asyncIterator]()
+    .next()
+    .then(({ value }) => [value]);
   if (!url) throw new Error('the echo app did not start');
-  return { url, stop: () => new Promise((resolve) => (child.kill('SIGTERM'), child.once('exit', resolve))) };
+  return {
+    url,
+    stop: () => new Promise((resolve) => (child.kill('SIGTERM'), child.once('exit', resolve))),
+  };
 }
 
 async function measure(name, start) {
@@ -125,10 +150,16 @@ if (!isMainThread) {
 } else {
   const results = [await measure('bare Fastify echo', () => startEcho())];
   const floor = await measure('text passthrough', () => startEcho('--text'));
-  results.push(await measure('server on SQLite', () => startServerProcess({ database: 'sqlite', env: RAISED_LIMITS })));
+  results.push(
+    await measure('server on SQLite', () =>
+      startServerProcess({ database: 'sqlite', env: RAISED_LIMITS }),
+    ),
+  );
   try {
     results.push(
-      await measure('server on PostgreSQL', () => startServerProcess({ database: 'postgres', durable: true, env: RAISED_LIMITS })),
+      await measure('server on PostgreSQL', () =>
+        startServerProcess({ database: 'postgres', durable: true, env: RAISED_LIMITS }),
+      ),
     );
   } catch (error) {
     if (!(error instanceof PostgresMissing) || process.env.CI === 'true') throw error;
@@ -140,7 +171,9 @@ if (!isMainThread) {
     `\n${OWNERS} owners, each publishing a full 366-day snapshot (${Buffer.byteLength(fullShare())} bytes) and reading its link; ` +
       `${MEASURE_MS / 1000} s per target after ${WARM_UP_MS / 1000} s warm-up, loopback\n\n`,
   );
-  process.stdout.write(`${'target'.padEnd(22)} ${'cycles/s'.padStart(9)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'× bare'.padStart(7)}\n`);
+  process.stdout.write(
+    `${'target'.padEnd(22)} ${'cycles/s'.padStart(9)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'× bare'.padStart(7)}\n`,
+  );
   let withinGoal = true;
   for (const { name, perSecond, p50, p99 } of [floor, ...results]) {
     const ratio = bare / perSecond;

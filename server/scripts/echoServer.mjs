@@ -11,7 +11,9 @@ const shares = new Map();
 let sessions = 0;
 
 if (asText) {
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, body),
+  );
 }
 
 const linkOf = (share) => {

@@ -32,27 +32,39 @@ export function postgresBin() {
  */
 export async function startPostgres({ durable = false } = {}) {
   const bin = postgresBin();
-  if (bin === undefined) throw new PostgresMissing('PostgreSQL is not installed (apt-get install postgresql).');
+  if (bin === undefined)
+    throw new PostgresMissing('PostgreSQL is not installed (apt-get install postgresql).');
   const dir = mkdtempSync(join(tmpdir(), 'welko-pg-'));
   const owner = process.getuid?.() === 0 ? postgresUser() : undefined;
   if (owner) chownSync(dir, owner.uid, owner.gid);
   const as = owner ? { uid: owner.uid, gid: owner.gid } : {};
   try {
-    execFileSync(join(bin, 'initdb'), ['-D', join(dir, 'data'), '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-sync'], {
-      ...as,
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
+    execFileSync(
+      join(bin, 'initdb'),
+      ['-D', join(dir, 'data'), '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-sync'],
+      {
+        ...as,
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
     for (let attempt = 1; ; attempt += 1) {
       const port = await freePort();
       const server = spawn(
         join(bin, 'postgres'),
         [
-          '-D', join(dir, 'data'),
-          '-p', String(port),
-          '-c', 'listen_addresses=127.0.0.1',
-          '-c', `unix_socket_directories=${dir}`,
-          '-c', 'max_connections=200',
-          ...(durable ? [] : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off']),
+          '-D',
+          join(dir, 'data'),
+          '-p',
+          String(port),
+          '-c',
+          'listen_addresses=127.0.0.1',
+          '-c',
+          `unix_socket_directories=${dir}`,
+          '-c',
+          'max_connections=200',
+          ...(durable
+            ? []
+            : ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off']),
         ],
         { ...as, stdio: ['ignore', 'ignore', 'pipe'] },
       );
@@ -85,11 +97,24 @@ function postgresUser() {
       .find((entry) => entry.startsWith('postgres:'));
   if (find() === undefined) {
     try {
-      execFileSync('useradd', ['--system', '--user-group', '--no-create-home', '--shell', '/usr/sbin/nologin', 'postgres'], {
-        stdio: 'ignore',
-      });
+      execFileSync(
+        'useradd',
+        [
+          '--system',
+          '--user-group',
+          '--no-create-home',
+          '--shell',
+          '/usr/sbin/nologin',
+          'postgres',
+        ],
+        {
+          stdio: 'ignore',
+        },
+      );
     } catch {
-      throw new PostgresMissing('Running as root needs the postgres user, which is missing and could not be created.');
+      throw new PostgresMissing(
+        'Running as root needs the postgres user, which is missing and could not be created.',
+      );
     }
   }
   const [, , uid, gid] = (find() ?? '').split(':');
@@ -98,7 +123,8 @@ function postgresUser() {
 
 /** Why no cluster can be started here, or undefined when one can. */
 export function postgresMissing() {
-  if (postgresBin() === undefined) return 'PostgreSQL is not installed (apt-get install postgresql).';
+  if (postgresBin() === undefined)
+    return 'PostgreSQL is not installed (apt-get install postgresql).';
   if (process.getuid?.() === 0) {
     try {
       postgresUser();
@@ -133,13 +159,18 @@ async function ready(bin, port, exited) {
 
 function accepts(bin, port) {
   return new Promise((resolve) => {
-    const probe = spawn(join(bin, 'pg_isready'), ['-q', '-h', '127.0.0.1', '-p', String(port)], { stdio: 'ignore' });
+    const probe = spawn(join(bin, 'pg_isready'), ['-q', '-h', '127.0.0.1', '-p', String(port)], {
+      stdio: 'ignore',
+    });
     probe.once('exit', (code) => resolve(code === 0));
     probe.once('error', () => resolve(false));
   });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && process.argv.includes('--check')) {
+if (
+  import.meta.url === pathToFileURL(process.argv[1] ?? '').href &&
+  process.argv.includes('--check')
+) {
   const missing = postgresMissing();
   if (missing !== undefined) process.stdout.write(`${missing}\n`);
   process.exit(missing === undefined ? 0 : 3);

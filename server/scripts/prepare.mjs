@@ -25,7 +25,10 @@ export function ensureInstalled() {
   const installed = join(serverDir, 'node_modules', '.package-lock.json');
   if (modified(installed) >= modified(join(serverDir, 'package-lock.json'))) return;
   process.stderr.write('welko-server: installing dependencies (npm ci)…\n');
-  execFileSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: serverDir, stdio: ['ignore', process.stderr, process.stderr] });
+  execFileSync(npm, ['ci', '--no-audit', '--no-fund'], {
+    cwd: serverDir,
+    stdio: ['ignore', process.stderr, process.stderr],
+  });
 }
 
 /** A fresh build when build/ is missing or older than any source, schema or compiler setting. */
@@ -38,10 +41,14 @@ export function ensureBuilt() {
   if (modified(mainScript) >= sources) return;
   process.stderr.write('welko-server: building…\n');
   rmSync(join(serverDir, 'build'), { recursive: true, force: true });
-  execFileSync(process.execPath, [join(serverDir, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'tsconfig.build.json'], {
-    cwd: serverDir,
-    stdio: ['ignore', process.stderr, process.stderr],
-  });
+  execFileSync(
+    process.execPath,
+    [join(serverDir, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'tsconfig.build.json'],
+    {
+      cwd: serverDir,
+      stdio: ['ignore', process.stderr, process.stderr],
+    },
+  );
 }
 
 export function ensureReady() {

@@ -28,7 +28,13 @@ import { ensureReady, mainScript } from './prepare.mjs';
  * Gives { url, stop, exited } once the server is listening. `durable` keeps PostgreSQL's fsync
  * on; `onLog` receives the server's log lines.
  */
-export async function startServerProcess({ database = 'sqlite', port = 0, env = {}, onLog, durable = false } = {}) {
+export async function startServerProcess({
+  database = 'sqlite',
+  port = 0,
+  env = {},
+  onLog,
+  durable = false,
+} = {}) {
   ensureReady();
   const cluster = database === 'postgres' ? await startPostgres({ durable }) : undefined;
   const dataDir = database === 'sqlite' ? mkdtempSync(join(tmpdir(), 'welko-serve-')) : undefined;
@@ -46,7 +52,9 @@ export async function startServerProcess({ database = 'sqlite', port = 0, env = 
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve(code ?? signal)));
+  const exited = new Promise((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal)),
+  );
   const url = await new Promise((resolve) => {
     const lines = createInterface({ input: child.stdout });
     lines.on('line', (line) => {

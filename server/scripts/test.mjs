@@ -14,11 +14,15 @@ const only = process.argv.slice(2);
 
 function suite(database, env = {}) {
   process.stdout.write(`\n# Welko server tests on ${database}\n`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...(only.length > 0 ? only : files)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env, WELKO_TEST_DATABASE: database },
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', ...(only.length > 0 ? only : files)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env, WELKO_TEST_DATABASE: database },
+    },
+  );
   return run.status === 0;
 }
 

@@ -1,5 +1,10 @@
 import cors from '@fastify/cors';
-import fastify, { LogController, type ConnectionError, type FastifyError, type FastifyInstance } from 'fastify';
+import fastify, {
+  LogController,
+  type ConnectionError,
+  type FastifyError,
+  type FastifyInstance,
+} from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { hasDuplicateNames } from './jsonBody.js';
@@ -36,13 +41,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: settings.connectionTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
-    clientErrorHandler: (error, socket) => refuseConnection(error, socket, options.tls !== undefined),
+    clientErrorHandler: (error, socket) =>
+      refuseConnection(error, socket, options.tls !== undefined),
     trustProxy: trustProxy(settings.trustProxy),
     exposeHeadRoutes: false,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     // Fastify's defaults would drop unknown members, turn "5" into 5 and fill in defaults.
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        useDefaults: false,
+        allErrors: false,
+      },
+    },
   });
 
   // Node enforces the request timeout on a request whose headers have arrived only while the
@@ -77,7 +90,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
-    if (status >= 500) request.log.error({ error: { name: error.name, code: error.code } }, 'request failed');
+    if (status >= 500)
+      request.log.error({ error: { name: error.name, code: error.code } }, 'request failed');
     return reply.code(status).send({ error: errorCode(status) });
   });
   app.setNotFoundHandler((_request, reply) => refuse(reply, 404));
@@ -127,13 +141,22 @@ function acceptJsonOnly(app: FastifyInstance): void {
 }
 
 function badRequest(): FastifyError {
-  return Object.assign(new Error('not a JSON body'), { code: 'WELKO_BAD_JSON', name: 'Error', statusCode: 400 });
+  return Object.assign(new Error('not a JSON body'), {
+    code: 'WELKO_BAD_JSON',
+    name: 'Error',
+    statusCode: 400,
+  });
 }
 
 /** Malformed HTTP, oversized headers or a request too slow to arrive: refused like any other. */
 function refuseConnection(error: ConnectionError, socket: Socket, tls: boolean): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
   const body = JSON.stringify({ error: errorCode(status) });
   if (socket.writable) {
     socket.write(
@@ -146,7 +169,9 @@ function refuseConnection(error: ConnectionError, socket: Socket, tls: boolean):
 }
 
 /** A hop count trusts that many proxies nearest the server. */
-function trustProxy(setting: Settings['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
+function trustProxy(
+  setting: Settings['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
   return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
 }
 

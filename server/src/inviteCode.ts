@@ -15,7 +15,8 @@ export interface InviteCode {
 /** 20 symbols of 5 bits each from the CSPRNG: 100 bits. */
 export function newInviteCode(): InviteCode {
   let canonical = '';
-  for (let index = 0; index < SYMBOLS; index += 1) canonical += ALPHABET.charAt(randomInt(ALPHABET.length));
+  for (let index = 0; index < SYMBOLS; index += 1)
+    canonical += ALPHABET.charAt(randomInt(ALPHABET.length));
   return { display: canonical.match(/.{5}/g)?.join('-') ?? canonical, canonical };
 }
 

@@ -16,14 +16,20 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  const tls = settings.tls && { cert: readFileSync(settings.tls.certPath), key: readFileSync(settings.tls.keyPath) };
+  const tls = settings.tls && {
+    cert: readFileSync(settings.tls.certPath),
+    key: readFileSync(settings.tls.keyPath),
+  };
   const store = await openStore(settings);
   const app = await buildApp({ settings, store, ...(tls ? { tls } : {}) });
 
   const sweep = () => {
     const now = Date.now();
     store.sweep(now, now - settings.sessionIdleMs).catch((error: unknown) => {
-      app.log.error({ error: { name: error instanceof Error ? error.name : 'unknown' } }, 'sweep failed');
+      app.log.error(
+        { error: { name: error instanceof Error ? error.name : 'unknown' } },
+        'sweep failed',
+      );
     });
   };
   sweep();
@@ -43,7 +49,10 @@ async function main(): Promise<void> {
       .then(
         () => app.log.info('stopped'),
         (error: unknown) => {
-          app.log.error({ error: { name: error instanceof Error ? error.name : 'unknown' } }, 'shutdown failed');
+          app.log.error(
+            { error: { name: error instanceof Error ? error.name : 'unknown' } },
+            'shutdown failed',
+          );
           process.exitCode = 1;
         },
       );
@@ -52,10 +61,15 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => shutdown('SIGINT'));
 
   const url = await app.listen({ host: settings.host, port: settings.port });
-  app.log.info({ url, database: settings.databaseUrl === undefined ? 'sqlite' : 'postgres' }, 'ready');
+  app.log.info(
+    { url, database: settings.databaseUrl === undefined ? 'sqlite' : 'postgres' },
+    'ready',
+  );
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`welko-server: failed to start (${error instanceof Error ? error.message : 'unknown error'})\n`);
+  process.stderr.write(
+    `welko-server: failed to start (${error instanceof Error ? error.message : 'unknown error'})\n`,
+  );
   process.exit(1);
 });

@@ -1,5 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import rateLimit, { normalizeIP, type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import rateLimit, {
+  normalizeIP,
+  type FastifyRateLimitStore,
+  type FastifyRateLimitStoreCtor,
+} from '@fastify/rate-limit';
 import { digest } from './secrets.js';
 import type { RateSettings } from './settings.js';
 import type { Store } from './store/types.js';
@@ -24,10 +28,24 @@ export interface Limits {
 const SHARED_SCOPES = new Set(['sessions', 'redeems']);
 const MEMORY_KEYS = 100_000;
 
-export async function registerLimits(app: FastifyInstance, rate: RateSettings, store: Store, clock: Clock): Promise<Limits> {
+export async function registerLimits(
+  app: FastifyInstance,
+  rate: RateSettings,
+  store: Store,
+  clock: Clock,
+): Promise<Limits> {
   await app.register(rateLimit, { global: false, store: counterStore(store, clock) });
-  const limiter = (scope: string, max: number, timeWindow: number, subject: (request: FastifyRequest) => string): Limiter => {
-    const check = app.createRateLimit({ max, timeWindow, keyGenerator: (request) => `${scope}:${subject(request)}` });
+  const limiter = (
+    scope: string,
+    max: number,
+    timeWindow: number,
+    subject: (request: FastifyRequest) => string,
+  ): Limiter => {
+    const check = app.createRateLimit({
+      max,
+      timeWindow,
+      keyGenerator: (request) => `${scope}:${subject(request)}`,
+    });
     return async (request) => {
       const result = await check(request);
       return !result.isAllowed && result.isExceeded ? Math.max(1, result.ttlInSeconds) : undefined;
@@ -61,7 +79,11 @@ function counterStore(store: Store, clock: Clock): FastifyRateLimitStoreCtor {
   };
 
   class Counters implements FastifyRateLimitStore {
-    incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow: number): void {
+    incr(
+      key: string,
+      callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      timeWindow: number,
+    ): void {
       const now = clock();
       const scope = key.slice(0, key.indexOf(':'));
       const counted = SHARED_SCOPES.has(scope)
@@ -69,7 +91,8 @@ function counterStore(store: Store, clock: Clock): FastifyRateLimitStoreCtor {
         : Promise.resolve(countInMemory(key, now, timeWindow));
       counted.then(
         ({ count, resetAt }) => callback(null, { current: count, ttl: resetAt - now }),
-        (error: unknown) => callback(error instanceof Error ? error : new Error('rate counter failed')),
+        (error: unknown) =>
+          callback(error instanceof Error ? error : new Error('rate counter failed')),
       );
     }
 

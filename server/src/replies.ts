@@ -28,7 +28,11 @@ export function refuse(reply: FastifyReply, status: number): FastifyReply {
  * The caller's link. The snapshot goes out as the very text the owner published, so the
  * partner's client reads exactly what the owner's client sent.
  */
-export function sendLink(reply: FastifyReply, status: number, link: LinkState | undefined): FastifyReply {
+export function sendLink(
+  reply: FastifyReply,
+  status: number,
+  link: LinkState | undefined,
+): FastifyReply {
   const body =
     link === undefined
       ? '{"role":null,"share":null,"updatedAt":null}'

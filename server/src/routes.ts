@@ -59,7 +59,10 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
       const now = clock();
       const session = await store.session(tokenDigest);
       // Sessions in a link never expire; the sweep purges idle ones, and until then they are dead already.
-      if (session === undefined || (!session.linked && session.usedAt <= now - settings.sessionIdleMs)) {
+      if (
+        session === undefined ||
+        (!session.linked && session.usedAt <= now - settings.sessionIdleMs)
+      ) {
         return anySession ? undefined : refuse(reply, 401);
       }
       if (now - session.usedAt >= TOUCH_INTERVAL_MS) await store.touch(session.id, now);
@@ -98,7 +101,9 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
       const outcome = await store.invite(caller(request).id, digest(code.canonical), expiresAt);
       if (outcome === 'partner') return refuse(reply, 403);
       if (outcome === 'partnered') return refuse(reply, 409);
-      return reply.code(201).send({ code: code.display, expiresAt: new Date(expiresAt).toISOString() });
+      return reply
+        .code(201)
+        .send({ code: code.display, expiresAt: new Date(expiresAt).toISOString() });
     },
   );
 

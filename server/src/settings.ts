@@ -51,7 +51,9 @@ export function readSettings(env: Environment): Settings {
   const host = read.text('WELKO_HOST', '127.0.0.1');
   if (isIP(host) === 0) throw new SettingsError('WELKO_HOST must be an IP address.');
   if (tls === undefined && !isLoopback(host)) {
-    throw new SettingsError('Without WELKO_TLS_CERT and WELKO_TLS_KEY the server listens on a loopback address only.');
+    throw new SettingsError(
+      'Without WELKO_TLS_CERT and WELKO_TLS_KEY the server listens on a loopback address only.',
+    );
   }
   return {
     host,
@@ -102,7 +104,8 @@ function reader(env: Environment) {
       const value = optional(name);
       if (value === undefined) return fallback;
       const found = choices.find((choice) => choice === value);
-      if (found === undefined) throw new SettingsError(`${name} must be one of ${choices.join(', ')}.`);
+      if (found === undefined)
+        throw new SettingsError(`${name} must be one of ${choices.join(', ')}.`);
       return found;
     },
   };
@@ -123,7 +126,9 @@ function readOrigins(value: string | undefined): string[] {
   return value.split(',').map((item) => {
     const origin = item.trim();
     if (!isOrigin(origin)) {
-      throw new SettingsError('WELKO_CORS_ORIGINS must list origins such as https://app.example, separated by commas.');
+      throw new SettingsError(
+        'WELKO_CORS_ORIGINS must list origins such as https://app.example, separated by commas.',
+      );
     }
     return origin;
   });
@@ -144,7 +149,9 @@ function readTrustProxy(value: string | undefined): Settings['trustProxy'] {
   if (/^[0-9]+$/.test(value)) return Number(value);
   const addresses = value.split(',').map((item) => item.trim());
   if (addresses.some((address) => isIP(address.split('/')[0] ?? '') === 0)) {
-    throw new SettingsError('WELKO_TRUST_PROXY must be false, true, a hop count or a list of proxy addresses.');
+    throw new SettingsError(
+      'WELKO_TRUST_PROXY must be false, true, a hop count or a list of proxy addresses.',
+    );
   }
   return addresses;
 }

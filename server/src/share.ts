@@ -55,7 +55,9 @@ export function isShare(share: Share): boolean {
     (share.periodDates ?? []).every(isCalendarDate) &&
     (range === undefined ||
       range === null ||
-      (isCalendarDate(range.earliest) && isCalendarDate(range.latest) && range.earliest <= range.latest)) &&
+      (isCalendarDate(range.earliest) &&
+        isCalendarDate(range.latest) &&
+        range.earliest <= range.latest)) &&
     (share.temperatures ?? []).every((reading) => isCalendarDate(reading.date))
   );
 }

@@ -30,9 +30,30 @@ interface Case {
   authorization?: string;
 }
 
-const share = (body: unknown, name: string): Case => ({ name: `share: ${name}`, method: 'PUT', path: '/v1/share', as: 'ownerA', body, status: 400 });
-const rawShare = (raw: string, name: string): Case => ({ name: `share: ${name}`, method: 'PUT', path: '/v1/share', as: 'ownerA', raw, status: 400 });
-const redeem = (name: string, as: Actor, code: Code, status: number): Case => ({ name: `redeem: ${name}`, method: 'POST', path: '/v1/links', as, code, status });
+const share = (body: unknown, name: string): Case => ({
+  name: `share: ${name}`,
+  method: 'PUT',
+  path: '/v1/share',
+  as: 'ownerA',
+  body,
+  status: 400,
+});
+const rawShare = (raw: string, name: string): Case => ({
+  name: `share: ${name}`,
+  method: 'PUT',
+  path: '/v1/share',
+  as: 'ownerA',
+  raw,
+  status: 400,
+});
+const redeem = (name: string, as: Actor, code: Code, status: number): Case => ({
+  name: `redeem: ${name}`,
+  method: 'POST',
+  path: '/v1/links',
+  as,
+  code,
+  status,
+});
 
 const CASES: Case[] = [
   { name: 'not JSON', method: 'POST', path: '/v1/sessions', raw: '{', status: 400 },
@@ -40,55 +61,188 @@ const CASES: Case[] = [
   { name: 'an array', method: 'POST', path: '/v1/sessions', raw: '[]', status: 400 },
   { name: 'a string', method: 'POST', path: '/v1/sessions', raw: '"{}"', status: 400 },
   { name: 'an empty body', method: 'POST', path: '/v1/sessions', raw: '', status: 400 },
-  { name: 'a member where none is allowed', method: 'POST', path: '/v1/sessions', body: { id: 'x' }, status: 400 },
-  { name: 'a __proto__ member', method: 'POST', path: '/v1/sessions', raw: '{"__proto__":{"admin":true}}', status: 400 },
-  { name: 'a constructor.prototype member', method: 'POST', path: '/v1/sessions', raw: '{"constructor":{"prototype":{}}}', status: 400 },
-  { name: 'plain text', method: 'POST', path: '/v1/sessions', raw: '{}', headers: { 'content-type': 'text/plain' }, status: 415 },
-  { name: 'a form', method: 'POST', path: '/v1/sessions', raw: '{}', headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
-  { name: 'a JSON look-alike type', method: 'POST', path: '/v1/sessions', raw: '{}', headers: { 'content-type': 'application/jsonx' }, status: 415 },
-  { name: 'an invite with a member', method: 'POST', path: '/v1/invites', as: 'loner', body: { for: 'ownerA' }, status: 400 },
+  {
+    name: 'a member where none is allowed',
+    method: 'POST',
+    path: '/v1/sessions',
+    body: { id: 'x' },
+    status: 400,
+  },
+  {
+    name: 'a __proto__ member',
+    method: 'POST',
+    path: '/v1/sessions',
+    raw: '{"__proto__":{"admin":true}}',
+    status: 400,
+  },
+  {
+    name: 'a constructor.prototype member',
+    method: 'POST',
+    path: '/v1/sessions',
+    raw: '{"constructor":{"prototype":{}}}',
+    status: 400,
+  },
+  {
+    name: 'plain text',
+    method: 'POST',
+    path: '/v1/sessions',
+    raw: '{}',
+    headers: { 'content-type': 'text/plain' },
+    status: 415,
+  },
+  {
+    name: 'a form',
+    method: 'POST',
+    path: '/v1/sessions',
+    raw: '{}',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    status: 415,
+  },
+  {
+    name: 'a JSON look-alike type',
+    method: 'POST',
+    path: '/v1/sessions',
+    raw: '{}',
+    headers: { 'content-type': 'application/jsonx' },
+    status: 415,
+  },
+  {
+    name: 'an invite with a member',
+    method: 'POST',
+    path: '/v1/invites',
+    as: 'loner',
+    body: { for: 'ownerA' },
+    status: 400,
+  },
 
   rawShare('[]', 'an array'),
   rawShare('\uFEFF\uFEFF{}', 'two byte order marks'),
   rawShare('{"cycleDay":3', 'not JSON'),
   rawShare('{"cycleDay":3,"cycleDay":4}', 'a member named twice'),
-  rawShare('{"periodRange":{"earliest":"2026-03-10","latest":"2026-03-12","latest":"2026-03-13"}}', 'a member named twice at depth'),
+  rawShare(
+    '{"periodRange":{"earliest":"2026-03-10","latest":"2026-03-12","latest":"2026-03-13"}}',
+    'a member named twice at depth',
+  ),
   rawShare('{"cycleDay":3,"cycle\\u0044ay":4}', 'a member named twice, once escaped'),
   share({ ...valid, note: 'x' }, 'an unknown member'),
-  share({ ...valid, periodRange: { ...valid.periodRange, flow: 'heavy' } }, 'an unknown member of the range'),
-  share({ ...valid, temperatures: [{ ...reading, time: '06:30' }] }, 'an unknown member of a reading'),
-  rawShare(`{"temperatures":[{"date":"2026-02-01","temperatureC":36.5,"__proto__":{"x":1}}]}`, 'a __proto__ member at depth'),
-  ...[0, -1, 1.5, '5', true, 9007199254740992].map((cycleDay) => share({ cycleDay }, `cycle day ${JSON.stringify(cycleDay)}`)),
-  rawShare('{"cycleDay":1e999}', 'cycle day beyond any number'),
-  ...[null, '2026-02-01', {}].map((periodDates) => share({ periodDates }, `period dates ${JSON.stringify(periodDates)}`)),
-  ...['2023-02-29', '2026-04-31', '2026-13-01', '2026-00-10', '2026-1-01', '2026-01-01T00:00:00Z', ' 2026-01-01', '२०२६-०१-०१'].map((date) =>
-    share({ periodDates: [date] }, `period date "${date}"`),
+  share(
+    { ...valid, periodRange: { ...valid.periodRange, flow: 'heavy' } },
+    'an unknown member of the range',
   ),
+  share(
+    { ...valid, temperatures: [{ ...reading, time: '06:30' }] },
+    'an unknown member of a reading',
+  ),
+  rawShare(
+    `{"temperatures":[{"date":"2026-02-01","temperatureC":36.5,"__proto__":{"x":1}}]}`,
+    'a __proto__ member at depth',
+  ),
+  ...[0, -1, 1.5, '5', true, 9007199254740992].map((cycleDay) =>
+    share({ cycleDay }, `cycle day ${JSON.stringify(cycleDay)}`),
+  ),
+  rawShare('{"cycleDay":1e999}', 'cycle day beyond any number'),
+  ...[null, '2026-02-01', {}].map((periodDates) =>
+    share({ periodDates }, `period dates ${JSON.stringify(periodDates)}`),
+  ),
+  ...[
+    '2023-02-29',
+    '2026-04-31',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-1-01',
+    '2026-01-01T00:00:00Z',
+    ' 2026-01-01',
+    '२०२६-०१-०१',
+  ].map((date) => share({ periodDates: [date] }, `period date "${date}"`)),
   share({ periodDates: [20260101] }, 'a period date as a number'),
   share({ periodDates: many('2026-02-01') }, '367 period dates'),
-  share({ periodRange: { earliest: '2026-03-12', latest: '2026-03-10' } }, 'a range that ends before it starts'),
-  share({ periodRange: { earliest: '2026-02-30', latest: '2026-03-10' } }, 'a range from no real day'),
+  share(
+    { periodRange: { earliest: '2026-03-12', latest: '2026-03-10' } },
+    'a range that ends before it starts',
+  ),
+  share(
+    { periodRange: { earliest: '2026-02-30', latest: '2026-03-10' } },
+    'a range from no real day',
+  ),
   share({ periodRange: { earliest: '2026-03-10' } }, 'a range without its end'),
   share({ periodRange: ['2026-03-10', '2026-03-12'] }, 'a range as an array'),
   share({ temperatures: {} }, 'readings as an object'),
   share({ temperatures: [null] }, 'a null reading'),
   share({ temperatures: [[]] }, 'a reading as an array'),
-  ...[29.99, 45.01, '36.5', null].map((temperatureC) => share({ temperatures: [{ ...reading, temperatureC }] }, `temperature ${JSON.stringify(temperatureC)}`)),
-  rawShare('{"temperatures":[{"date":"2026-02-01","temperatureC":1e999}]}', 'an infinite temperature'),
+  ...[29.99, 45.01, '36.5', null].map((temperatureC) =>
+    share(
+      { temperatures: [{ ...reading, temperatureC }] },
+      `temperature ${JSON.stringify(temperatureC)}`,
+    ),
+  ),
+  rawShare(
+    '{"temperatures":[{"date":"2026-02-01","temperatureC":1e999}]}',
+    'an infinite temperature',
+  ),
   share({ temperatures: [{ temperatureC: 36.5 }] }, 'a reading without its date'),
   share({ temperatures: [{ ...reading, date: '2026-02-29' }] }, 'a reading on no real day'),
   share({ temperatures: many(reading) }, '367 readings'),
-  { name: 'share: an oversized body', method: 'PUT', path: '/v1/share', as: 'ownerA', raw: `{"periodDates":[${'"2026-02-01",'.repeat(6000)}"2026-02-01"]}`, status: 413 },
+  {
+    name: 'share: an oversized body',
+    method: 'PUT',
+    path: '/v1/share',
+    as: 'ownerA',
+    raw: `{"periodDates":[${'"2026-02-01",'.repeat(6000)}"2026-02-01"]}`,
+    status: 413,
+  },
 
   { name: 'no authorization', method: 'GET', path: '/v1/link', status: 401 },
-  { name: 'another scheme', method: 'GET', path: '/v1/link', authorization: 'Basic ownerA', status: 401 },
-  { name: 'a lower-case scheme', method: 'GET', path: '/v1/link', authorization: 'bearer ownerA', status: 401 },
-  { name: 'two spaces before the token', method: 'GET', path: '/v1/link', authorization: 'Bearer  ownerA', status: 401 },
-  { name: 'a token one character too long', method: 'GET', path: '/v1/link', authorization: 'Bearer ownerA-1', status: 401 },
-  { name: 'a well-formed unknown token', method: 'GET', path: '/v1/link', authorization: `Bearer ${'A'.repeat(43)}`, status: 401 },
+  {
+    name: 'another scheme',
+    method: 'GET',
+    path: '/v1/link',
+    authorization: 'Basic ownerA',
+    status: 401,
+  },
+  {
+    name: 'a lower-case scheme',
+    method: 'GET',
+    path: '/v1/link',
+    authorization: 'bearer ownerA',
+    status: 401,
+  },
+  {
+    name: 'two spaces before the token',
+    method: 'GET',
+    path: '/v1/link',
+    authorization: 'Bearer  ownerA',
+    status: 401,
+  },
+  {
+    name: 'a token one character too long',
+    method: 'GET',
+    path: '/v1/link',
+    authorization: 'Bearer ownerA-1',
+    status: 401,
+  },
+  {
+    name: 'a well-formed unknown token',
+    method: 'GET',
+    path: '/v1/link',
+    authorization: `Bearer ${'A'.repeat(43)}`,
+    status: 401,
+  },
   { name: 'a deleted session', method: 'GET', path: '/v1/link', as: 'dead', status: 401 },
-  { name: 'a deleted session publishes', method: 'PUT', path: '/v1/share', as: 'dead', body: valid, status: 401 },
-  { name: 'a deleted session revokes', method: 'DELETE', path: '/v1/link', as: 'dead', status: 401 },
+  {
+    name: 'a deleted session publishes',
+    method: 'PUT',
+    path: '/v1/share',
+    as: 'dead',
+    body: valid,
+    status: 401,
+  },
+  {
+    name: 'a deleted session revokes',
+    method: 'DELETE',
+    path: '/v1/link',
+    as: 'dead',
+    status: 401,
+  },
 
   redeem('an expired code', 'loner', 'codeC', 404),
   redeem('a used code', 'loner', 'codeA', 404),
@@ -97,16 +251,79 @@ const CASES: Case[] = [
   redeem('by a partner', 'partnerA', 'codeB', 409),
   redeem('by an owner with a partner', 'ownerA', 'codeB', 409),
   redeem('by a deleted session', 'dead', 'codeB', 401),
-  { name: 'redeem: a code that cannot be one', method: 'POST', path: '/v1/links', as: 'loner', body: { code: 'UUUUU-UUUUU-UUUUU-UUUUU' }, status: 404 },
-  { name: 'redeem: an empty code', method: 'POST', path: '/v1/links', as: 'loner', body: { code: '' }, status: 404 },
-  { name: 'redeem: a code as a number', method: 'POST', path: '/v1/links', as: 'loner', body: { code: 5 }, status: 400 },
-  { name: 'redeem: no code', method: 'POST', path: '/v1/links', as: 'loner', body: {}, status: 400 },
-  { name: 'redeem: a member beside the code', method: 'POST', path: '/v1/links', as: 'loner', body: { code: 'x', owner: 'ownerB' }, status: 400 },
+  {
+    name: 'redeem: a code that cannot be one',
+    method: 'POST',
+    path: '/v1/links',
+    as: 'loner',
+    body: { code: 'UUUUU-UUUUU-UUUUU-UUUUU' },
+    status: 404,
+  },
+  {
+    name: 'redeem: an empty code',
+    method: 'POST',
+    path: '/v1/links',
+    as: 'loner',
+    body: { code: '' },
+    status: 404,
+  },
+  {
+    name: 'redeem: a code as a number',
+    method: 'POST',
+    path: '/v1/links',
+    as: 'loner',
+    body: { code: 5 },
+    status: 400,
+  },
+  {
+    name: 'redeem: no code',
+    method: 'POST',
+    path: '/v1/links',
+    as: 'loner',
+    body: {},
+    status: 400,
+  },
+  {
+    name: 'redeem: a member beside the code',
+    method: 'POST',
+    path: '/v1/links',
+    as: 'loner',
+    body: { code: 'x', owner: 'ownerB' },
+    status: 400,
+  },
 
-  { name: 'a partner publishes', method: 'PUT', path: '/v1/share', as: 'partnerA', body: valid, status: 403 },
-  { name: 'a partner invites', method: 'POST', path: '/v1/invites', as: 'partnerA', body: {}, status: 403 },
-  { name: 'an owner with a partner invites', method: 'POST', path: '/v1/invites', as: 'ownerA', body: {}, status: 409 },
-  { name: 'a session without a link publishes', method: 'PUT', path: '/v1/share', as: 'loner', body: valid, status: 409 },
+  {
+    name: 'a partner publishes',
+    method: 'PUT',
+    path: '/v1/share',
+    as: 'partnerA',
+    body: valid,
+    status: 403,
+  },
+  {
+    name: 'a partner invites',
+    method: 'POST',
+    path: '/v1/invites',
+    as: 'partnerA',
+    body: {},
+    status: 403,
+  },
+  {
+    name: 'an owner with a partner invites',
+    method: 'POST',
+    path: '/v1/invites',
+    as: 'ownerA',
+    body: {},
+    status: 409,
+  },
+  {
+    name: 'a session without a link publishes',
+    method: 'PUT',
+    path: '/v1/share',
+    as: 'loner',
+    body: valid,
+    status: 409,
+  },
 ];
 
 describe('bad input changes nothing and shows no other pair’s data', () => {
@@ -125,7 +342,10 @@ describe('bad input changes nothing and shows no other pair’s data', () => {
     tokens.ownerA = pairA.owner;
     tokens.partnerA = pairA.partner;
     codes.codeA = pairA.code;
-    const sharedA = await call(server.url, 'PUT', '/v1/share', { token: pairA.owner, raw: `{"temperatures":[{"date":"2026-02-01","temperatureC":${MARKER}}]}` });
+    const sharedA = await call(server.url, 'PUT', '/v1/share', {
+      token: pairA.owner,
+      raw: `{"temperatures":[{"date":"2026-02-01","temperatureC":${MARKER}}]}`,
+    });
     assert.equal(sharedA.status, 200);
 
     tokens.ownerB = await api.session();
@@ -160,7 +380,11 @@ describe('bad input changes nothing and shows no other pair’s data', () => {
   test('the server is still up, and each owner reads only its own snapshot', async () => {
     const api = client(server.url);
     assert.ok((await api.link(tokens.partnerA)).text.includes(MARKER));
-    assert.deepEqual((await api.link(tokens.ownerB)).json, { role: 'owner', share: null, updatedAt: null });
+    assert.deepEqual((await api.link(tokens.ownerB)).json, {
+      role: 'owner',
+      share: null,
+      updatedAt: null,
+    });
   });
 });
 
@@ -177,16 +401,22 @@ describe('concurrent changes', () => {
     const owner = await api.session();
     const code = await api.code(owner);
     const partners = await Promise.all(Array.from({ length: 8 }, () => api.session()));
-    const statuses = (await Promise.all(partners.map((token) => api.redeem(token, code)))).map((answer) => answer.status);
+    const statuses = (await Promise.all(partners.map((token) => api.redeem(token, code)))).map(
+      (answer) => answer.status,
+    );
     assert.deepEqual([...statuses].sort(), [201, 404, 404, 404, 404, 404, 404, 404]);
     const { members } = await server.rows();
     assert.equal(members.length, 2);
   });
 
   test('one session redeeming two codes at once joins one link', async () => {
-    const codes = await Promise.all([api.session(), api.session()].map(async (owner) => api.code(await owner)));
+    const codes = await Promise.all(
+      [api.session(), api.session()].map(async (owner) => api.code(await owner)),
+    );
     const partner = await api.session();
-    const statuses = (await Promise.all(codes.map((code) => api.redeem(partner, code)))).map((answer) => answer.status);
+    const statuses = (await Promise.all(codes.map((code) => api.redeem(partner, code)))).map(
+      (answer) => answer.status,
+    );
     assert.deepEqual([...statuses].sort(), [201, 409]);
   });
 
@@ -194,7 +424,10 @@ describe('concurrent changes', () => {
     const owner = await api.session();
     const before = await server.rows();
     const answers = await Promise.all(Array.from({ length: 5 }, () => api.invite(owner)));
-    assert.deepEqual(answers.map((answer) => answer.status), [201, 201, 201, 201, 201]);
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [201, 201, 201, 201, 201],
+    );
     const rows = await server.rows();
     assert.equal(rows.links.length - before.links.length, 1);
     assert.equal(rows.invites.length - before.invites.length, 1);
@@ -219,7 +452,13 @@ describe('concurrent changes', () => {
 test('a request the client cannot form: a body without a content type', async () => {
   const server = await startServer();
   try {
-    const answer = await rawCall(server.url, 'POST', '/v1/sessions', { 'content-length': '2' }, '{}');
+    const answer = await rawCall(
+      server.url,
+      'POST',
+      '/v1/sessions',
+      { 'content-length': '2' },
+      '{}',
+    );
     assert.equal(answer.status, 415);
   } finally {
     await server.close();

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { digest } from '../src/secrets.js';
-import { call, client, DATABASE, EMPTY_LINK, fullShare, startServer, type TestServer } from './harness.js';
+import {
+  call,
+  client,
+  DATABASE,
+  EMPTY_LINK,
+  fullShare,
+  startServer,
+  type TestServer,
+} from './harness.js';
 
 const MARKER = '36.98765432101234';
 
@@ -29,12 +37,18 @@ for (const [name, end] of [
       const { owner, partner } = await api.pair();
       assert.equal((await api.publish(owner, fullShare(Number(MARKER)))).status, 200);
       await server.store.sweep(server.clock.now, 0);
-      if (DATABASE === 'sqlite') assert.ok(databaseFiles(server).includes(MARKER), 'the probe finds a live snapshot');
+      if (DATABASE === 'sqlite')
+        assert.ok(databaseFiles(server).includes(MARKER), 'the probe finds a live snapshot');
 
       const [kind, side] = end.split(' ');
       const token = side === 'owner' ? owner : partner;
-      assert.equal((kind === 'revoke' ? await api.revoke(token) : await api.deleteSession(token)).status, 204);
-      for (const remaining of [owner, partner].filter((other) => kind === 'revoke' || other !== token)) {
+      assert.equal(
+        (kind === 'revoke' ? await api.revoke(token) : await api.deleteSession(token)).status,
+        204,
+      );
+      for (const remaining of [owner, partner].filter(
+        (other) => kind === 'revoke' || other !== token,
+      )) {
         assert.deepEqual((await api.link(remaining)).json, EMPTY_LINK);
       }
       const rows = await server.rows();
@@ -44,7 +58,10 @@ for (const [name, end] of [
       assert.deepEqual((await server.rows()).sessions, []);
       await server.store.sweep(server.clock.now, 0);
       const files = databaseFiles(server);
-      assert.ok(!files.includes(MARKER) && !files.includes('temperatureC'), 'no trace of the snapshot in the files');
+      assert.ok(
+        !files.includes(MARKER) && !files.includes('temperatureC'),
+        'no trace of the snapshot in the files',
+      );
     } finally {
       await server.close();
     }
@@ -62,23 +79,53 @@ test('the logs hold the method, route, status and duration of each request, and 
     await api.publish(owner, fullShare(Number(MARKER)));
     await api.link(partner);
     await call(server.url, 'GET', `/v1/link?token=${owner}&code=${code}`, { token: owner });
-    await call(server.url, 'POST', '/v1/links', { token: partner, raw: `{"code":"${code}","share":${MARKER}}` });
+    await call(server.url, 'POST', '/v1/links', {
+      token: partner,
+      raw: `{"code":"${code}","share":${MARKER}}`,
+    });
     await call(server.url, 'GET', `/${owner}`);
     await api.revoke(partner);
     await api.deleteSession(owner);
 
-    const secrets = [owner, partner, digest(owner), digest(partner), code, code.replace(/-/g, ''), MARKER, '2025-03-01'];
+    const secrets = [
+      owner,
+      partner,
+      digest(owner),
+      digest(partner),
+      code,
+      code.replace(/-/g, ''),
+      MARKER,
+      '2025-03-01',
+    ];
     const text = server.logs.join('');
     for (const secret of secrets) assert.ok(!text.includes(secret), 'a secret reached the logs');
 
-    const requests = server.logs.map((line) => JSON.parse(line) as Record<string, unknown>).filter((entry) => entry.msg === 'request');
+    const requests = server.logs
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((entry) => entry.msg === 'request');
     assert.equal(requests.length, 11);
     for (const entry of requests) {
-      assert.deepEqual(Object.keys(entry).sort(), ['hostname', 'level', 'method', 'ms', 'msg', 'pid', 'reqId', 'route', 'status', 'time']);
+      assert.deepEqual(Object.keys(entry).sort(), [
+        'hostname',
+        'level',
+        'method',
+        'ms',
+        'msg',
+        'pid',
+        'reqId',
+        'route',
+        'status',
+        'time',
+      ]);
     }
     assert.deepEqual(
       requests.slice(-4).map(({ method, route, status }) => [method, route, status]),
-      [['POST', '/v1/links', 400], ['GET', '(unmatched)', 404], ['DELETE', '/v1/link', 204], ['DELETE', '/v1/session', 204]],
+      [
+        ['POST', '/v1/links', 400],
+        ['GET', '(unmatched)', 404],
+        ['DELETE', '/v1/link', 204],
+        ['DELETE', '/v1/session', 204],
+      ],
     );
   } finally {
     await server.close();

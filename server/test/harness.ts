@@ -50,7 +50,10 @@ export interface Rows {
  * The server in this process on a fresh database (or on another instance's), over real HTTP on
  * 127.0.0.1, with a clock the test moves.
  */
-export async function startServer(env: Environment = {}, shared?: TestDatabase): Promise<TestServer> {
+export async function startServer(
+  env: Environment = {},
+  shared?: TestDatabase,
+): Promise<TestServer> {
   const settings = readSettings({ ...GENEROUS, WELKO_PORT: '0', ...env });
   const database = shared ?? (await freshDatabase());
   settings.databaseUrl = database.url;
@@ -58,7 +61,12 @@ export async function startServer(env: Environment = {}, shared?: TestDatabase):
   const store = await openStore(settings);
   const logs: string[] = [];
   const clock = { now: T0, advance: (ms: number) => void (clock.now += ms) };
-  const app = await buildApp({ settings, store, clock: () => clock.now, logStream: { write: (line) => void logs.push(line) } });
+  const app = await buildApp({
+    settings,
+    store,
+    clock: () => clock.now,
+    logStream: { write: (line) => void logs.push(line) },
+  });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     url,
@@ -167,22 +175,46 @@ export interface Call {
  * One request as the app's client makes it: JSON content type on every request, bearer token
  * when given. Checks what every answer must hold: no-store, and refusals that carry only their code.
  */
-export async function call(base: string, method: string, path: string, options: Call = {}): Promise<Answer> {
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  options: Call = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    ...options.headers,
+  };
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-  const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-  const response = await fetch(`${base}${path}`, { method, headers, ...(body === undefined ? {} : { body }), redirect: 'error' });
+  const body =
+    options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  const response = await fetch(`${base}${path}`, {
+    method,
+    headers,
+    ...(body === undefined ? {} : { body }),
+    redirect: 'error',
+  });
   const text = await response.text();
   const json: unknown = text === '' ? undefined : JSON.parse(text);
   assert.equal(response.headers.get('cache-control'), 'no-store', `${method} ${path}: no-store`);
   if (response.status >= 400) {
-    assert.deepEqual(Object.keys(json as object), ['error'], `${method} ${path}: a refusal holds its code only`);
+    assert.deepEqual(
+      Object.keys(json as object),
+      ['error'],
+      `${method} ${path}: a refusal holds its code only`,
+    );
   }
   return { status: response.status, headers: response.headers, text, json };
 }
 
 /** A request with exact control of its headers, for what fetch will not send. */
-export function rawCall(base: string, method: string, path: string, headers: Record<string, string>, body = ''): Promise<Answer> {
+export function rawCall(
+  base: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(`${base}${path}`, { method, headers }, (response) => {
       let text = '';
@@ -190,8 +222,14 @@ export function rawCall(base: string, method: string, path: string, headers: Rec
       response.on('data', (chunk: string) => (text += chunk));
       response.on('end', () => {
         const fetchHeaders = new Headers();
-        for (const [name, value] of Object.entries(response.headers)) if (typeof value === 'string') fetchHeaders.set(name, value);
-        resolve({ status: response.statusCode ?? 0, headers: fetchHeaders, text, json: text === '' ? undefined : JSON.parse(text) });
+        for (const [name, value] of Object.entries(response.headers))
+          if (typeof value === 'string') fetchHeaders.set(name, value);
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: fetchHeaders,
+          text,
+          json: text === '' ? undefined : JSON.parse(text),
+        });
       });
     });
     request.on('error', reject);
@@ -210,8 +248,10 @@ export function client(base: string) {
     },
     link: (token: string) => call(base, 'GET', '/v1/link', { token }),
     invite: (token: string) => call(base, 'POST', '/v1/invites', { token, body: {} }),
-    redeem: (token: string, code: unknown) => call(base, 'POST', '/v1/links', { token, body: { code } }),
-    publish: (token: string, share: unknown) => call(base, 'PUT', '/v1/share', { token, body: share }),
+    redeem: (token: string, code: unknown) =>
+      call(base, 'POST', '/v1/links', { token, body: { code } }),
+    publish: (token: string, share: unknown) =>
+      call(base, 'PUT', '/v1/share', { token, body: share }),
     revoke: (token: string) => call(base, 'DELETE', '/v1/link', { token }),
     deleteSession: (token: string) => call(base, 'DELETE', '/v1/session', { token }),
     async code(token: string): Promise<string> {
@@ -232,13 +272,17 @@ export function client(base: string) {
 
 /** A full 366-day snapshot: every day a reading, every fifth a period day. */
 export function fullShare(marker = 36.5): Record<string, unknown> {
-  const day = (index: number) => new Date(Date.UTC(2025, 2, 1) + index * 86_400_000).toISOString().slice(0, 10);
+  const day = (index: number) =>
+    new Date(Date.UTC(2025, 2, 1) + index * 86_400_000).toISOString().slice(0, 10);
   const days = Array.from({ length: 366 }, (_, index) => day(index));
   return {
     cycleDay: 12,
     periodDates: days.filter((_, index) => index % 5 === 0),
     periodRange: { earliest: '2026-03-10', latest: '2026-03-14' },
-    temperatures: days.map((date, index) => ({ date, temperatureC: index === 0 ? marker : 36 + (index % 10) / 10 })),
+    temperatures: days.map((date, index) => ({
+      date,
+      temperatureC: index === 0 ? marker : 36 + (index % 10) / 10,
+    })),
   };
 }
 

@@ -61,7 +61,8 @@ for (const item of CASES) {
     try {
       const token = await client(server.url).session();
       const max = Number(Object.entries(item.env).find(([name]) => name.endsWith('_MAX'))?.[1]);
-      for (let sent = item.spent; sent < max; sent += 1) assert.equal((await item.send(server, token)).status, item.allowed);
+      for (let sent = item.spent; sent < max; sent += 1)
+        assert.equal((await item.send(server, token)).status, item.allowed);
       const refused = await item.send(server, token);
       assert.equal(refused.status, 429);
       assert.deepEqual(refused.json, { error: 'rate_limited' });

@@ -26,7 +26,10 @@ describe('the sharing flow', () => {
     // The owner may publish before anyone joins.
     assert.deepEqual((await api.link(owner)).json, { role: 'owner', share: null, updatedAt: null });
 
-    const published = await call(server.url, 'PUT', '/v1/share', { token: owner, raw: '{"cycleDay":3,"temperatures":[{"date":"2026-02-28","temperatureC":36.388888888888886}]}' });
+    const published = await call(server.url, 'PUT', '/v1/share', {
+      token: owner,
+      raw: '{"cycleDay":3,"temperatures":[{"date":"2026-02-28","temperatureC":36.388888888888886}]}',
+    });
     assert.equal(published.status, 200);
     const ownerLink = `{"role":"owner","share":{"cycleDay":3,"temperatures":[{"date":"2026-02-28","temperatureC":36.388888888888886}]},"updatedAt":"${new Date(T0).toISOString()}"}`;
     assert.equal(published.text, ownerLink);
@@ -53,8 +56,14 @@ describe('the sharing flow', () => {
 
   for (const [name, share] of [
     ['an empty share stays an empty object', '{}'],
-    ['a selected field without a value', '{"cycleDay":null,"periodDates":[],"periodRange":null,"temperatures":[]}'],
-    ['the bounds that the partner accepts', '{"cycleDay":9007199254740991,"periodDates":["0000-02-29","2024-02-29"],"periodRange":{"earliest":"2026-03-01","latest":"2026-03-01"},"temperatures":[{"date":"2026-03-01","temperatureC":30},{"date":"2026-03-01","temperatureC":45}]}'],
+    [
+      'a selected field without a value',
+      '{"cycleDay":null,"periodDates":[],"periodRange":null,"temperatures":[]}',
+    ],
+    [
+      'the bounds that the partner accepts',
+      '{"cycleDay":9007199254740991,"periodDates":["0000-02-29","2024-02-29"],"periodRange":{"earliest":"2026-03-01","latest":"2026-03-01"},"temperatures":[{"date":"2026-03-01","temperatureC":30},{"date":"2026-03-01","temperatureC":45}]}',
+    ],
     ['members in any order, as sent', '{"temperatures":[],"cycleDay":1}'],
   ] as const) {
     test(`publish keeps the text: ${name}`, async () => {
@@ -63,14 +72,21 @@ describe('the sharing flow', () => {
       const answer = await call(server.url, 'PUT', '/v1/share', { token: owner, raw: share });
       assert.equal(answer.status, 200);
       assert.equal(JSON.stringify((answer.json as { share: unknown }).share), share);
-      assert.equal(JSON.stringify(((await api.link(owner)).json as { share: unknown }).share), share);
+      assert.equal(
+        JSON.stringify(((await api.link(owner)).json as { share: unknown }).share),
+        share,
+      );
     });
   }
 
   test('a byte order mark before a snapshot is not kept, so the link stays JSON', async () => {
     const owner = await api.session();
     await api.invite(owner);
-    assert.equal((await call(server.url, 'PUT', '/v1/share', { token: owner, raw: '\uFEFF{"cycleDay":4}' })).status, 200);
+    assert.equal(
+      (await call(server.url, 'PUT', '/v1/share', { token: owner, raw: '\uFEFF{"cycleDay":4}' }))
+        .status,
+      200,
+    );
     const link = await api.link(owner);
     assert.equal(link.text.includes('\uFEFF'), false);
     assert.deepEqual((link.json as { share: unknown }).share, { cycleDay: 4 });
@@ -125,13 +141,19 @@ describe('the sharing flow', () => {
 describe('the edges of the protocol', () => {
   for (const [name, headers] of [
     ['with the JSON content type and no length', { 'content-type': 'application/json' }],
-    ['with the JSON content type and a zero length', { 'content-type': 'application/json', 'content-length': '0' }],
+    [
+      'with the JSON content type and a zero length',
+      { 'content-type': 'application/json', 'content-length': '0' },
+    ],
     ['with no content type', {}],
   ] as const) {
     test(`a deletion ${name} answers exactly 204`, async () => {
       const token = await api.session();
       for (const path of ['/v1/link', '/v1/session']) {
-        const answer = await rawCall(server.url, 'DELETE', path, { ...headers, authorization: `Bearer ${token}` });
+        const answer = await rawCall(server.url, 'DELETE', path, {
+          ...headers,
+          authorization: `Bearer ${token}`,
+        });
         assert.equal(answer.status, 204);
         assert.equal(answer.text, '');
       }
@@ -145,7 +167,13 @@ describe('the edges of the protocol', () => {
 
   test('health needs no token; nothing else is served', async () => {
     assert.deepEqual((await call(server.url, 'GET', '/health')).json, { status: 'ok' });
-    for (const [method, path] of [['GET', '/'], ['HEAD', '/v1/link'], ['PATCH', '/v1/share'], ['GET', '/v1/links'], ['GET', '/v1/link/']] as const) {
+    for (const [method, path] of [
+      ['GET', '/'],
+      ['HEAD', '/v1/link'],
+      ['PATCH', '/v1/share'],
+      ['GET', '/v1/links'],
+      ['GET', '/v1/link/'],
+    ] as const) {
       const answer = await rawCall(server.url, method, path, {});
       assert.equal(answer.status, 404, `${method} ${path}`);
     }

@@ -1,12 +1,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { normaliseInviteCode } from '../src/inviteCode.js';
-import { DEFAULT_SQLITE_PATH, readSettings, SettingsError, type Settings } from '../src/settings.js';
+import {
+  DEFAULT_SQLITE_PATH,
+  readSettings,
+  SettingsError,
+  type Settings,
+} from '../src/settings.js';
 
 test('with no settings the server is safe: loopback HTTP, SQLite, no CORS, no proxy trusted', () => {
   const settings = readSettings({});
   assert.deepEqual(
-    [settings.host, settings.port, settings.databaseUrl, settings.sqlitePath, settings.tls, settings.corsOrigins, settings.trustProxy],
+    [
+      settings.host,
+      settings.port,
+      settings.databaseUrl,
+      settings.sqlitePath,
+      settings.tls,
+      settings.corsOrigins,
+      settings.trustProxy,
+    ],
     ['127.0.0.1', 8787, undefined, DEFAULT_SQLITE_PATH, undefined, [], false],
   );
   assert.equal(settings.bodyLimitBytes, 65536);
@@ -19,11 +32,27 @@ const TLS = { WELKO_TLS_CERT: '/etc/welko/cert.pem', WELKO_TLS_KEY: '/etc/welko/
 for (const [env, pick, expected] of [
   [{ WELKO_HOST: '0.0.0.0', ...TLS }, (s: Settings) => s.host, '0.0.0.0'],
   [{ WELKO_HOST: '::1' }, (s: Settings) => s.host, '::1'],
-  [{ WELKO_CORS_ORIGINS: 'https://app.example, http://127.0.0.1:8081' }, (s: Settings) => s.corsOrigins, ['https://app.example', 'http://127.0.0.1:8081']],
+  [
+    { WELKO_CORS_ORIGINS: 'https://app.example, http://127.0.0.1:8081' },
+    (s: Settings) => s.corsOrigins,
+    ['https://app.example', 'http://127.0.0.1:8081'],
+  ],
   [{ WELKO_TRUST_PROXY: '1' }, (s: Settings) => s.trustProxy, 1],
-  [{ WELKO_TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' }, (s: Settings) => s.trustProxy, ['10.0.0.0/8', '127.0.0.1']],
-  [{ WELKO_DATABASE_URL: 'postgres://welko@db/welko' }, (s: Settings) => s.databaseUrl, 'postgres://welko@db/welko'],
-  [{ WELKO_RATE_SESSIONS_MAX: '5', WELKO_RATE_STRICT_WINDOW_SECONDS: '60' }, (s: Settings) => [s.rate.sessionsMax, s.rate.strictWindowMs], [5, 60_000]],
+  [
+    { WELKO_TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' },
+    (s: Settings) => s.trustProxy,
+    ['10.0.0.0/8', '127.0.0.1'],
+  ],
+  [
+    { WELKO_DATABASE_URL: 'postgres://welko@db/welko' },
+    (s: Settings) => s.databaseUrl,
+    'postgres://welko@db/welko',
+  ],
+  [
+    { WELKO_RATE_SESSIONS_MAX: '5', WELKO_RATE_STRICT_WINDOW_SECONDS: '60' },
+    (s: Settings) => [s.rate.sessionsMax, s.rate.strictWindowMs],
+    [5, 60_000],
+  ],
 ] as const) {
   test(`reads ${Object.keys(env).join(', ')}`, () => {
     assert.deepEqual(pick(readSettings(env)), expected);
@@ -44,7 +73,10 @@ for (const [env, message] of [
   [{ WELKO_LOG_LEVEL: 'trace' }, /WELKO_LOG_LEVEL/],
 ] as const) {
   test(`refuses ${JSON.stringify(env)}`, () => {
-    assert.throws(() => readSettings(env), (error: unknown) => error instanceof SettingsError && message.test(error.message));
+    assert.throws(
+      () => readSettings(env),
+      (error: unknown) => error instanceof SettingsError && message.test(error.message),
+    );
   });
 }
 

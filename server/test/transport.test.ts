@@ -17,32 +17,75 @@ const certPath = join(dir, 'cert.pem');
 const keyPath = join(dir, 'key.pem');
 
 before(() => {
-  execFileSync('openssl', ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-    '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', keyPath, '-out', certPath], { stdio: 'ignore' });
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      keyPath,
+      '-out',
+      certPath,
+    ],
+    { stdio: 'ignore' },
+  );
 });
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-function httpsGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown> }> {
+function httpsGet(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    const outgoing = request(url, { method: 'GET', headers, ca: readFileSync(certPath) }, (response) => {
-      response.resume();
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers }));
-    });
+    const outgoing = request(
+      url,
+      { method: 'GET', headers, ca: readFileSync(certPath) },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers }),
+        );
+      },
+    );
     outgoing.on('error', reject);
     outgoing.end();
   });
 }
 
 test('with a certificate and key it serves HTTPS with HSTS, on any address', async () => {
-  const settings = readSettings({ WELKO_HOST: '0.0.0.0', WELKO_TLS_CERT: certPath, WELKO_TLS_KEY: keyPath, WELKO_SQLITE_PATH: ':memory:' });
+  const settings = readSettings({
+    WELKO_HOST: '0.0.0.0',
+    WELKO_TLS_CERT: certPath,
+    WELKO_TLS_KEY: keyPath,
+    WELKO_SQLITE_PATH: ':memory:',
+  });
   const store = new SqliteStore(':memory:');
-  const app = await buildApp({ settings, store, tls: { cert: readFileSync(certPath), key: readFileSync(keyPath) }, logStream: { write: () => undefined } });
+  const app = await buildApp({
+    settings,
+    store,
+    tls: { cert: readFileSync(certPath), key: readFileSync(keyPath) },
+    logStream: { write: () => undefined },
+  });
   try {
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
     assert.match(url, /^https:/);
     const answer = await httpsGet(`${url}/health`);
     assert.equal(answer.status, 200);
-    assert.equal(answer.headers['strict-transport-security'], 'max-age=31536000; includeSubDomains');
+    assert.equal(
+      answer.headers['strict-transport-security'],
+      'max-age=31536000; includeSubDomains',
+    );
   } finally {
     await app.close();
     await store.close();
@@ -63,7 +106,8 @@ for (const [name, origins, origin, allowed] of [
         'access-control-request-headers': 'authorization,content-type',
       });
       assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null);
-      if (allowed) assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+      if (allowed)
+        assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/);
       assert.equal(answer.headers.get('strict-transport-security'), null);
     } finally {
       await server.close();
@@ -74,7 +118,12 @@ for (const [name, origins, origin, allowed] of [
 test('the server process starts on its settings and stops cleanly on SIGTERM', async () => {
   const data = mkdtempSync(join(tmpdir(), 'welko-main-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    env: { ...process.env, WELKO_PORT: '0', WELKO_SQLITE_PATH: join(data, 'welko.db'), WELKO_DATABASE_URL: '' },
+    env: {
+      ...process.env,
+      WELKO_PORT: '0',
+      WELKO_SQLITE_PATH: join(data, 'welko.db'),
+      WELKO_DATABASE_URL: '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   try {
@@ -90,7 +139,9 @@ test('the server process starts on its settings and stops cleanly on SIGTERM', a
         child.kill('SIGTERM');
       }
     }
-    const code = await new Promise((resolve) => (child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', resolve)));
+    const code = await new Promise((resolve) =>
+      child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', resolve),
+    );
     assert.equal(code, 0);
     assert.deepEqual(messages.slice(-2), ['shutting down', 'stopped']);
   } finally {
@@ -117,7 +168,11 @@ test('malformed HTTP is refused like any other request: its code as JSON, no-sto
   try {
     for (const [bytes, status, code] of [
       ['GET /health HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n', 400, 'bad_request'],
-      [`GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'headers_too_large'],
+      [
+        `GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+        'headers_too_large',
+      ],
     ] as const) {
       const [head = '', body] = (await rawExchange(server.url, bytes)).split('\r\n\r\n');
       assert.match(head, new RegExp(`^HTTP/1.1 ${status} `));
@@ -130,7 +185,10 @@ test('malformed HTTP is refused like any other request: its code as JSON, no-sto
 });
 
 test('the request timeout also bounds a body still arriving, not only the headers', async () => {
-  const settings = readSettings({ WELKO_REQUEST_TIMEOUT_SECONDS: '7', WELKO_SQLITE_PATH: ':memory:' });
+  const settings = readSettings({
+    WELKO_REQUEST_TIMEOUT_SECONDS: '7',
+    WELKO_SQLITE_PATH: ':memory:',
+  });
   const store = new SqliteStore(':memory:');
   const app = await buildApp({ settings, store, logStream: { write: () => undefined } });
   try {

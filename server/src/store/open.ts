@@ -4,7 +4,10 @@ import { SqliteStore } from './sqlite.js';
 import type { Store } from './types.js';
 
 /** PostgreSQL when a connection string is set, else the SQLite file; the schema is applied either way. */
-export async function openStore(settings: Pick<Settings, 'databaseUrl' | 'sqlitePath' | 'pgPoolSize'>): Promise<Store> {
-  if (settings.databaseUrl !== undefined) return PostgresStore.open(settings.databaseUrl, settings.pgPoolSize);
+export async function openStore(
+  settings: Pick<Settings, 'databaseUrl' | 'sqlitePath' | 'pgPoolSize'>,
+): Promise<Store> {
+  if (settings.databaseUrl !== undefined)
+    return PostgresStore.open(settings.databaseUrl, settings.pgPoolSize);
   return new SqliteStore(settings.sqlitePath);
 }

@@ -2,7 +2,15 @@ import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { sameDigest } from '../secrets.js';
 import { schemaSql } from './schema.js';
-import type { InviteOutcome, LinkState, PublishOutcome, RedeemOutcome, Role, Session, Store } from './types.js';
+import type {
+  InviteOutcome,
+  LinkState,
+  PublishOutcome,
+  RedeemOutcome,
+  Role,
+  Session,
+  Store,
+} from './types.js';
 
 /** Any number; only instances of this server take it, around applying the schema. */
 const SCHEMA_LOCK = 57_811_204;
@@ -106,11 +114,12 @@ export class PostgresStore implements Store {
           [codeDigest, linkId, now],
         );
         const invite = taken.rows[0];
-        if (invite === undefined || !sameDigest(invite.code_digest, codeDigest)) return { kind: 'unknown' };
-        await client.query("INSERT INTO members (session_id, link_id, role) VALUES ($1, $2, 'partner')", [
-          partnerId,
-          linkId,
-        ]);
+        if (invite === undefined || !sameDigest(invite.code_digest, codeDigest))
+          return { kind: 'unknown' };
+        await client.query(
+          "INSERT INTO members (session_id, link_id, role) VALUES ($1, $2, 'partner')",
+          [partnerId, linkId],
+        );
         const row = (await client.query<LinkRow>(LINK_OF, [partnerId])).rows[0];
         if (row === undefined) throw new Error('partner row missing after insert');
         return { kind: 'linked', link: linkState(row) };
@@ -129,7 +138,8 @@ export class PostgresStore implements Store {
        WHERE id = (SELECT link_id FROM members WHERE session_id = $1 AND role = 'owner') RETURNING id`,
       [ownerId, share, now],
     );
-    if (rows.length > 0) return { kind: 'published', link: { role: 'owner', share, updatedAt: now } };
+    if (rows.length > 0)
+      return { kind: 'published', link: { role: 'owner', share, updatedAt: now } };
     const current = await this.link(ownerId);
     return current === undefined ? { kind: 'no_link' } : { kind: 'partner' };
   }
@@ -156,7 +166,11 @@ export class PostgresStore implements Store {
     });
   }
 
-  async hit(key: string, now: number, windowMs: number): Promise<{ count: number; resetAt: number }> {
+  async hit(
+    key: string,
+    now: number,
+    windowMs: number,
+  ): Promise<{ count: number; resetAt: number }> {
     const { rows } = await this.pool.query<{ hits: string; reset_at: string }>(
       `INSERT INTO rate_counters (key, hits, reset_at) VALUES ($1, 1, $3)
        ON CONFLICT (key) DO UPDATE SET
@@ -174,7 +188,11 @@ export class PostgresStore implements Store {
     await this.pool.end();
   }
 
-  private inviteOnce(ownerId: string, codeDigest: string, expiresAt: number): Promise<InviteOutcome> {
+  private inviteOnce(
+    ownerId: string,
+    codeDigest: string,
+    expiresAt: number,
+  ): Promise<InviteOutcome> {
     return this.transaction(async (client): Promise<InviteOutcome> => {
       let current = (await client.query<LinkRow>(LINK_OF, [ownerId])).rows[0];
       if (current !== undefined) {
@@ -187,17 +205,16 @@ export class PostgresStore implements Store {
       if (linkId === undefined) {
         linkId = randomUUID();
         await client.query('INSERT INTO links (id) VALUES ($1)', [linkId]);
-        await client.query("INSERT INTO members (session_id, link_id, role) VALUES ($1, $2, 'owner')", [
-          ownerId,
-          linkId,
-        ]);
+        await client.query(
+          "INSERT INTO members (session_id, link_id, role) VALUES ($1, $2, 'owner')",
+          [ownerId, linkId],
+        );
       }
       await client.query('DELETE FROM invites WHERE link_id = $1', [linkId]);
-      await client.query('INSERT INTO invites (code_digest, link_id, expires_at) VALUES ($1, $2, $3)', [
-        codeDigest,
-        linkId,
-        expiresAt,
-      ]);
+      await client.query(
+        'INSERT INTO invites (code_digest, link_id, expires_at) VALUES ($1, $2, $3)',
+        [codeDigest, linkId, expiresAt],
+      );
       return 'created';
     });
   }
@@ -220,23 +237,30 @@ export class PostgresStore implements Store {
 
 /** The link's end: partner access, invite and snapshot go; both sides start their idle time now. */
 async function dropLinkOf(client: pg.PoolClient, sessionId: string, now: number): Promise<void> {
-  const { rows } = await client.query<{ link_id: string }>('SELECT link_id FROM members WHERE session_id = $1', [
-    sessionId,
-  ]);
+  const { rows } = await client.query<{ link_id: string }>(
+    'SELECT link_id FROM members WHERE session_id = $1',
+    [sessionId],
+  );
   const linkId = rows[0]?.link_id;
   if (linkId === undefined) return;
   await client.query('SELECT id FROM links WHERE id = $1 FOR UPDATE', [linkId]);
-  await client.query('UPDATE sessions SET used_at = $1 WHERE id IN (SELECT session_id FROM members WHERE link_id = $2)', [
-    now,
-    linkId,
-  ]);
+  await client.query(
+    'UPDATE sessions SET used_at = $1 WHERE id IN (SELECT session_id FROM members WHERE link_id = $2)',
+    [now, linkId],
+  );
   await client.query('DELETE FROM links WHERE id = $1', [linkId]);
 }
 
 function linkState(row: LinkRow): LinkState {
-  return { role: row.role, share: row.share, updatedAt: row.updated_at === null ? null : Number(row.updated_at) };
+  return {
+    role: row.role,
+    share: row.share,
+    updatedAt: row.updated_at === null ? null : Number(row.updated_at),
+  };
 }
 
 function pgCode(error: unknown): string | undefined {
-  return error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : undefined;
+  return error instanceof Error && 'code' in error && typeof error.code === 'string'
+    ? error.code
+    : undefined;
 }

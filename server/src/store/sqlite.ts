@@ -4,7 +4,15 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { sameDigest } from '../secrets.js';
 import { schemaSql } from './schema.js';
-import type { InviteOutcome, LinkState, PublishOutcome, RedeemOutcome, Role, Session, Store } from './types.js';
+import type {
+  InviteOutcome,
+  LinkState,
+  PublishOutcome,
+  RedeemOutcome,
+  Role,
+  Session,
+  Store,
+} from './types.js';
 
 interface SessionRow {
   id: string;
@@ -88,7 +96,8 @@ export class SqliteStore implements Store {
       const s = this.statements;
       if (s.link.get(partnerId) !== undefined) return { kind: 'in_link' };
       const invite = s.takeInvite.get(codeDigest, now);
-      if (invite === undefined || !sameDigest(invite.code_digest, codeDigest)) return { kind: 'unknown' };
+      if (invite === undefined || !sameDigest(invite.code_digest, codeDigest))
+        return { kind: 'unknown' };
       s.insertMember.run(partnerId, invite.link_id, 'partner');
       const row = s.link.get(partnerId);
       if (row === undefined) throw new Error('partner row missing after insert');
@@ -130,7 +139,11 @@ export class SqliteStore implements Store {
     this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 
-  async hit(key: string, now: number, windowMs: number): Promise<{ count: number; resetAt: number }> {
+  async hit(
+    key: string,
+    now: number,
+    windowMs: number,
+  ): Promise<{ count: number; resetAt: number }> {
     const row = this.statements.hit.get({ key, now, resetAt: now + windowMs });
     if (row === undefined) throw new Error('rate counter upsert returned nothing');
     return { count: row.hits, resetAt: row.reset_at };
@@ -147,7 +160,6 @@ export class SqliteStore implements Store {
     this.statements.touchMembersOf.run(now, row.link_id);
     this.statements.deleteLink.run(row.link_id);
   }
-
 }
 
 function prepare(db: Database.Database) {
@@ -164,7 +176,9 @@ function prepare(db: Database.Database) {
        FROM members m JOIN links l ON l.id = m.link_id WHERE m.session_id = ?`,
     ),
     insertLink: db.prepare<[string]>('INSERT INTO links (id) VALUES (?)'),
-    insertMember: db.prepare<[string, string, Role]>('INSERT INTO members (session_id, link_id, role) VALUES (?, ?, ?)'),
+    insertMember: db.prepare<[string, string, Role]>(
+      'INSERT INTO members (session_id, link_id, role) VALUES (?, ?, ?)',
+    ),
     deleteInvitesOf: db.prepare<[string]>('DELETE FROM invites WHERE link_id = ?'),
     insertInvite: db.prepare<[string, string, number]>(
       'INSERT INTO invites (code_digest, link_id, expires_at) VALUES (?, ?, ?)',
@@ -172,7 +186,9 @@ function prepare(db: Database.Database) {
     takeInvite: db.prepare<[string, number], { code_digest: string; link_id: string }>(
       'DELETE FROM invites WHERE code_digest = ? AND expires_at > ? RETURNING code_digest, link_id',
     ),
-    publish: db.prepare<[string, number, string]>('UPDATE links SET share = ?, updated_at = ? WHERE id = ?'),
+    publish: db.prepare<[string, number, string]>(
+      'UPDATE links SET share = ?, updated_at = ? WHERE id = ?',
+    ),
     touchMembersOf: db.prepare<[number, string]>(
       'UPDATE sessions SET used_at = ? WHERE id IN (SELECT session_id FROM members WHERE link_id = ?)',
     ),
@@ -183,7 +199,10 @@ function prepare(db: Database.Database) {
       'DELETE FROM sessions WHERE used_at <= ? AND NOT EXISTS (SELECT 1 FROM members WHERE session_id = sessions.id)',
     ),
     sweepCounters: db.prepare<[number]>('DELETE FROM rate_counters WHERE reset_at <= ?'),
-    hit: db.prepare<{ key: string; now: number; resetAt: number }, { hits: number; reset_at: number }>(
+    hit: db.prepare<
+      { key: string; now: number; resetAt: number },
+      { hits: number; reset_at: number }
+    >(
       `INSERT INTO rate_counters (key, hits, reset_at) VALUES (@key, 1, @resetAt)
        ON CONFLICT (key) DO UPDATE SET
          hits = CASE WHEN rate_counters.reset_at <= @now THEN 1 ELSE rate_counters.hits + 1 END,

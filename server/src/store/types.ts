@@ -44,6 +44,8 @@ export interface LinkState {
 
 export type InviteOutcome = 'created' | 'partner' | 'partnered';
 
-export type RedeemOutcome = { kind: 'linked'; link: LinkState } | { kind: 'in_link' } | { kind: 'unknown' };
+export type RedeemOutcome =
+  { kind: 'linked'; link: LinkState } | { kind: 'in_link' } | { kind: 'unknown' };
 
-export type PublishOutcome = { kind: 'published'; link: LinkState } | { kind: 'partner' } | { kind: 'no_link' };
+export type PublishOutcome =
+  { kind: 'published'; link: LinkState } | { kind: 'partner' } | { kind: 'no_link' };
