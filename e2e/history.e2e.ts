@@ -89,7 +89,12 @@ test('the date field opens a saved day for editing, and a row edits its own day'
 
 test('the date field explains a wrong date, and typing clears the explanation', async (t) => {
   const page = await openHistory(t);
-  const field = page.getByLabel('History date');
+  // The field also tells how to type a date before anything goes wrong.
+  const field = page.getByRole('textbox', {
+    name: 'History date',
+    description: 'Enter a date in YYYY-MM-DD format',
+    exact: true,
+  });
   const open = page.getByRole('button', { name: 'Add or edit selected day' });
   const cases: [text: string, message: string][] = [
     ['2024-3-05', 'Use a calendar date in YYYY-MM-DD format.'],

@@ -37,8 +37,8 @@ const JOURNAL = {
   ],
 };
 
-async function openJournal(t: TestContext): Promise<Page> {
-  const { page, context } = await openWelko({ journal: JOURNAL, time: NOW });
+async function openJournal(t: TestContext, journal: object = JOURNAL): Promise<Page> {
+  const { page, context } = await openWelko({ journal, time: NOW });
   t.after(() => context.close());
   return page;
 }
@@ -92,30 +92,42 @@ test('switching to °F shows 36.42 °C as 97.56 everywhere, and back', async (t)
 });
 
 test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the unit', async (t) => {
-  const page = await openJournal(t);
+  // Not the empty journal's unit, so that keeping it shows.
+  const page = await openJournal(t, { ...JOURNAL, unit: 'F' });
   const before = await storedValue(page);
   await openSettings(page);
   const erase = page.getByRole('button', { name: 'Erase local journal' });
+  const dialog = page.getByRole('alertdialog', { name: 'Erase this journal?' });
+  const focused = (text: string) =>
+    page.waitForFunction((expected) => document.activeElement?.textContent === expected, text);
 
-  // The dialog lies over the open sheet, starts on the safe answer and hands the focus back.
+  // Asked while the sheet still slides in, the dialog lies over it and, once both have settled,
+  // holds the keyboard: it starts on the safe answer and hands the focus back.
   await erase.focus();
   await page.keyboard.press('Enter');
-  const dialog = page.getByRole('alertdialog', { name: 'Erase this journal?' });
   await dialog
     .getByText(
       'This removes all entries from Welko on this device. This cannot be undone. Existing OS backups are not erased.',
     )
     .waitFor();
-  const keep = dialog.getByRole('button', { name: 'Keep journal' });
-  await page.waitForFunction(() => document.activeElement?.textContent === 'Keep journal');
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState === 'finished'),
+  );
+  await focused('Keep journal');
   await page.keyboard.press('Enter');
   await dialog.waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.activeElement?.textContent === 'Erase local journal');
-  assert.equal(await storedValue(page), before);
+  await focused('Erase local journal');
+
+  // Escape answers the dialog alone; the sheet under it stays.
+  await page.keyboard.press('Enter');
+  await focused('Keep journal');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await focused('Erase local journal');
   assert.ok(await page.getByText('Make it yours.').isVisible());
+  assert.equal(await storedValue(page), before);
 
   await erase.click();
-  await keep.waitFor();
   await dialog.getByRole('button', { name: 'Erase' }).click();
   await page.getByRole('alert').filter({ hasText: 'Local journal erased.' }).waitFor();
   await page.getByText('Make it yours.').waitFor({ state: 'detached' });
@@ -123,9 +135,9 @@ test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the 
     await page.getByRole('tab', { name: 'Today' }).getAttribute('aria-selected'),
     'true',
   );
-  assert.equal(await storedValue(page), '{"version":1,"unit":"C","entries":[]}');
+  assert.equal(await storedValue(page), '{"version":1,"unit":"F","entries":[]}');
   await page.getByText('—.——').waitFor();
-  await page.getByText('°C', { exact: true }).waitFor();
+  await page.getByText('°F', { exact: true }).waitFor();
 });
 
 test('an erase that cannot be written keeps the sheet open and blocks every write', async (t) => {

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Entry, Unit } from '@/journal';
@@ -7,6 +8,8 @@ import { HistoryList } from './HistoryList';
 import { Label } from './Label';
 import { colors, DISPLAY_FONT, space } from './theme';
 import { useLatestCallback } from './useLatestCallback';
+
+const DATE_HINT = 'Enter a date in YYYY-MM-DD format';
 
 export interface HistoryTabProps {
   /** The displayed entries (the demo journal in demo mode), in ascending date order. */
@@ -39,6 +42,10 @@ export function HistoryTab({
 }: HistoryTabProps) {
   // One function for every row, so typing in the date field redraws none of them.
   const openRow = useLatestCallback(onOpenEntry);
+  // react-native-web drops accessibilityHint, so the browser reads the same hint from a hidden
+  // text; react-native's types lack aria-describedby, which react-native-web hands to the DOM.
+  const hintId = useId();
+  const describedByHint = { 'aria-describedby': hintId };
 
   const header = (
     <View>
@@ -57,7 +64,8 @@ export function HistoryTab({
             value={historyDate}
             onChangeText={onHistoryDateChange}
             accessibilityLabel="History date"
-            accessibilityHint="Enter a date in YYYY-MM-DD format"
+            accessibilityHint={DATE_HINT}
+            {...describedByHint}
             placeholder="YYYY-MM-DD"
             placeholderTextColor={colors.textMuted}
             maxLength={10}
@@ -65,6 +73,9 @@ export function HistoryTab({
             autoCorrect={false}
             style={styles.input}
           />
+          <Text nativeID={hintId} style={styles.hidden}>
+            {DATE_HINT}
+          </Text>
           {historyError ? (
             <Text accessibilityRole="alert" style={styles.error}>
               {historyError}
@@ -116,6 +127,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: space.md,
   },
+  hidden: { display: 'none' },
   error: { color: colors.error, fontSize: 14, lineHeight: 20 },
   notice: { color: colors.accent, fontSize: 15, lineHeight: 21, marginBottom: space.md },
 });

@@ -24,11 +24,13 @@ export function AlertDialogHost({ queue }: { queue: DialogQueue }) {
   const describedBy = { 'aria-describedby': messageId };
 
   // Mounted only while asked: the page stacks later layers above earlier ones, so the dialog
-  // then lies over any sheet that was open before it.
+  // then lies over any sheet that was open before it. A modal takes the keyboard (focus, Escape)
+  // when its opening animation ends, so the dialog fades in for as long as a sheet slides in:
+  // asked while a sheet is still sliding in, it still ends up holding the keyboard.
   if (!pending) return null;
   const { title, message, cancelLabel, destructiveLabel } = pending.confirmation;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => pending.answer(false)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => pending.answer(false)}>
       <View style={styles.scrim}>
         <View
           accessible
