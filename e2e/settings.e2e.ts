@@ -75,6 +75,8 @@ test('switching to °F shows 36.42 °C as 97.56 everywhere, and back', async (t)
   await page
     .getByText('Display unit: °F. Changing units never rewrites the original temperature.')
     .waitFor();
+  await page.getByRole('button', { name: 'Fahrenheit · °F', pressed: true }).waitFor();
+  await page.getByRole('button', { name: 'Celsius · °C', pressed: false }).waitFor();
   await done(page);
   await expectReadingEverywhere(page, 'F', '97.56');
   const stored = JSON.parse((await storedValue(page)) ?? 'null');

@@ -9,6 +9,8 @@ export interface ButtonProps {
   disabled?: boolean;
   /** How faint the button is drawn while disabled. */
   disabledOpacity?: number;
+  /** For one of a set of choices: whether it is the current one. */
+  selected?: boolean;
 }
 
 export function Button({
@@ -17,11 +19,15 @@ export function Button({
   secondary = false,
   disabled = false,
   disabledOpacity = 0.45,
+  selected,
 }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       aria-disabled={disabled}
+      aria-selected={selected}
+      // Browsers drop a selected state on buttons; they expose the chosen one as pressed.
+      aria-pressed={selected}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

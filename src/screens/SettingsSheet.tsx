@@ -88,6 +88,7 @@ export function SettingsSheet({
               key={unit}
               label={label}
               secondary={unit !== store.unit}
+              selected={unit === store.unit}
               disabled={writesDisabled}
               onPress={() => onChangeUnit(unit)}
             />
