@@ -199,7 +199,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.xl, gap: space.md },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cancel: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.sm },
+  // The padding widens the touch area; the negative margin keeps the label on the content edge.
+  cancel: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.sm,
+    marginRight: -space.sm,
+  },
   cancelText: { color: colors.text, fontSize: 16 },
   title: { color: colors.text, fontSize: 28, fontWeight: '600' },
   help: { color: colors.textMuted, fontSize: 13, lineHeight: 18 },

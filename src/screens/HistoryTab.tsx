@@ -106,8 +106,8 @@ export function HistoryTab({
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.text, fontSize: 30, fontWeight: '700', marginTop: space.sm },
-  subtitle: { color: colors.textMuted, fontSize: 16, marginTop: space.xs, marginBottom: space.lg },
+  title: { color: colors.text, fontSize: 30, fontWeight: '700', marginTop: space.lg },
+  subtitle: { color: colors.textMuted, fontSize: 16, marginTop: space.sm, marginBottom: space.lg },
   panel: {
     backgroundColor: colors.surface,
     borderRadius: 16,
@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   },
   hidden: { display: 'none' },
   error: { color: colors.error, fontSize: 14, lineHeight: 20 },
-  notice: { color: colors.accent, fontSize: 15, lineHeight: 21, marginBottom: space.md },
+  notice: { color: colors.text, fontSize: 14, lineHeight: 20, marginBottom: space.md },
 });

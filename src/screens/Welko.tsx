@@ -289,7 +289,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceRaised,
   },
   demoText: { fontFamily: DISPLAY_FONT, color: colors.accent, fontSize: 12, letterSpacing: 1 },
-  exitDemo: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  // The padding widens the touch area; the negative margin keeps the label on the content edge.
+  exitDemo: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginRight: -8 },
   exitDemoText: { fontFamily: DISPLAY_FONT, color: colors.text, fontSize: 15 },
   storageAlert: {
     color: colors.error,
