@@ -11,6 +11,7 @@ import {
 
 import { Chart } from './Chart';
 import { Label } from './Label';
+import { tabStyles } from './tabStyles';
 import { colors, space } from './theme';
 
 export interface PatternsTabProps {
@@ -29,13 +30,13 @@ export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
       : 'Not enough recent history';
 
   return (
-    <View style={styles.tab}>
+    <View style={tabStyles.tab}>
       <Label>THE BIGGER PICTURE</Label>
-      <Text style={styles.title}>Patterns, not predictions.</Text>
-      <Text style={styles.subtitle}>Your history is the reference point.</Text>
+      <Text style={tabStyles.title}>Patterns, not predictions.</Text>
+      <Text style={tabStyles.subtitle}>Your history is the reference point.</Text>
 
-      <View style={styles.row}>
-        <Text style={styles.heading}>Temperature trace</Text>
+      <View style={tabStyles.row}>
+        <Text style={tabStyles.heading}>Temperature trace</Text>
         <Label>{`28 DAYS · °${unit}`}</Label>
       </View>
       <Chart entries={entries} unit={unit} />
@@ -75,16 +76,6 @@ export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
 }
 
 const styles = StyleSheet.create({
-  tab: { gap: space.lg },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: space.sm,
-  },
-  title: { color: colors.text, fontSize: 30, fontWeight: '600' },
-  subtitle: { color: colors.textMuted, fontSize: 16, marginTop: -space.sm },
-  heading: { color: colors.text, fontSize: 20, fontWeight: '600' },
   caption: { color: colors.textMuted, fontSize: 13, lineHeight: 18 },
   panel: {
     borderRadius: 16,

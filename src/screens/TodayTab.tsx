@@ -12,6 +12,7 @@ import {
 import { Button } from './Button';
 import { Chart } from './Chart';
 import { Label } from './Label';
+import { tabStyles } from './tabStyles';
 import { colors, DISPLAY_FONT, space } from './theme';
 
 export interface TodayTabProps {
@@ -41,22 +42,22 @@ export function TodayTab({
   const hasEntries = entries.length > 0;
 
   return (
-    <View style={styles.tab}>
-      <View style={styles.row}>
+    <View style={tabStyles.tab}>
+      <View style={tabStyles.row}>
         <Label>{weekdayDate(today)}</Label>
         <Label>YOUR DAILY SIGNAL</Label>
       </View>
-      <Text style={styles.title}>
+      <Text style={tabStyles.title}>
         {hasEntries ? 'A little more in tune.' : 'Your rhythm, in time.'}
       </Text>
-      <Text style={styles.subtitle}>
+      <Text style={tabStyles.subtitle}>
         {hasEntries
           ? 'Notice the patterns. Leave the pressure.'
           : 'A quiet place to get to know your cycle.'}
       </Text>
 
       <View style={styles.panel}>
-        <View style={styles.row}>
+        <View style={tabStyles.row}>
           <Label>MORNING TEMPERATURE</Label>
           <Label>{`● ${reading === undefined ? 'READY' : 'RECORDED'}`}</Label>
         </View>
@@ -66,7 +67,7 @@ export function TodayTab({
           </Text>
           <Text style={styles.unit}>{`°${unit}`}</Text>
         </View>
-        <View style={styles.row}>
+        <View style={tabStyles.row}>
           <Text style={styles.foot}>
             {todayEntry === undefined || reading === undefined
               ? 'One reading. One moment.'
@@ -95,8 +96,8 @@ export function TodayTab({
         </Text>
       )}
 
-      <View style={styles.row}>
-        <Text style={styles.heading}>Your recent rhythm</Text>
+      <View style={tabStyles.row}>
+        <Text style={tabStyles.heading}>Your recent rhythm</Text>
         <Label>{`28 DAYS · °${unit}`}</Label>
       </View>
       <Chart entries={entries} unit={unit} />
@@ -119,15 +120,6 @@ export function TodayTab({
 }
 
 const styles = StyleSheet.create({
-  tab: { gap: space.lg },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: space.sm,
-  },
-  title: { color: colors.text, fontSize: 30, fontWeight: '600' },
-  subtitle: { color: colors.textMuted, fontSize: 16, marginTop: -space.sm },
   panel: {
     backgroundColor: colors.surface,
     borderRadius: 18,
@@ -148,7 +140,6 @@ const styles = StyleSheet.create({
   },
   tick: { width: 1, backgroundColor: colors.textMuted },
   notice: { color: colors.text, fontSize: 14 },
-  heading: { color: colors.text, fontSize: 20, fontWeight: '600' },
   legend: { flexDirection: 'row', gap: space.lg, flexWrap: 'wrap' },
   legendItem: { color: colors.textMuted, fontSize: 12 },
   note: {
