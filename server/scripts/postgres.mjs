@@ -14,8 +14,10 @@ import { pathToFileURL } from 'node:url';
 
 export class PostgresMissing extends Error {}
 
+const NOT_INSTALLED = 'PostgreSQL is not installed (apt-get install postgresql).';
+
 /** The directory of initdb and postgres: $WELKO_PG_BIN, else the newest /usr/lib/postgresql/<n>/bin. */
-export function postgresBin() {
+function postgresBin() {
   const configured = process.env.WELKO_PG_BIN;
   if (configured) return existsSync(join(configured, 'initdb')) ? configured : undefined;
   const root = '/usr/lib/postgresql';
@@ -32,8 +34,7 @@ export function postgresBin() {
  */
 export async function startPostgres({ durable = false } = {}) {
   const bin = postgresBin();
-  if (bin === undefined)
-    throw new PostgresMissing('PostgreSQL is not installed (apt-get install postgresql).');
+  if (bin === undefined) throw new PostgresMissing(NOT_INSTALLED);
   const dir = mkdtempSync(join(tmpdir(), 'welko-pg-'));
   const owner = process.getuid?.() === 0 ? postgresUser() : undefined;
   if (owner) chownSync(dir, owner.uid, owner.gid);
@@ -123,8 +124,7 @@ function postgresUser() {
 
 /** Why no cluster can be started here, or undefined when one can. */
 export function postgresMissing() {
-  if (postgresBin() === undefined)
-    return 'PostgreSQL is not installed (apt-get install postgresql).';
+  if (postgresBin() === undefined) return NOT_INSTALLED;
   if (process.getuid?.() === 0) {
     try {
       postgresUser();
@@ -167,14 +167,12 @@ function accepts(bin, port) {
   });
 }
 
-if (
-  import.meta.url === pathToFileURL(process.argv[1] ?? '').href &&
-  process.argv.includes('--check')
-) {
+const isMain = import.meta.url === pathToFileURL(process.argv[1] ?? '').href;
+if (isMain && process.argv.includes('--check')) {
   const missing = postgresMissing();
   if (missing !== undefined) process.stdout.write(`${missing}\n`);
   process.exit(missing === undefined ? 0 : 3);
-} else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+} else if (isMain) {
   const cluster = await startPostgres({ durable: process.argv.includes('--durable') });
   process.stdout.write(`${cluster.url}\n`);
   const stop = () => cluster.stop().then(() => process.exit(0));

@@ -31,7 +31,7 @@ export function ensureInstalled() {
   });
 }
 
-/** A fresh build when build/ is missing or older than any source, schema or compiler setting. */
+/** A fresh build when build/ is missing or older than any source or compiler setting. */
 export function ensureBuilt() {
   const sources = Math.max(
     newestUnder(join(serverDir, 'src')),

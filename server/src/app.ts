@@ -117,27 +117,30 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 function acceptJsonOnly(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const received = typeof body === 'string' ? body : body.toString('utf8');
-    // A leading byte order mark is not JSON: the parser skips it, and the kept text must not
-    // hold it either, or the link answer that embeds a snapshot would not parse.
-    const text = received.charCodeAt(0) === 0xfeff ? received.slice(1) : received;
-    // The parser would skip a second mark too, and the kept text would then not embed as JSON.
-    if (text.charCodeAt(0) === 0xfeff) {
-      done(badRequest(), undefined);
-      return;
-    }
-    if (text === '') {
-      done(null, undefined);
-      return;
-    }
-    parseJson(request, text, (error, value) => {
-      if (error) return done(error, undefined);
-      if (hasDuplicateNames(text)) return done(badRequest(), undefined);
-      request.jsonText = text;
-      return done(null, value);
-    });
-  });
+  app.addContentTypeParser<string>(
+    'application/json',
+    { parseAs: 'string' },
+    (request, received, done) => {
+      // A leading byte order mark is not JSON: the parser skips it, and the kept text must not
+      // hold it either, or the link answer that embeds a snapshot would not parse.
+      const text = received.charCodeAt(0) === 0xfeff ? received.slice(1) : received;
+      // The parser would skip a second mark too, and the kept text would then not embed as JSON.
+      if (text.charCodeAt(0) === 0xfeff) {
+        done(badRequest(), undefined);
+        return;
+      }
+      if (text === '') {
+        done(null, undefined);
+        return;
+      }
+      parseJson(request, text, (error, value) => {
+        if (error) return done(error, undefined);
+        if (hasDuplicateNames(text)) return done(badRequest(), undefined);
+        request.jsonText = text;
+        return done(null, value);
+      });
+    },
+  );
 }
 
 function badRequest(): FastifyError {

@@ -1,4 +1,4 @@
-const DATE_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+export const DATE_PATTERN = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
 /** A "YYYY-MM-DD" text naming a real day of the proleptic Gregorian calendar. */
 export function isCalendarDate(text: string): boolean {

@@ -47,7 +47,7 @@ const DAY = 24 * HOUR;
 
 export function readSettings(env: Environment): Settings {
   const read = reader(env);
-  const tls = readTls(env);
+  const tls = readTls(read.optional('WELKO_TLS_CERT'), read.optional('WELKO_TLS_KEY'));
   const host = read.text('WELKO_HOST', '127.0.0.1');
   if (isIP(host) === 0) throw new SettingsError('WELKO_HOST must be an IP address.');
   if (tls === undefined && !isLoopback(host)) {
@@ -111,9 +111,7 @@ function reader(env: Environment) {
   };
 }
 
-function readTls(env: Environment): Settings['tls'] {
-  const certPath = env.WELKO_TLS_CERT?.trim() || undefined;
-  const keyPath = env.WELKO_TLS_KEY?.trim() || undefined;
+function readTls(certPath: string | undefined, keyPath: string | undefined): Settings['tls'] {
   if (certPath === undefined && keyPath === undefined) return undefined;
   if (certPath === undefined || keyPath === undefined) {
     throw new SettingsError('WELKO_TLS_CERT and WELKO_TLS_KEY go together.');

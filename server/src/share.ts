@@ -1,9 +1,9 @@
-import { isCalendarDate } from './calendarDate.js';
+import { DATE_PATTERN, isCalendarDate } from './calendarDate.js';
 
 /** The longest history a client sends: one member per day of its 366-day window. */
-export const SHARE_MAX_ITEMS = 366;
+const SHARE_MAX_ITEMS = 366;
 
-const date = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
+const date = { type: 'string', pattern: DATE_PATTERN.source } as const;
 
 /**
  * The shape of a published snapshot. It is at least as strict as the partner's reader, so no

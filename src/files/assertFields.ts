@@ -1,3 +1,5 @@
+import { isRecord } from '@/journal';
+
 export const UNEXPECTED_FIELDS_MESSAGE = 'Unexpected journal fields.';
 
 /**
@@ -9,9 +11,7 @@ export function assertFields(
   value: unknown,
   allowed: ReadonlySet<string>,
 ): asserts value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error(UNEXPECTED_FIELDS_MESSAGE);
-  }
+  if (!isRecord(value)) throw new Error(UNEXPECTED_FIELDS_MESSAGE);
   for (const name of Object.keys(value)) {
     if (!allowed.has(name)) throw new Error(UNEXPECTED_FIELDS_MESSAGE);
   }

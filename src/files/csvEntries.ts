@@ -1,3 +1,5 @@
+import { celsiusToFahrenheit, fahrenheitToCelsius } from '@/journal';
+
 import { CSV_HEADER, OLDER_CSV_HEADER } from './csvColumns';
 import { isFormulaLike } from './formulaLike';
 import { readCsv } from './readCsv';
@@ -80,11 +82,12 @@ function rowEntry(cells: string[], columns: number, escapedColumn: boolean): Csv
   if (
     celsius !== undefined &&
     fahrenheit !== undefined &&
-    Math.abs((celsius * 9) / 5 + 32 - fahrenheit) > TOLERANCE_F
+    Math.abs(celsiusToFahrenheit(celsius) - fahrenheit) > TOLERANCE_F
   ) {
     throw new Error(INCONSISTENT_TEMPERATURES_MESSAGE);
   }
-  const reading = celsius ?? (fahrenheit === undefined ? undefined : ((fahrenheit - 32) * 5) / 9);
+  const reading =
+    celsius ?? (fahrenheit === undefined ? undefined : fahrenheitToCelsius(fahrenheit));
   const started = flag(cells[5] as string);
   const disrupted = flag(cells[6] as string);
   const date = cells[0] as string;

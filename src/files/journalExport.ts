@@ -1,4 +1,4 @@
-import { decodeStore, type Entry, type Store } from '@/journal';
+import { celsiusToFahrenheit, decodeStore, type Entry, type Store } from '@/journal';
 
 import { CSV_HEADER } from './csvColumns';
 import { cell } from './csvCell';
@@ -20,10 +20,9 @@ export function journalExport(store: Store, format: string, date: string): Journ
   const journal = decodeStore(JSON.stringify(store));
   if (typeof date !== 'string' || !DATE_SHAPE.test(date)) throw new Error(EXPORT_DATE_MESSAGE);
   if (format === 'json') {
-    const copy = { version: journal.version, unit: journal.unit, entries: journal.entries };
     return {
       filename: `welko-journal-${date}.json`,
-      contents: `${JSON.stringify(copy, null, 2)}\n`,
+      contents: `${JSON.stringify(journal, null, 2)}\n`,
       mimeType: 'application/json',
       uti: 'public.json',
     };
@@ -50,7 +49,7 @@ function csvRow(entry: Entry): string {
     entry.date,
     entry.time,
     celsius === undefined ? '' : String(celsius),
-    celsius === undefined ? '' : String((celsius * 9) / 5 + 32),
+    celsius === undefined ? '' : String(celsiusToFahrenheit(celsius)),
     entry.flow,
     String(entry.periodStart),
     String(entry.disturbed),

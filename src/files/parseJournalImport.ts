@@ -1,4 +1,4 @@
-import { decodeStore, type Store } from '@/journal';
+import { dayNumber, type Store } from '@/journal';
 
 import { checkFileSize } from './checkFileSize';
 import { csvJournal } from './csvJournal';
@@ -22,16 +22,8 @@ export function parseJournalImport(
   checkFileSize(text);
   if (format !== 'json' && format !== 'csv') throw new Error(IMPORT_FORMAT_MESSAGE);
   if (unit !== 'C' && unit !== 'F') throw new Error(CURRENT_UNIT_MESSAGE);
-  // The importing day is judged by the journal's own rules, as the date of a blank entry.
-  const blank = {
-    date: today,
-    time: '00:00',
-    flow: 'none',
-    periodStart: false,
-    disturbed: false,
-    note: '',
-  };
-  decodeStore(JSON.stringify({ version: 1, unit, entries: [blank] }));
+  // The importing day is judged by the journal's own date rules.
+  dayNumber(today);
 
   const journal =
     format === 'csv' ? csvJournal(text, unit) : validatedJournalValue(JSON.parse(text));

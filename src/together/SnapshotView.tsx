@@ -4,6 +4,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 import { formatTemperature, type Unit } from '@/journal';
 import { colors, DISPLAY_FONT, space } from '@/screens/theme';
 
+import { hasMember } from './json';
 import { inDateOrder, SNAPSHOT_VIEWBOX, snapshotDots } from './snapshotDots';
 import type { Share, SharedReading } from './types';
 
@@ -11,10 +12,6 @@ export interface SnapshotViewProps {
   snapshot: Share;
   unit: Unit;
 }
-
-// A member is listed when the snapshot has it at all, also when its value is null.
-const has = (snapshot: Share, member: keyof Share) =>
-  Object.prototype.hasOwnProperty.call(snapshot, member);
 
 function Readings({ readings, unit }: { readings: SharedReading[]; unit: Unit }) {
   const { width, height } = SNAPSHOT_VIEWBOX;
@@ -44,24 +41,27 @@ function Readings({ readings, unit }: { readings: SharedReading[]; unit: Unit })
   );
 }
 
-/** A card listing exactly the members a snapshot holds, in a fixed order. */
+/**
+ * A card listing exactly the members a snapshot holds, in a fixed order; a member is listed when
+ * the snapshot has it at all, also when its value is null.
+ */
 export function SnapshotView({ snapshot, unit }: SnapshotViewProps) {
   const empty = !(['cycleDay', 'periodDates', 'periodRange', 'temperatures'] as const).some(
-    (member) => has(snapshot, member),
+    (member) => hasMember(snapshot, member),
   );
   const { cycleDay, periodDates, periodRange, temperatures } = snapshot;
   return (
     <View style={styles.card}>
       {empty ? <Text style={styles.line}>No fields selected / shared.</Text> : null}
-      {has(snapshot, 'cycleDay') ? (
+      {hasMember(snapshot, 'cycleDay') ? (
         <Text style={styles.line}>{`Cycle day: ${cycleDay ?? 'Not available'}`}</Text>
       ) : null}
-      {has(snapshot, 'periodDates') ? (
+      {hasMember(snapshot, 'periodDates') ? (
         <Text style={styles.line}>
           {`Period dates: ${periodDates?.length ? periodDates.join(', ') : 'None logged'}`}
         </Text>
       ) : null}
-      {has(snapshot, 'periodRange') ? (
+      {hasMember(snapshot, 'periodRange') ? (
         <Text style={styles.line}>
           {`Estimated next period: ${
             periodRange
@@ -70,7 +70,7 @@ export function SnapshotView({ snapshot, unit }: SnapshotViewProps) {
           }`}
         </Text>
       ) : null}
-      {has(snapshot, 'temperatures') ? (
+      {hasMember(snapshot, 'temperatures') ? (
         <Readings readings={temperatures ?? []} unit={unit} />
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
@@ -40,7 +40,11 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
   const disabled = busy || blocked;
   const { settings, link } = client;
   const role = link?.role ?? null;
-  const preview = buildShare(entries, settings.selected, today);
+  // The screen redraws on every keystroke of the code; the snapshot changes only with these.
+  const preview = useMemo(
+    () => buildShare(entries, settings.selected, today),
+    [entries, settings.selected, today],
+  );
 
   const confirmThen = async (title: string, action: () => Promise<void>) => {
     if (confirming.current) return;

@@ -5,7 +5,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function hasMember(value: JsonObject, name: string): boolean {
+export function hasMember(value: object, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(value, name);
 }
 

@@ -1,7 +1,7 @@
 import type { Cloud } from './Cloud';
 
 /** Shown when an action fails with something that is not an error. */
-export const CLOUD_FALLBACK_MESSAGE = 'Cloud unavailable. Nothing confirmed.';
+const CLOUD_FALLBACK_MESSAGE = 'Cloud unavailable. Nothing confirmed.';
 
 /** The sentence a failure shows; an error without a message shows nothing. */
 export function failureMessage(failure: unknown): string {

@@ -33,15 +33,7 @@ export function useTogetherClient(
   services: TogetherServices,
   storageHealthy: boolean,
 ): TogetherClient {
-  const [client] = useState(
-    () =>
-      new Cloud({
-        base: services.base,
-        disk: services.disk,
-        secure: services.secure,
-        ...(services.request ? { request: services.request } : {}),
-      }),
-  );
+  const [client] = useState(() => new Cloud(services));
   const [busy, setBusy] = useState(false);
   const [{ message, messageTone }, setOutcome] = useState<{
     message: string;
