@@ -21,6 +21,11 @@ export function isTime(value: unknown): value is string {
   return typeof value === 'string' && TIME_FORM.test(value);
 }
 
+/** Whether a temperature in degrees Celsius lies in the journal's range, 34 to 42 inclusive. */
+export function isCelsiusReading(value: number): boolean {
+  return value >= 34 && value <= 42;
+}
+
 export function isFlow(value: unknown): value is Flow {
   return value === 'none' || value === 'light' || value === 'medium' || value === 'heavy';
 }
@@ -41,7 +46,7 @@ export function validateEntry(value: unknown): asserts value is Entry {
   const temperature = value.temperatureC;
   if (
     temperature !== undefined &&
-    !(typeof temperature === 'number' && temperature >= 34 && temperature <= 42)
+    !(typeof temperature === 'number' && isCelsiusReading(temperature))
   ) {
     throw new Error(TEMPERATURE_MESSAGE);
   }

@@ -24,6 +24,7 @@ export {
   ENTRY_FIELDS_MESSAGE,
   FLOWS,
   INVALID_ENTRY_MESSAGE,
+  isCelsiusReading,
   isFlow,
   isRecord,
   isTime,
