@@ -74,6 +74,8 @@ describe('parseTemperature', () => {
   test.each([
     [' 36.5 ', 'C', 36.5],
     ['\t\uFEFF36.5\u00A0\n', 'C', 36.5],
+    ['36.5\u0085', 'C', 36.5],
+    ['\u0085\u2028 97.56\u0085\u3000\u0085', 'F', 36.422222222222224],
     ['036.5', 'C', 36.5],
     ['36', 'C', 36],
     ['34', 'C', 34],
@@ -83,6 +85,15 @@ describe('parseTemperature', () => {
     ['97.56', 'F', 36.422222222222224],
   ] as const)('%j in °%s gives %d °C', (text, unit, celsius) => {
     expect(parseTemperature(text, unit)).toBe(celsius);
+  });
+
+  test('every Unicode white space character and the byte-order mark are removed at both ends', () => {
+    const spaces = ['\uFEFF'];
+    for (let code = 0; code <= 0xffff; code += 1) {
+      const character = String.fromCharCode(code);
+      if (/\p{White_Space}/u.test(character)) spaces.push(character);
+    }
+    for (const space of spaces) expect(parseTemperature(`${space}36.5${space}`, 'C')).toBe(36.5);
   });
 
   const FORM = 'Enter a temperature with up to two decimal places.';
@@ -95,6 +106,8 @@ describe('parseTemperature', () => {
     ['-36.5', 'C', FORM],
     ['3.65e1', 'C', FORM],
     ['36 .5', 'C', FORM],
+    ['36\u00855', 'C', FORM],
+    ['\u0085', 'C', FORM],
     ['３６.5', 'C', FORM],
     ['', 'C', FORM],
     ['  ', 'F', FORM],

@@ -6,6 +6,9 @@ export const CELSIUS_RANGE_MESSAGE = 'Enter a temperature between 34 and 42 °C.
 export const FAHRENHEIT_RANGE_MESSAGE = 'Enter a temperature between 93.2 and 107.6 °F.';
 
 const TEMPERATURE_FORM = /^[0-9]+(?:\.[0-9]{1,2})?$/;
+// What trim() removes, plus the next-line control U+0085, the one Unicode white space
+// character that trim() keeps.
+const EDGE_SPACE = /[\s\u0085]/;
 
 /** Veltkamp's splitting constant for doubles, 2^27 + 1. */
 const SPLITTER = 134217729;
@@ -56,10 +59,19 @@ export function formatTemperature(celsius: number, unit: Unit): string {
   return `${hundredths < 0 ? '-' : ''}${(size - cents) / 100}.${cents < 10 ? '0' : ''}${cents}`;
 }
 
+/** The text without white space at either end. */
+function trimSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && EDGE_SPACE.test(text.charAt(start))) start += 1;
+  while (end > start && EDGE_SPACE.test(text.charAt(end - 1))) end -= 1;
+  return text.slice(start, end);
+}
+
 /** The typed temperature in degrees Celsius, unrounded. */
 export function parseTemperature(text: string, unit: Unit): number {
   if (unit !== 'C' && unit !== 'F') throw new Error(UNIT_MESSAGE);
-  const trimmed = text.trim();
+  const trimmed = trimSpace(text);
   if (!TEMPERATURE_FORM.test(trimmed)) throw new Error(TEMPERATURE_FORM_MESSAGE);
   const value = Number(trimmed);
   if (unit === 'C') {
