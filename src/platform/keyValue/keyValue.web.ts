@@ -1,5 +1,26 @@
-import { asyncStorageKeyValue } from './asyncStorage';
+import { indexedDbKeyValue } from './indexedDbKeyValue';
+import { movingFromLocalStorage, type EarlierStore, type Exclusive } from './localStorageMove';
 import type { KeyValueStore } from './types';
 
-// AsyncStorage keeps its values in localStorage in a browser.
-export const keyValue = asyncStorageKeyValue satisfies KeyValueStore;
+// Read at each call: a browser that refuses web storage throws on the first touch, and that
+// failure belongs to the move, not to loading this module.
+const browserLocalStorage: EarlierStore = {
+  getItem: (key) => localStorage.getItem(key),
+  removeItem: (key) => localStorage.removeItem(key),
+};
+
+// Two tabs of this build starting at once move one after the other, so neither copies an old
+// value over what the other has written since. Web Locks exist only in secure contexts.
+const oneTabAtATime: Exclusive = async (work) => {
+  if (typeof navigator.locks?.request === 'function') {
+    await navigator.locks.request('welko-local-storage-move', work);
+  } else {
+    await work();
+  }
+};
+
+export const keyValue = movingFromLocalStorage(
+  indexedDbKeyValue,
+  browserLocalStorage,
+  oneTabAtATime,
+) satisfies KeyValueStore;

@@ -1,0 +1,221 @@
+import {
+  movedMarker,
+  moveFromLocalStorage,
+  movingFromLocalStorage,
+  type EarlierStore,
+  type Exclusive,
+} from './localStorageMove';
+import type { KeyValueStore } from './types';
+
+const KEY = '@welko/cycle-data/v1';
+const MARKER = movedMarker(KEY);
+const OLD = '{"version":1,"unit":"C","entries":[]}';
+const ERASED = '{"version":1,"unit":"F","entries":[]}';
+
+type Step =
+  | 'look for the marker'
+  | 'read localStorage'
+  | 'copy'
+  | 'read the copy back'
+  | 'write the marker'
+  | 'read the marker back'
+  | 'remove from localStorage'
+  | 'check localStorage';
+
+/** "throw" raises; "differ" answers, stores or removes something other than asked. */
+type How = 'throw' | 'differ';
+
+interface Stores {
+  earlier: EarlierStore;
+  target: KeyValueStore;
+  earlierValues: Map<string, string>;
+  targetValues: Map<string, string>;
+  steps: Step[];
+}
+
+/** localStorage and the target over two maps, failing once at the chosen step. */
+function stores(
+  contents: { earlier?: Record<string, string>; target?: Record<string, string> },
+  failure?: [Step, How],
+): Stores {
+  const earlierValues = new Map(Object.entries(contents.earlier ?? {}));
+  const targetValues = new Map(Object.entries(contents.target ?? {}));
+  const steps: Step[] = [];
+  let markerReads = 0;
+  let removed = false;
+  const at = (step: Step): How | undefined => {
+    steps.push(step);
+    if (failure?.[0] !== step) return undefined;
+    if (failure[1] === 'throw') throw new Error(`${step} failed`);
+    return failure[1];
+  };
+  const earlier: EarlierStore = {
+    getItem(key) {
+      const how = at(removed ? 'check localStorage' : 'read localStorage');
+      return how ? 'other' : (earlierValues.get(key) ?? null);
+    },
+    removeItem(key) {
+      removed = true;
+      if (!at('remove from localStorage')) earlierValues.delete(key);
+    },
+  };
+  const target: KeyValueStore = {
+    async getItem(key) {
+      const marker = key === MARKER;
+      if (marker) markerReads += 1;
+      const how = at(
+        marker
+          ? markerReads === 1
+            ? 'look for the marker'
+            : 'read the marker back'
+          : 'read the copy back',
+      );
+      if (how) return marker ? null : 'other';
+      return targetValues.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      const how = at(key === MARKER ? 'write the marker' : 'copy');
+      targetValues.set(key, how ? value.slice(1) : value);
+    },
+  };
+  return { earlier, target, earlierValues, targetValues, steps };
+}
+
+const contentsOf = ({ earlierValues, targetValues }: Stores) => ({
+  earlier: earlierValues.get(KEY) ?? null,
+  target: targetValues.get(KEY) ?? null,
+  marker: targetValues.has(MARKER),
+});
+
+describe('moving a value from localStorage', () => {
+  test('copies it, reads it back, marks the key and only then removes it', async () => {
+    const move = stores({ earlier: { [KEY]: OLD } });
+    await moveFromLocalStorage(KEY, move.earlier, move.target);
+    expect(contentsOf(move)).toEqual({ earlier: null, target: OLD, marker: true });
+    expect(move.steps).toEqual([
+      'look for the marker',
+      'read localStorage',
+      'copy',
+      'read the copy back',
+      'write the marker',
+      'read the marker back',
+      'remove from localStorage',
+      'check localStorage',
+    ]);
+  });
+
+  test.each([
+    ['a journal', OLD],
+    ['a value that cannot be decoded', '{"version":1,"unit":"C","entries":[{"date":"2024-13-01"}'],
+    ['an empty text', ''],
+    ['characters UTF-16 keeps but JSON would not', 'a\u0000\ud800b😀\u2028'],
+  ])('moves %s unchanged', async (_, value) => {
+    const move = stores({ earlier: { [KEY]: value } });
+    await moveFromLocalStorage(KEY, move.earlier, move.target);
+    expect(contentsOf(move)).toEqual({ earlier: null, target: value, marker: true });
+  });
+
+  test('with nothing in localStorage, marks the key and writes nothing under it', async () => {
+    const move = stores({});
+    await moveFromLocalStorage(KEY, move.earlier, move.target);
+    expect(contentsOf(move)).toEqual({ earlier: null, target: null, marker: true });
+    expect(move.steps).not.toContain('copy');
+  });
+
+  test('once moved, never reads localStorage again: an erase stays erased and the stale copy goes', async () => {
+    // What a tab of an earlier build, still open after the move, writes into localStorage.
+    const move = stores({ earlier: { [KEY]: OLD }, target: { [KEY]: ERASED, [MARKER]: 'moved' } });
+    await moveFromLocalStorage(KEY, move.earlier, move.target);
+    expect(contentsOf(move)).toEqual({ earlier: null, target: ERASED, marker: true });
+    expect(move.steps).toEqual([
+      'look for the marker',
+      'remove from localStorage',
+      'check localStorage',
+    ]);
+  });
+
+  // What each failure leaves, and that the next start, with the failure gone, completes the move.
+  test.each<[Step, How, ReturnType<typeof contentsOf>]>([
+    ['look for the marker', 'throw', { earlier: OLD, target: null, marker: false }],
+    ['read localStorage', 'throw', { earlier: OLD, target: null, marker: false }],
+    ['copy', 'throw', { earlier: OLD, target: null, marker: false }],
+    ['copy', 'differ', { earlier: OLD, target: OLD.slice(1), marker: false }],
+    ['read the copy back', 'throw', { earlier: OLD, target: OLD, marker: false }],
+    ['read the copy back', 'differ', { earlier: OLD, target: OLD, marker: false }],
+    ['write the marker', 'throw', { earlier: OLD, target: OLD, marker: false }],
+    ['read the marker back', 'throw', { earlier: OLD, target: OLD, marker: true }],
+    ['read the marker back', 'differ', { earlier: OLD, target: OLD, marker: true }],
+    ['remove from localStorage', 'throw', { earlier: OLD, target: OLD, marker: true }],
+    ['remove from localStorage', 'differ', { earlier: OLD, target: OLD, marker: true }],
+    ['check localStorage', 'throw', { earlier: null, target: OLD, marker: true }],
+  ])(
+    'a failure to %s (%s) fails the move, and the next start completes it',
+    async (step, how, left) => {
+      const move = stores({ earlier: { [KEY]: OLD } }, [step, how]);
+      await expect(moveFromLocalStorage(KEY, move.earlier, move.target)).rejects.toThrow();
+      expect(contentsOf(move)).toEqual(left);
+
+      const next = stores({
+        earlier: Object.fromEntries(move.earlierValues),
+        target: Object.fromEntries(move.targetValues),
+      });
+      await moveFromLocalStorage(KEY, next.earlier, next.target);
+      expect(contentsOf(next)).toEqual({ earlier: null, target: OLD, marker: true });
+    },
+  );
+});
+
+describe('the store that moves each key first', () => {
+  /** An exclusive runner that counts the moves it runs. */
+  function recorded(): { exclusive: Exclusive; runs: number } {
+    const record = {
+      runs: 0,
+      exclusive: async (work: () => Promise<void>) => {
+        record.runs += 1;
+        await work();
+      },
+    };
+    return record;
+  }
+
+  test('moves a key once, through the exclusive runner, before its first read', async () => {
+    const move = stores({ earlier: { [KEY]: OLD } });
+    const record = recorded();
+    const store = movingFromLocalStorage(move.target, move.earlier, record.exclusive);
+    const reads = await Promise.all([store.getItem(KEY), store.getItem(KEY)]);
+    expect(reads).toEqual([OLD, OLD]);
+    await store.setItem(KEY, ERASED);
+    expect(await store.getItem(KEY)).toBe(ERASED);
+    expect(record.runs).toBe(1);
+    expect(move.steps.filter((step) => step === 'read localStorage')).toHaveLength(1);
+  });
+
+  test('moves a key before its first write, so the old copy never lands over the new value', async () => {
+    const move = stores({ earlier: { [KEY]: OLD } });
+    const store = movingFromLocalStorage(move.target, move.earlier, recorded().exclusive);
+    await store.setItem(KEY, ERASED);
+    expect(await store.getItem(KEY)).toBe(ERASED);
+    expect(contentsOf(move)).toEqual({ earlier: null, target: ERASED, marker: true });
+  });
+
+  test('a failed move fails every later use of the key, without trying again', async () => {
+    const move = stores({ earlier: { [KEY]: OLD } }, ['copy', 'throw']);
+    const record = recorded();
+    const store = movingFromLocalStorage(move.target, move.earlier, record.exclusive);
+    await expect(store.getItem(KEY)).rejects.toThrow('copy failed');
+    await expect(store.setItem(KEY, ERASED)).rejects.toThrow('copy failed');
+    await expect(store.getItem(KEY)).rejects.toThrow('copy failed');
+    expect(record.runs).toBe(1);
+    expect(contentsOf(move)).toEqual({ earlier: OLD, target: null, marker: false });
+  });
+
+  test('moves each key on its own', async () => {
+    const other = '@welko/other/v1';
+    const move = stores({ earlier: { [KEY]: OLD, [other]: 'x' } });
+    const store = movingFromLocalStorage(move.target, move.earlier, recorded().exclusive);
+    expect(await store.getItem(KEY)).toBe(OLD);
+    expect(move.earlierValues.get(other)).toBe('x');
+    expect(await store.getItem(other)).toBe('x');
+    expect(move.earlierValues.size).toBe(0);
+  });
+});

@@ -1,0 +1,85 @@
+import type { KeyValueStore } from './types';
+
+/** Where earlier web builds kept every value: the browser's localStorage, or a stand-in. */
+export interface EarlierStore {
+  getItem(key: string): string | null;
+  removeItem(key: string): void;
+}
+
+/** Runs a move alone, across every tab of this build that shares the storage. */
+export type Exclusive = (work: () => Promise<void>) => Promise<void>;
+
+const MOVED = 'moved';
+
+/** The key under which the target records that `key` has moved out of localStorage. */
+export function movedMarker(key: string): string {
+  return `@welko/moved-from-local-storage/v1 ${key}`;
+}
+
+/**
+ * Moves one key's value from localStorage into the target, in this order:
+ * 1. If the target holds the key's moved marker, skip to step 4.
+ * 2. Copy the value, when there is one, byte for byte, and read it back: a difference fails.
+ * 3. Write the marker and read it back.
+ * 4. Remove the key from localStorage and check that it holds nothing.
+ *
+ * Until the marker is written, the localStorage copy is the one that counts: a failure or a
+ * crash before then leaves it untouched, and the next start copies it again over whatever the
+ * target holds. From the marker on, the target's copy counts and localStorage is never read
+ * again for the key, so an erase after the move cannot be undone by the old copy, nor by a tab
+ * of an earlier build still open and writing there; whatever such a tab or a crash before
+ * step 4 leaves behind is removed at the next start. Every failure raises, so the caller's load
+ * fails and nothing is written.
+ */
+export async function moveFromLocalStorage(
+  key: string,
+  earlier: EarlierStore,
+  target: KeyValueStore,
+): Promise<void> {
+  const marker = movedMarker(key);
+  if ((await target.getItem(marker)) === null) {
+    const value = earlier.getItem(key);
+    if (value !== null) {
+      await target.setItem(key, value);
+      if ((await target.getItem(key)) !== value) {
+        throw new Error('The value copied from localStorage did not read back the same.');
+      }
+    }
+    await target.setItem(marker, MOVED);
+    if ((await target.getItem(marker)) !== MOVED) {
+      throw new Error('The moved marker did not read back the same.');
+    }
+  }
+  earlier.removeItem(key);
+  if (earlier.getItem(key) !== null) throw new Error('localStorage kept the moved value.');
+}
+
+/**
+ * The target, with each key moved from localStorage before its first read or write in this
+ * page. A failed move fails every later use of that key until the page is loaded again.
+ */
+export function movingFromLocalStorage(
+  target: KeyValueStore,
+  earlier: EarlierStore,
+  exclusive: Exclusive,
+): KeyValueStore {
+  const moves = new Map<string, Promise<void>>();
+  const moved = (key: string): Promise<void> => {
+    let move = moves.get(key);
+    if (!move) {
+      move = exclusive(() => moveFromLocalStorage(key, earlier, target));
+      moves.set(key, move);
+    }
+    return move;
+  };
+  return {
+    async getItem(key) {
+      await moved(key);
+      return target.getItem(key);
+    },
+    async setItem(key, value) {
+      await moved(key);
+      await target.setItem(key, value);
+    },
+  };
+}
