@@ -70,14 +70,30 @@ export class Cloud {
   }
 
   async load(): Promise<void> {
+    this.settings = await this.readSettings();
+    this.ready = true;
+  }
+
+  private async readSettings(): Promise<SharingSettings> {
     try {
-      const stored = await this.disk.read();
-      this.settings = decodeSettings(stored, this.origin);
-      this.ready = true;
+      return decodeSettings(await this.disk.read(), this.origin);
     } catch {
       this.paused = true;
       throw new Error(CLOUD_MESSAGES.loadFailed);
     }
+  }
+
+  /**
+   * Adopts the settings as stored now and refuses unless they hold consent. Another showing of
+   * the screen, or another window, may have reset them since this client loaded: consent counts
+   * only as stored at the moment it is relied on.
+   */
+  private async consentStored(): Promise<SharingSettings> {
+    const stored = await this.readSettings();
+    // Kept as they were when unchanged, so what the screen derives from them stays put.
+    if (encodeSettings(stored) !== encodeSettings(this.settings)) this.settings = stored;
+    if (!stored.consent) throw new Error(CLOUD_MESSAGES.noConsent);
+    return stored;
   }
 
   async save(settings: SharingSettings): Promise<void> {
@@ -101,8 +117,10 @@ export class Cloud {
     return this.save({ ...this.settings, consent: true });
   }
 
-  select(selection: SharingSelection): Promise<void> {
-    return this.save({ ...this.settings, selected: selection });
+  /** Never writes consent back over settings that were reset behind this client. */
+  async select(selection: SharingSelection): Promise<void> {
+    const stored = await this.consentStored();
+    await this.save({ ...stored, selected: selection });
   }
 
   clear(): void {
@@ -143,6 +161,11 @@ export class Cloud {
     } catch {
       this.pause();
       throw new Error(CLOUD_MESSAGES.secureUnavailable);
+    }
+    // Read last, just before the session request or the request the token is taken for.
+    if (!force) {
+      await this.consentStored();
+      if (this.paused) throw new Error(CLOUD_MESSAGES.noConsent);
     }
     if (stored) return stored;
     if (force) throw new Error(CLOUD_MESSAGES.noSession);

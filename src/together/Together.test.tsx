@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, View, type AppStateStatus } from 'react-native';
 
 import type { Entry } from '@/journal';
 import type { KeyValueStore } from '@/platform';
@@ -23,6 +23,7 @@ import {
   type TestBedOptions,
 } from './cloudTestBed';
 import { localDateTime } from './localDateTime';
+import { defaultSettings, encodeSettings } from './settings';
 import { Together, type TogetherProps } from './Together';
 import { settingsDisk, tokenSecure } from './storage';
 import { TogetherServicesContext, type TogetherServices } from './TogetherServices';
@@ -74,10 +75,22 @@ async function openBed(options: TestBedOptions = {}): Promise<TestBed> {
   return bed;
 }
 
-function element(props: Partial<TogetherProps>, services: TogetherServices) {
+/** The tab's content; `shown` false is another tab, so showing it again makes a new client. */
+function element(props: Partial<TogetherProps>, services: TogetherServices, shown = true) {
   return (
     <TogetherServicesContext.Provider value={services}>
-      <Together entries={ENTRIES} unit="C" today={TODAY} storageHealthy demo={false} {...props} />
+      <View>
+        {shown ? (
+          <Together
+            entries={ENTRIES}
+            unit="C"
+            today={TODAY}
+            storageHealthy
+            demo={false}
+            {...props}
+          />
+        ) : null}
+      </View>
     </TogetherServicesContext.Provider>
   );
 }
@@ -553,6 +566,42 @@ describe('confirmations', () => {
     await tap('Revoke link');
     expect(screen.getByRole('alert')).toHaveTextContent('No saved cloud session to revoke.');
     expect(testBed.peer.requests).toEqual([]);
+  });
+});
+
+describe('a showing that loaded its settings while the session was being deleted', () => {
+  test.each<[string, () => void]>([
+    ['“Refresh connection”', () => fireEvent.press(button('Refresh connection'))],
+    ['a sharing switch', () => fireEvent(shareSwitch('cycleDay'), 'valueChange', true)],
+  ])('shows the consent step at %s and sends and writes nothing', async (_, control) => {
+    const testBed = await showTogether({ token: TOKEN });
+    let release = () => {};
+    testBed.keyValue.gate = new Promise<void>((resolve) => (release = resolve));
+    dialogs.answer = true;
+    fireEvent.press(button('Delete cloud session'));
+    await waitFor(() => expect(testBed.storedToken()).toBeUndefined());
+
+    // Leave the tab and come back while the reset settings are still being written.
+    screen.rerender(element({}, servicesOf(testBed), false));
+    screen.rerender(element({}, servicesOf(testBed)));
+    await waitFor(() => expect(button('Refresh connection')).toBeEnabled());
+    await act(async () => release());
+    const reset = encodeSettings(defaultSettings(testBed.base));
+    await waitFor(() => expect(testBed.storedSettings()).toBe(reset));
+    const writes = testBed.keyValue.calls.setItem;
+    expect(button('Refresh connection')).toBeEnabled();
+
+    control();
+    await act(async () => {});
+    await waitFor(() => expect(button('Revoke link')).toBeEnabled());
+    expect(testBed.peer.routes()).toEqual(['DELETE /v1/session']);
+    expect(testBed.storedToken()).toBeUndefined();
+    expect(testBed.storedSettings()).toBe(reset);
+    expect(testBed.keyValue.calls.setItem).toBe(writes);
+    expect(screen.getByRole('alert')).toHaveTextContent('Cloud paused or consent not granted.');
+    expect(button('I consent to optional cloud sharing')).toBeEnabled();
+    expect(queryButton('Refresh connection')).toBeNull();
+    expect(screen.queryAllByRole('switch')).toEqual([]);
   });
 });
 

@@ -51,7 +51,14 @@ const cases: FailureCase[] = [
   {
     message: CLOUD_MESSAGES.saveFailed,
     when: 'the settings read back differ',
-    arrange: ({ keyValue }) => void (keyValue.readBack = '{}'),
+    // Only the read after the write differs: the read before it still finds consent.
+    arrange: (testBed) => {
+      const write = testBed.keyValue.setItem;
+      testBed.keyValue.setItem = async (key, value) => {
+        await write(key, value);
+        testBed.keyValue.readBack = '{}';
+      };
+    },
     act: (cloud) => cloud.select(SELECT_CYCLE_DAY),
     sent: [],
     paused: true,

@@ -5,8 +5,8 @@ import { createFakeSecureStore } from '@/platform/secureStore/fake';
 
 import { Cloud } from './Cloud';
 import { CLOUD_MESSAGES } from './cloudMessages';
-import { OWNER_LINK, startTestBed, TOKEN, type TestBed } from './cloudTestBed';
-import { defaultSharing, encodeSettings } from './settings';
+import { OWNER_LINK, startTestBed, TOKEN, type TestBed, type TestBedOptions } from './cloudTestBed';
+import { defaultSettings, defaultSharing, encodeSettings } from './settings';
 import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from './storage';
 
 const BASE = 'https://share.example.com/v1';
@@ -188,5 +188,87 @@ describe('the lock and the generation', () => {
     keyValue.failWrite = true;
     await expect(cloud.consent()).rejects.toThrow(CLOUD_MESSAGES.saveFailed);
     expect(cloud).toMatchObject({ paused: true, generation: 0 });
+  });
+});
+
+describe('consent as stored at the moment of sending', () => {
+  let bed: TestBed;
+  afterEach(() => bed.peer.close());
+
+  /** Another showing or window resets the sharing settings behind this client. */
+  const withdraw = ({ keyValue, base }: TestBed) =>
+    void keyValue.values.set(SHARING_KEY, encodeSettings(defaultSettings(base)));
+
+  interface BehindCase {
+    options?: TestBedOptions;
+    arrange(bed: TestBed): void;
+    act(cloud: Cloud): Promise<unknown>;
+    sent: string[];
+  }
+
+  test.each<[string, BehindCase]>([
+    [
+      'a refresh that would create a session',
+      { arrange: withdraw, act: (cloud) => cloud.refresh(), sent: [] },
+    ],
+    [
+      'an invite with a stored session',
+      { options: { token: TOKEN }, arrange: withdraw, act: (cloud) => cloud.invite(), sent: [] },
+    ],
+    [
+      'a publish, consent withdrawn while its link query was answered',
+      {
+        options: { token: TOKEN, link: OWNER_LINK },
+        arrange: (testBed) =>
+          testBed.peer.on('GET /v1/link', () => {
+            withdraw(testBed);
+            return { status: 200, text: OWNER_LINK };
+          }),
+        act: (cloud) => cloud.share({ temperatures: [{ date: '2024-03-01', temperatureC: 36.5 }] }),
+        sent: ['GET /v1/link'],
+      },
+    ],
+    [
+      'a sharing switch',
+      {
+        arrange: withdraw,
+        act: (cloud) => cloud.select({ ...defaultSharing(), cycleDay: true }),
+        sent: [],
+      },
+    ],
+  ])(
+    'consent withdrawn behind the client: %s sends and writes nothing and adopts what is stored',
+    async (_, { options, arrange, act, sent }) => {
+      bed = await startTestBed(options);
+      arrange(bed);
+      await expect(act(bed.cloud)).rejects.toThrow(CLOUD_MESSAGES.noConsent);
+      expect(bed.peer.routes()).toEqual(sent);
+      expect(bed.storedToken()).toBe(options?.token);
+      expect(bed.keyValue.calls.setItem).toBe(0);
+      expect(bed.storedSettings()).toBe(encodeSettings(defaultSettings(bed.base)));
+      expect(bed.cloud.settings).toEqual(defaultSettings(bed.base));
+      expect(bed.cloud.paused).toBe(false);
+    },
+  );
+
+  test('a selection changed behind the client is adopted while consent stays stored', async () => {
+    bed = await startTestBed({ link: OWNER_LINK });
+    const selected = { ...defaultSharing(), periodDates: true };
+    bed.keyValue.values.set(
+      SHARING_KEY,
+      encodeSettings({ consent: true, selected, origin: bed.base }),
+    );
+    await bed.cloud.refresh();
+    expect(bed.peer.routes()).toEqual(['POST /v1/sessions', 'GET /v1/link']);
+    expect(bed.cloud.settings.selected).toEqual(selected);
+  });
+
+  test('settings that can no longer be read pause the client before anything is sent', async () => {
+    bed = await startTestBed();
+    bed.keyValue.failRead = true;
+    await expect(bed.cloud.refresh()).rejects.toThrow(CLOUD_MESSAGES.loadFailed);
+    expect(bed.cloud.paused).toBe(true);
+    expect(bed.peer.routes()).toEqual([]);
+    expect(bed.storedToken()).toBeUndefined();
   });
 });
