@@ -13,6 +13,7 @@ import { errorCode, refuse } from './replies.js';
 import { addRoutes } from './routes.js';
 import type { Settings } from './settings.js';
 import type { Store } from './store/types.js';
+import { Unavailable } from './unavailable.js';
 
 export interface AppOptions {
   settings: Settings;
@@ -31,6 +32,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const app = fastify({
     https: options.tls ?? null,
+    // Requests that arrive while the server shuts down are refused below, in its own form too.
+    return503OnClosing: false,
     logger: {
       level: settings.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -62,12 +65,28 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // header timeout (60 s by default) is not longer; else a body sent a byte at a time holds its
   // connection for as long as it likes.
   app.server.headersTimeout = settings.requestTimeoutMs;
+  // A request without Host is refused below in this server's own form, not by Node's bare 400.
+  // Node reads the flag from the server on every request; Fastify's types do not offer it.
+  Object.assign(app.server, { requireHostHeader: false });
 
   app.decorateRequest('caller', null);
   app.decorateRequest('tokenDigest', '');
-  app.decorateRequest('jsonText', '');
 
   acceptJsonOnly(app);
+
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    // After SIGTERM, a request on a connection still open: the load balancer should go elsewhere.
+    if (closing) return refuse(reply.header('connection', 'close'), 503);
+    const { httpVersionMajor, httpVersionMinor } = request.raw;
+    // HTTP/1.1 requires Host; such a request is malformed, and its connection is closed.
+    if (httpVersionMajor === 1 && httpVersionMinor === 1 && request.headers.host === undefined)
+      return refuse(reply.header('connection', 'close'), 400);
+    return undefined;
+  });
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('cache-control', 'no-store');
@@ -105,7 +124,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  const limits = await registerLimits(app, settings.rate, store, clock);
+  const limits = await registerLimits(app, settings.rate, settings.redisUrl, store, clock);
   addRoutes(app, { settings, store, clock, limits });
   return app;
 }
@@ -136,7 +155,6 @@ function acceptJsonOnly(app: FastifyInstance): void {
       parseJson(request, text, (error, value) => {
         if (error) return done(error, undefined);
         if (hasDuplicateNames(text)) return done(badRequest(), undefined);
-        request.jsonText = text;
         return done(null, value);
       });
     },
@@ -179,6 +197,7 @@ function trustProxy(
 }
 
 function statusOf(error: FastifyError): number {
+  if (error instanceof Unavailable) return 503;
   if (error.validation) return 400;
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 415;
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 413;

@@ -25,7 +25,7 @@ async function main(): Promise<void> {
 
   const sweep = () => {
     const now = Date.now();
-    store.sweep(now, now - settings.sessionIdleMs).catch((error: unknown) => {
+    store.sweep(now, settings.idle).catch((error: unknown) => {
       app.log.error(
         { error: { name: error instanceof Error ? error.name : 'unknown' } },
         'sweep failed',

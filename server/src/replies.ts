@@ -14,14 +14,19 @@ const ERRORS: Readonly<Record<number, string>> = {
   429: 'rate_limited',
   431: 'headers_too_large',
   500: 'internal',
+  503: 'unavailable',
 };
 
 export function errorCode(status: number): string {
   return ERRORS[status] ?? (status >= 500 ? 'internal' : 'bad_request');
 }
 
-export function refuse(reply: FastifyReply, status: number): FastifyReply {
-  return reply.code(status).send({ error: errorCode(status) });
+export function refuse(
+  reply: FastifyReply,
+  status: number,
+  code = errorCode(status),
+): FastifyReply {
+  return reply.code(status).send({ error: code });
 }
 
 /**

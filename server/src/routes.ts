@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { isExpired } from './expiry.js';
 import { newInviteCode, normaliseInviteCode } from './inviteCode.js';
 import type { Clock, Limiter, Limits } from './rateLimits.js';
 import { refuse, sendLink } from './replies.js';
@@ -13,8 +14,6 @@ declare module 'fastify' {
     caller: Session | null;
     /** SHA-256 of the bearer token: the caller's only identity, and its rate-limit key. */
     tokenDigest: string;
-    /** The JSON body's text as received. */
-    jsonText: string;
   }
 }
 
@@ -54,17 +53,15 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
       const tokenDigest = bearerDigest(request.headers.authorization);
       if (tokenDigest === undefined) return refuse(reply, 401);
       request.tokenDigest = tokenDigest;
-      const retryAfter = await limits.token(request);
-      if (retryAfter !== undefined) return refuse(reply.header('retry-after', retryAfter), 429);
       const now = clock();
-      const session = await store.session(tokenDigest);
-      // Sessions in a link never expire; the sweep purges idle ones, and until then they are dead already.
-      if (
-        session === undefined ||
-        (!session.linked && session.usedAt <= now - settings.sessionIdleMs)
-      ) {
-        return anySession ? undefined : refuse(reply, 401);
-      }
+      const found = await store.session(tokenDigest, now);
+      // The sweep purges idle sessions; until then they are dead already.
+      const session = found && !isExpired(found, now, settings.idle) ? found : undefined;
+      // A live session has its own counter; every other token of an address shares one, so
+      // random tokens cost no memory and cannot push out other clients' counters.
+      const retryAfter = await (session ? limits.token(request) : limits.unknownToken(request));
+      if (retryAfter !== undefined) return refuse(reply.header('retry-after', retryAfter), 429);
+      if (session === undefined) return anySession ? undefined : refuse(reply, 401);
       if (now - session.usedAt >= TOUCH_INTERVAL_MS) await store.touch(session.id, now);
       request.caller = session;
       return undefined;
@@ -73,9 +70,18 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
   // Every request, also one to no route, counts against its address first.
   app.addHook('onRequest', limited(limits.address));
 
-  app.get('/health', async () => {
-    await store.ping();
-    return { status: 'ok' };
+  // For load balancers: 503 only when the database is down. Redis down leaves link reads open.
+  app.get('/health', async (request, reply) => {
+    try {
+      await store.ping();
+    } catch (error) {
+      request.log.warn(
+        { error: { name: error instanceof Error ? error.name : 'unknown' } },
+        'health: database down',
+      );
+      return refuse(reply, 503, 'database_down');
+    }
+    return (await limits.redisUp()) === false ? { status: 'ok', redis: 'down' } : { status: 'ok' };
   });
 
   app.post(
@@ -128,7 +134,9 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
     { onRequest: authenticate(), schema: { body: shareSchema } },
     async (request, reply) => {
       if (!isShare(request.body)) return refuse(reply, 400);
-      const outcome = await store.publish(caller(request).id, request.jsonText, clock());
+      // Stored compact: the parsed body written out again, without the sender's white space.
+      const text = JSON.stringify(request.body);
+      const outcome = await store.publish(caller(request).id, text, clock());
       if (outcome.kind === 'no_link') return refuse(reply, 409);
       if (outcome.kind === 'partner') return refuse(reply, 403);
       return sendLink(reply, 200, outcome.link);

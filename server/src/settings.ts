@@ -9,12 +9,16 @@ export interface Settings {
   databaseUrl: string | undefined;
   sqlitePath: string;
   pgPoolSize: number;
+  /** Longest wait for a PostgreSQL connection, and for each statement's answer. */
+  pgTimeoutMs: number;
+  /** Redis for rate counters that every instance shares; in memory and in the database when absent. */
+  redisUrl: string | undefined;
   tls: { certPath: string; keyPath: string } | undefined;
   corsOrigins: string[];
   trustProxy: boolean | number | string[];
   bodyLimitBytes: number;
   inviteTtlMs: number;
-  sessionIdleMs: number;
+  idle: IdleLimits;
   rate: RateSettings;
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
@@ -30,6 +34,16 @@ export interface RateSettings {
   strictWindowMs: number;
   sessionsMax: number;
   redeemsMax: number;
+  /** Counters kept in memory, least recently used dropped first. */
+  memoryKeys: number;
+}
+
+/** How long a session may go unused before it is dead and purged with everything it holds. */
+export interface IdleLimits {
+  /** A session outside a link, or an owner with neither a partner nor a live invite. */
+  unlinkedMs: number;
+  /** A session in a link with a partner, or an owner whose invite is live. */
+  linkedMs: number;
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'silent'] as const;
@@ -61,12 +75,17 @@ export function readSettings(env: Environment): Settings {
     databaseUrl: read.optional('WELKO_DATABASE_URL'),
     sqlitePath: read.text('WELKO_SQLITE_PATH', DEFAULT_SQLITE_PATH),
     pgPoolSize: read.integer('WELKO_PG_POOL_SIZE', 10, 1, 1000),
+    pgTimeoutMs: read.integer('WELKO_PG_TIMEOUT_SECONDS', 3, 1, 600) * SECOND,
+    redisUrl: readRedisUrl(read.optional('WELKO_REDIS_URL')),
     tls,
     corsOrigins: readOrigins(read.optional('WELKO_CORS_ORIGINS')),
     trustProxy: readTrustProxy(read.optional('WELKO_TRUST_PROXY')),
     bodyLimitBytes: read.integer('WELKO_BODY_LIMIT_BYTES', 65536, 1024, 16 * 1024 * 1024),
     inviteTtlMs: read.integer('WELKO_INVITE_TTL_HOURS', 24, 1, 24 * 365) * HOUR,
-    sessionIdleMs: read.integer('WELKO_SESSION_IDLE_DAYS', 30, 1, 3650) * DAY,
+    idle: readIdle(
+      read.integer('WELKO_SESSION_IDLE_DAYS', 30, 1, 3650),
+      read.integer('WELKO_LINKED_IDLE_DAYS', 90, 1, 3650),
+    ),
     rate: {
       windowMs: read.integer('WELKO_RATE_WINDOW_SECONDS', 60, 1, 86400) * SECOND,
       addressMax: read.integer('WELKO_RATE_ADDRESS_MAX', 300, 1, 1e9),
@@ -74,6 +93,7 @@ export function readSettings(env: Environment): Settings {
       strictWindowMs: read.integer('WELKO_RATE_STRICT_WINDOW_SECONDS', 900, 1, 86400) * SECOND,
       sessionsMax: read.integer('WELKO_RATE_SESSIONS_MAX', 20, 1, 1e9),
       redeemsMax: read.integer('WELKO_RATE_REDEEMS_MAX', 10, 1, 1e9),
+      memoryKeys: read.integer('WELKO_RATE_MEMORY_KEYS', 100_000, 1000, 1e8),
     },
     requestTimeoutMs: read.integer('WELKO_REQUEST_TIMEOUT_SECONDS', 10, 1, 600) * SECOND,
     connectionTimeoutMs: read.integer('WELKO_CONNECTION_TIMEOUT_SECONDS', 15, 1, 600) * SECOND,
@@ -117,6 +137,30 @@ function readTls(certPath: string | undefined, keyPath: string | undefined): Set
     throw new SettingsError('WELKO_TLS_CERT and WELKO_TLS_KEY go together.');
   }
   return { certPath, keyPath };
+}
+
+function readIdle(unlinkedDays: number, linkedDays: number): IdleLimits {
+  // The sweep relies on it: a session dead outside a link is never younger than one dead inside.
+  if (linkedDays < unlinkedDays) {
+    throw new SettingsError(
+      'WELKO_LINKED_IDLE_DAYS must not be less than WELKO_SESSION_IDLE_DAYS.',
+    );
+  }
+  return { unlinkedMs: unlinkedDays * DAY, linkedMs: linkedDays * DAY };
+}
+
+function readRedisUrl(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'redis:' && protocol !== 'rediss:') {
+    throw new SettingsError('WELKO_REDIS_URL must be a redis:// or rediss:// URL.');
+  }
+  return value;
 }
 
 function readOrigins(value: string | undefined): string[] {

@@ -36,7 +36,7 @@ for (const [name, end] of [
       const api = client(server.url);
       const { owner, partner } = await api.pair();
       assert.equal((await api.publish(owner, fullShare(Number(MARKER)))).status, 200);
-      await server.store.sweep(server.clock.now, 0);
+      await server.store.sweep(server.clock.now, server.settings.idle);
       if (DATABASE === 'sqlite')
         assert.ok(databaseFiles(server).includes(MARKER), 'the probe finds a live snapshot');
 
@@ -56,7 +56,7 @@ for (const [name, end] of [
 
       for (const other of [owner, partner]) await api.deleteSession(other);
       assert.deepEqual((await server.rows()).sessions, []);
-      await server.store.sweep(server.clock.now, 0);
+      await server.store.sweep(server.clock.now, server.settings.idle);
       const files = databaseFiles(server);
       assert.ok(
         !files.includes(MARKER) && !files.includes('temperatureC'),

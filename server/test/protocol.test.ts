@@ -79,6 +79,23 @@ describe('the sharing flow', () => {
     });
   }
 
+  test('a snapshot is kept compact: white space goes, members and numbers read as sent', async () => {
+    const owner = await api.session();
+    await api.invite(owner);
+    const sent =
+      '{ "temperatures" : [ {"date":"2026-03-01",\n\t"temperatureC": 36.40000000000001 } ],\r\n "cycleDay":\t3 }';
+    const compact =
+      '{"temperatures":[{"date":"2026-03-01","temperatureC":36.40000000000001}],"cycleDay":3}';
+    const published = await call(server.url, 'PUT', '/v1/share', { token: owner, raw: sent });
+    assert.equal(published.status, 200);
+    assert.ok(published.text.includes(`"share":${compact},`));
+    assert.ok((await api.link(owner)).text.includes(`"share":${compact},`));
+    const stored = (await server.rows()).links
+      .map((row) => (row as { share: string | null }).share)
+      .filter((share) => share?.includes('36.40000000000001'));
+    assert.deepEqual(stored, [compact]);
+  });
+
   test('a byte order mark before a snapshot is not kept, so the link stays JSON', async () => {
     const owner = await api.session();
     await api.invite(owner);
@@ -117,23 +134,11 @@ describe('the sharing flow', () => {
     });
   }
 
-  test('an unlinked session unused for 30 days is gone; a linked one never expires', async () => {
-    const idle = await api.session();
-    const { owner, partner } = await api.pair();
-    server.clock.advance(30 * DAY);
-    assert.equal((await api.link(idle)).status, 401);
-    server.clock.advance(400 * DAY);
-    assert.equal((await api.link(owner)).status, 200);
-    await server.store.sweep(server.clock.now, server.clock.now - server.settings.sessionIdleMs);
-    assert.equal((await api.link(partner)).status, 200);
-    assert.equal((await api.deleteSession(idle)).status, 204);
-  });
-
   test('ending a link starts both sides afresh, so neither is purged at once', async () => {
     const { owner, partner } = await api.pair();
     server.clock.advance(60 * DAY);
     assert.equal((await api.revoke(owner)).status, 204);
-    await server.store.sweep(server.clock.now, server.clock.now - server.settings.sessionIdleMs);
+    await server.store.sweep(server.clock.now, server.settings.idle);
     assert.deepEqual((await api.link(partner)).json, EMPTY_LINK);
   });
 });

@@ -24,7 +24,11 @@ test('with no settings the server is safe: loopback HTTP, SQLite, no CORS, no pr
   );
   assert.equal(settings.bodyLimitBytes, 65536);
   assert.equal(settings.inviteTtlMs, 24 * 3600_000);
-  assert.equal(settings.sessionIdleMs, 30 * 86_400_000);
+  assert.deepEqual(settings.idle, { unlinkedMs: 30 * 86_400_000, linkedMs: 90 * 86_400_000 });
+  assert.deepEqual(
+    [settings.pgTimeoutMs, settings.redisUrl, settings.rate.memoryKeys],
+    [3000, undefined, 100_000],
+  );
 });
 
 const TLS = { WELKO_TLS_CERT: '/etc/welko/cert.pem', WELKO_TLS_KEY: '/etc/welko/key.pem' };
@@ -49,6 +53,16 @@ for (const [env, pick, expected] of [
     'postgres://welko@db/welko',
   ],
   [
+    { WELKO_REDIS_URL: 'rediss://:secret@cache.internal:6380/2' },
+    (s: Settings) => s.redisUrl,
+    'rediss://:secret@cache.internal:6380/2',
+  ],
+  [
+    { WELKO_SESSION_IDLE_DAYS: '7', WELKO_LINKED_IDLE_DAYS: '7' },
+    (s: Settings) => s.idle,
+    { unlinkedMs: 7 * 86_400_000, linkedMs: 7 * 86_400_000 },
+  ],
+  [
     { WELKO_RATE_SESSIONS_MAX: '5', WELKO_RATE_STRICT_WINDOW_SECONDS: '60' },
     (s: Settings) => [s.rate.sessionsMax, s.rate.strictWindowMs],
     [5, 60_000],
@@ -71,6 +85,10 @@ for (const [env, message] of [
   [{ WELKO_CORS_ORIGINS: 'https://app.example/' }, /origins/],
   [{ WELKO_TRUST_PROXY: 'yes' }, /WELKO_TRUST_PROXY/],
   [{ WELKO_LOG_LEVEL: 'trace' }, /WELKO_LOG_LEVEL/],
+  [{ WELKO_REDIS_URL: 'http://cache.internal:6379' }, /WELKO_REDIS_URL/],
+  [{ WELKO_REDIS_URL: 'cache.internal:6379' }, /WELKO_REDIS_URL/],
+  [{ WELKO_LINKED_IDLE_DAYS: '20' }, /WELKO_LINKED_IDLE_DAYS/],
+  [{ WELKO_PG_TIMEOUT_SECONDS: '0' }, /WELKO_PG_TIMEOUT_SECONDS/],
 ] as const) {
   test(`refuses ${JSON.stringify(env)}`, () => {
     assert.throws(

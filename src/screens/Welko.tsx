@@ -21,7 +21,7 @@ import {
   type Store,
   type Unit,
 } from '@/journal';
-import { DialogHost, keyValue } from '@/platform';
+import { DialogHost, keyValue, storagePersistence } from '@/platform';
 import { Together } from '@/together';
 
 import { EntryForm } from './EntryForm';
@@ -35,11 +35,16 @@ import { colors, DISPLAY_FONT } from './theme';
 import { today } from './today';
 import { TodayTab } from './TodayTab';
 import { useJournal } from './useJournal';
+import { useStoragePersistence } from './useStoragePersistence';
 import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
 export function Welko() {
   const journal = useJournal(keyValue);
+  const storagePersisted = useStoragePersistence(
+    storagePersistence,
+    journal.store.entries.length > 0,
+  );
   const { store, busy, storageHealthy, persist, setError } = journal;
 
   const [demo, setDemo] = useState(false);
@@ -238,6 +243,7 @@ export function Welko() {
           onErase={() => void eraseJournal()}
           onDone={() => setSettingsOpen(false)}
           onImport={importJournal}
+          storagePersisted={storagePersisted}
         />
       </Sheet>
       <Sheet

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { sameDigest } from '../secrets.js';
+import type { IdleLimits } from '../settings.js';
+import { Unavailable } from '../unavailable.js';
 import { schemaSql } from './schema.js';
 import type {
   InviteOutcome,
@@ -25,8 +27,11 @@ interface LinkRow {
   partnered: boolean;
 }
 
-const CONNECT_TIMEOUT_MS = 5000;
-const STATEMENT_TIMEOUT_MS = 10000;
+/**
+ * SQLSTATE classes of a server that cannot do the work now: connection exceptions, too little
+ * memory or disk, a cancelled statement (its timeout) or a shutdown, a system error.
+ */
+const OUTAGE_CLASSES = new Set(['08', '53', '57', '58']);
 
 const LINK_OF = `SELECT m.link_id, m.role, l.share, l.updated_at,
     EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.role = 'partner') AS partnered
@@ -40,13 +45,19 @@ const LINK_OF = `SELECT m.link_id, m.role, l.share, l.updated_at,
 export class PostgresStore implements Store {
   private constructor(private readonly pool: pg.Pool) {}
 
-  static async open(connectionString: string, poolSize: number): Promise<PostgresStore> {
-    // A stalled database fails the request (500) instead of holding it open.
+  static async open(
+    connectionString: string,
+    poolSize: number,
+    timeoutMs: number,
+  ): Promise<PostgresStore> {
+    // A database that stalls fails the request (503) in time instead of holding it open: the wait
+    // for a connection, and for each answer on this side (query_timeout) as on the server's.
     const pool = new pg.Pool({
       connectionString,
       max: poolSize,
-      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
-      statement_timeout: STATEMENT_TIMEOUT_MS,
+      connectionTimeoutMillis: timeoutMs,
+      query_timeout: timeoutMs,
+      statement_timeout: timeoutMs,
     });
     // An idle client that loses its connection must not bring the process down.
     pool.on('error', () => undefined);
@@ -62,29 +73,42 @@ export class PostgresStore implements Store {
   }
 
   async ping(): Promise<void> {
-    await this.pool.query('SELECT 1');
+    await this.query('SELECT 1');
   }
 
   async createSession(id: string, now: number): Promise<void> {
-    await this.pool.query('INSERT INTO sessions (id, used_at) VALUES ($1, $2)', [id, now]);
+    await this.query('INSERT INTO sessions (id, used_at) VALUES ($1, $2)', [id, now]);
   }
 
-  async session(id: string): Promise<Session | undefined> {
-    const { rows } = await this.pool.query<{ id: string; used_at: string; role: Role | null }>(
-      'SELECT s.id, s.used_at, m.role FROM sessions s LEFT JOIN members m ON m.session_id = s.id WHERE s.id = $1',
-      [id],
+  async session(id: string, now: number): Promise<Session | undefined> {
+    const { rows } = await this.query<{
+      id: string;
+      used_at: string;
+      role: Role | null;
+      lasting: boolean;
+    }>(
+      `SELECT s.id, s.used_at, m.role,
+        (EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.session_id <> s.id)
+          OR EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id AND i.expires_at > $2)) AS lasting
+       FROM sessions s LEFT JOIN members m ON m.session_id = s.id WHERE s.id = $1`,
+      [id, now],
     );
     const row = rows[0];
     if (row === undefined || !sameDigest(row.id, id)) return undefined;
-    return { id: row.id, usedAt: Number(row.used_at), linked: row.role !== null };
+    return {
+      id: row.id,
+      usedAt: Number(row.used_at),
+      linked: row.role !== null,
+      lasting: row.lasting,
+    };
   }
 
   async touch(id: string, now: number): Promise<void> {
-    await this.pool.query('UPDATE sessions SET used_at = $1 WHERE id = $2', [now, id]);
+    await this.query('UPDATE sessions SET used_at = $1 WHERE id = $2', [now, id]);
   }
 
   async link(sessionId: string): Promise<LinkState | undefined> {
-    const { rows } = await this.pool.query<LinkRow>(LINK_OF, [sessionId]);
+    const { rows } = await this.query<LinkRow>(LINK_OF, [sessionId]);
     return rows[0] && linkState(rows[0]);
   }
 
@@ -133,7 +157,7 @@ export class PostgresStore implements Store {
   }
 
   async publish(ownerId: string, share: string, now: number): Promise<PublishOutcome> {
-    const { rows } = await this.pool.query<{ id: string }>(
+    const { rows } = await this.query<{ id: string }>(
       `UPDATE links SET share = $2, updated_at = $3
        WHERE id = (SELECT link_id FROM members WHERE session_id = $1 AND role = 'owner') RETURNING id`,
       [ownerId, share, now],
@@ -155,12 +179,34 @@ export class PostgresStore implements Store {
     });
   }
 
-  async sweep(now: number, idleSince: number): Promise<void> {
+  async sweep(now: number, idle: IdleLimits): Promise<void> {
+    const unlinkedSince = now - idle.unlinkedMs;
+    const linkedSince = now - idle.linkedMs;
     await this.transaction(async (client) => {
+      // The invites left after this are the live ones.
       await client.query('DELETE FROM invites WHERE expires_at <= $1', [now]);
+      // The other side of a link whose member is purged starts afresh, as when a link ends.
       await client.query(
-        'DELETE FROM sessions WHERE used_at <= $1 AND NOT EXISTS (SELECT 1 FROM members WHERE session_id = sessions.id)',
-        [idleSince],
+        `UPDATE sessions SET used_at = $1 WHERE used_at > $2 AND id IN (
+           SELECT p.session_id FROM sessions o
+           JOIN members m ON m.session_id = o.id
+           JOIN members p ON p.link_id = m.link_id AND p.session_id <> o.id
+           WHERE o.used_at <= $2)`,
+        [now, linkedSince],
+      );
+      // Links of a member past the longer limit, and of a lone owner without a live invite past the shorter.
+      await client.query(
+        `DELETE FROM links WHERE id IN (
+           SELECT m.link_id FROM sessions s JOIN members m ON m.session_id = s.id
+           WHERE s.used_at <= $1 AND (s.used_at <= $2 OR (
+             NOT EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.session_id <> s.id)
+             AND NOT EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id))))`,
+        [unlinkedSince, linkedSince],
+      );
+      await client.query(
+        `DELETE FROM sessions WHERE used_at <= $2 OR (used_at <= $1
+           AND NOT EXISTS (SELECT 1 FROM members WHERE session_id = sessions.id))`,
+        [unlinkedSince, linkedSince],
       );
       await client.query('DELETE FROM rate_counters WHERE reset_at <= $1', [now]);
     });
@@ -171,7 +217,7 @@ export class PostgresStore implements Store {
     now: number,
     windowMs: number,
   ): Promise<{ count: number; resetAt: number }> {
-    const { rows } = await this.pool.query<{ hits: string; reset_at: string }>(
+    const { rows } = await this.query<{ hits: string; reset_at: string }>(
       `INSERT INTO rate_counters (key, hits, reset_at) VALUES ($1, 1, $3)
        ON CONFLICT (key) DO UPDATE SET
          hits = CASE WHEN rate_counters.reset_at <= $2 THEN 1 ELSE rate_counters.hits + 1 END,
@@ -219,18 +265,41 @@ export class PostgresStore implements Store {
     });
   }
 
+  private async query<R extends pg.QueryResultRow>(
+    text: string,
+    values?: unknown[],
+  ): Promise<pg.QueryResult<R>> {
+    try {
+      return await this.pool.query<R>(text, values);
+    } catch (error) {
+      throw outage(error);
+    }
+  }
+
   private async transaction<T>(body: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
+    let client: pg.PoolClient;
+    try {
+      client = await this.pool.connect();
+    } catch (error) {
+      throw outage(error);
+    }
     try {
       await client.query('BEGIN');
       const result = await body(client);
       await client.query('COMMIT');
+      client.release();
       return result;
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw error;
-    } finally {
-      client.release();
+      const failure = outage(error);
+      // A connection that stalled or broke is dropped, not rolled back: the server rolls back
+      // when it goes, and a ROLLBACK would only wait out the timeout once more.
+      if (failure instanceof Unavailable) client.release(true);
+      else
+        await client.query('ROLLBACK').then(
+          () => client.release(),
+          () => client.release(true),
+        );
+      throw failure;
     }
   }
 }
@@ -257,6 +326,18 @@ function linkState(row: LinkRow): LinkState {
     share: row.share,
     updatedAt: row.updated_at === null ? null : Number(row.updated_at),
   };
+}
+
+/**
+ * The database could not do the work, as opposed to refusing this statement: the request is
+ * answered 503. pg reports a refused, lost or timed-out connection as a plain Error.
+ */
+function outage(error: unknown): unknown {
+  const down =
+    error instanceof pg.DatabaseError
+      ? OUTAGE_CLASSES.has(error.code?.slice(0, 2) ?? '')
+      : error instanceof Error && Object.getPrototypeOf(error) === Error.prototype;
+  return down ? new Unavailable('database', { cause: error }) : error;
 }
 
 function pgCode(error: unknown): string | undefined {

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { sameDigest } from '../secrets.js';
+import type { IdleLimits } from '../settings.js';
 import { schemaSql } from './schema.js';
 import type {
   InviteOutcome,
@@ -18,6 +19,7 @@ interface SessionRow {
   id: string;
   used_at: number;
   role: Role | null;
+  lasting: number;
 }
 
 interface LinkRow {
@@ -58,10 +60,15 @@ export class SqliteStore implements Store {
     this.statements.insertSession.run(id, now);
   }
 
-  async session(id: string): Promise<Session | undefined> {
-    const row = this.statements.session.get(id);
+  async session(id: string, now: number): Promise<Session | undefined> {
+    const row = this.statements.session.get({ id, now });
     if (row === undefined || !sameDigest(row.id, id)) return undefined;
-    return { id: row.id, usedAt: row.used_at, linked: row.role !== null };
+    return {
+      id: row.id,
+      usedAt: row.used_at,
+      linked: row.role !== null,
+      lasting: row.lasting === 1,
+    };
   }
 
   async touch(id: string, now: number): Promise<void> {
@@ -129,11 +136,19 @@ export class SqliteStore implements Store {
     })();
   }
 
-  async sweep(now: number, idleSince: number): Promise<void> {
+  async sweep(now: number, idle: IdleLimits): Promise<void> {
+    const since = {
+      now,
+      unlinkedSince: now - idle.unlinkedMs,
+      linkedSince: now - idle.linkedMs,
+    };
     this.db.transaction(() => {
-      this.statements.sweepInvites.run(now);
-      this.statements.sweepSessions.run(idleSince);
-      this.statements.sweepCounters.run(now);
+      const s = this.statements;
+      s.sweepInvites.run(now);
+      s.sweepSurvivors.run(since);
+      s.sweepLinks.run(since);
+      s.sweepSessions.run(since);
+      s.sweepCounters.run(now);
     })();
     // Deleted rows are zeroed in the database file; truncating the log drops its older copies of them.
     this.db.pragma('wal_checkpoint(TRUNCATE)');
@@ -166,8 +181,11 @@ function prepare(db: Database.Database) {
   return {
     ping: db.prepare<[], { ok: number }>('SELECT 1 AS ok'),
     insertSession: db.prepare<[string, number]>('INSERT INTO sessions (id, used_at) VALUES (?, ?)'),
-    session: db.prepare<[string], SessionRow>(
-      'SELECT s.id, s.used_at, m.role FROM sessions s LEFT JOIN members m ON m.session_id = s.id WHERE s.id = ?',
+    session: db.prepare<{ id: string; now: number }, SessionRow>(
+      `SELECT s.id, s.used_at, m.role,
+        (EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.session_id <> s.id)
+          OR EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id AND i.expires_at > @now)) AS lasting
+       FROM sessions s LEFT JOIN members m ON m.session_id = s.id WHERE s.id = @id`,
     ),
     touch: db.prepare<[number, string]>('UPDATE sessions SET used_at = ? WHERE id = ?'),
     link: db.prepare<[string], LinkRow>(
@@ -195,9 +213,7 @@ function prepare(db: Database.Database) {
     deleteLink: db.prepare<[string]>('DELETE FROM links WHERE id = ?'),
     deleteSession: db.prepare<[string]>('DELETE FROM sessions WHERE id = ?'),
     sweepInvites: db.prepare<[number]>('DELETE FROM invites WHERE expires_at <= ?'),
-    sweepSessions: db.prepare<[number]>(
-      'DELETE FROM sessions WHERE used_at <= ? AND NOT EXISTS (SELECT 1 FROM members WHERE session_id = sessions.id)',
-    ),
+    ...sweepStatements(db),
     sweepCounters: db.prepare<[number]>('DELETE FROM rate_counters WHERE reset_at <= ?'),
     hit: db.prepare<
       { key: string; now: number; resetAt: number },
@@ -208,6 +224,34 @@ function prepare(db: Database.Database) {
          hits = CASE WHEN rate_counters.reset_at <= @now THEN 1 ELSE rate_counters.hits + 1 END,
          reset_at = CASE WHEN rate_counters.reset_at <= @now THEN excluded.reset_at ELSE rate_counters.reset_at END
        RETURNING hits, reset_at`,
+    ),
+  };
+}
+
+type Since = { now: number; unlinkedSince: number; linkedSince: number };
+
+/** The purge, in order; the invites left after the first step are the live ones. */
+function sweepStatements(db: Database.Database) {
+  return {
+    // The other side of a link whose member is purged starts afresh, as when a link ends.
+    sweepSurvivors: db.prepare<Since>(
+      `UPDATE sessions SET used_at = @now WHERE used_at > @linkedSince AND id IN (
+         SELECT p.session_id FROM sessions o
+         JOIN members m ON m.session_id = o.id
+         JOIN members p ON p.link_id = m.link_id AND p.session_id <> o.id
+         WHERE o.used_at <= @linkedSince)`,
+    ),
+    // Links of a member past the longer limit, and of a lone owner without a live invite past the shorter.
+    sweepLinks: db.prepare<Since>(
+      `DELETE FROM links WHERE id IN (
+         SELECT m.link_id FROM sessions s JOIN members m ON m.session_id = s.id
+         WHERE s.used_at <= @unlinkedSince AND (s.used_at <= @linkedSince OR (
+           NOT EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.session_id <> s.id)
+           AND NOT EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id))))`,
+    ),
+    sweepSessions: db.prepare<Since>(
+      `DELETE FROM sessions WHERE used_at <= @linkedSince OR (used_at <= @unlinkedSince
+         AND NOT EXISTS (SELECT 1 FROM members WHERE session_id = sessions.id))`,
     ),
   };
 }

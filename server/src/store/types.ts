@@ -1,3 +1,5 @@
+import type { IdleLimits } from '../settings.js';
+
 /**
  * What the server keeps, behind one interface with a SQLite and a PostgreSQL implementation.
  * Sessions and invite codes are known only by the SHA-256 digests of their secrets; times are
@@ -7,7 +9,8 @@ export interface Store {
   /** Fails when the database cannot be reached. */
   ping(): Promise<void>;
   createSession(id: string, now: number): Promise<void>;
-  session(id: string): Promise<Session | undefined>;
+  /** The session and its standing at `now` (a live invite counts only until it expires). */
+  session(id: string, now: number): Promise<Session | undefined>;
   /** Marks the session as used now (an unlinked session idle too long is purged). */
   touch(id: string, now: number): Promise<void>;
   link(sessionId: string): Promise<LinkState | undefined>;
@@ -20,8 +23,12 @@ export interface Store {
   deleteLink(sessionId: string, now: number): Promise<void>;
   /** Deletes the session and, as `deleteLink` does, its link. */
   deleteSession(sessionId: string, now: number): Promise<void>;
-  /** Deletes expired invites and counters and unlinked sessions unused since `idleSince`. */
-  sweep(now: number, idleSince: number): Promise<void>;
+  /**
+   * Deletes expired invites and counters, and every session idle past its limit with all it
+   * holds: its link, that link's invite and snapshot. The other side of such a link starts its
+   * idle time afresh, as when a link ends.
+   */
+  sweep(now: number, idle: IdleLimits): Promise<void>;
   /** Counts one hit for a rate-limit key shared by every instance; gives the window's count. */
   hit(key: string, now: number, windowMs: number): Promise<{ count: number; resetAt: number }>;
   close(): Promise<void>;
@@ -32,7 +39,10 @@ export type Role = 'owner' | 'partner';
 export interface Session {
   id: string;
   usedAt: number;
+  /** In a link, as owner or partner. */
   linked: boolean;
+  /** In a link with a partner, or owning a live invite: such a session has the longer idle limit. */
+  lasting: boolean;
 }
 
 export interface LinkState {
