@@ -63,10 +63,11 @@ async function exported(page: Page, name: string): Promise<{ filename: string; t
   return { filename: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
 
-async function pick(page: Page, name: string, contents: string): Promise<void> {
+async function pick(page: Page, name: string, contents: string | Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Import journal file').click();
-  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(contents) });
+  const buffer = typeof contents === 'string' ? Buffer.from(contents) : contents;
+  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer });
 }
 
 /** Days 2024-03-05 and 2024-03-06 are new to the journal; 2024-03-10 matches. */
@@ -140,6 +141,20 @@ test('a damaged file is refused and the journal stays as it was', async (t) => {
   await page
     .getByText(
       'Could not read this journal file. Invalid CSV column count. Your journal has not changed.',
+    )
+    .waitFor();
+  assert.equal(await page.getByText('Review import').count(), 0);
+  assert.equal(await storedValue(page), before);
+});
+
+test('a CSV saved by a spreadsheet in a single-byte encoding is refused, not read with its accents lost', async (t) => {
+  const page = await openSettings(t);
+  const before = await storedValue(page);
+  const row = '2024-03-05,07:10,36.5,,none,false,false,café crème,false';
+  await pick(page, 'journal.csv', Buffer.from(`${HEADER}\r\n${row}\r\n`, 'latin1'));
+  await page
+    .getByText(
+      'Could not read this journal file. The file is not UTF-8 text; save it as UTF-8 and choose it again. Your journal has not changed.',
     )
     .waitFor();
   assert.equal(await page.getByText('Review import').count(), 0);

@@ -1,3 +1,4 @@
+import { decodeUtf8 } from './decodeUtf8';
 import type { FileExchange } from './fileExchange';
 import { IMPORT_LIMIT_BYTES } from './limits';
 import type { JournalFormat, PickedJournal } from './types';
@@ -13,7 +14,8 @@ function formatOfName(name: string): JournalFormat | undefined {
 }
 
 /**
- * Lets the user pick one journal file and reads it as text; undefined when the user cancelled.
+ * Lets the user pick one journal file and reads it as UTF-8 text; undefined when the user
+ * cancelled.
  * The picker's copy in the cache directory is removed whatever the outcome of reading it; a
  * file outside the cache (the user's own) is never touched.
  */
@@ -34,7 +36,7 @@ export async function pickJournalImport(
     ) {
       throw new Error(FILE_SIZE_MESSAGE);
     }
-    const contents = await cacheFiles.read(picked.location);
+    const contents = decodeUtf8(await cacheFiles.readBytes(picked.location));
     return { name: picked.name, format, contents };
   } finally {
     const directory = cacheFiles.cacheDirectory();

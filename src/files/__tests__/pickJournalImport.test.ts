@@ -1,3 +1,6 @@
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+import { TextDecoder as StandardTextDecoder } from 'node:util';
+
 import { createFakeCacheFiles } from '@/platform/cacheFiles/fake';
 import { createFakeDocumentPicker } from '@/platform/documentPicker/fake';
 import type { PickedFile } from '@/platform/documentPicker/types';
@@ -37,6 +40,50 @@ test.each([
   const fake = exchange([picked(name)]);
   await expect(pickJournalImport(fake)).resolves.toEqual({ name, format, contents: 'a,b\r\n' });
   expect(fake.cacheFiles.files.has(COPY)).toBe(false);
+});
+
+const NOT_UTF8 = 'The file is not UTF-8 text; save it as UTF-8 and choose it again.';
+const latin1 = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
+
+// The phones decode with the decoder Expo installs, browsers with their own.
+describe.each([
+  ['the phones’ decoder', ExpoTextDecoder],
+  ['a standard decoder', StandardTextDecoder],
+])('with %s', (_decoder, decoder) => {
+  const installed = globalThis.TextDecoder;
+  beforeEach(() => {
+    globalThis.TextDecoder = decoder as typeof TextDecoder;
+  });
+  afterEach(() => {
+    globalThis.TextDecoder = installed;
+  });
+
+  test.each([
+    ['UTF-8 text', new TextEncoder().encode('a\r\ncafé crème 😀\r\n'), 'a\r\ncafé crème 😀\r\n'],
+    ['a leading byte-order mark, kept', Uint8Array.of(0xef, 0xbb, 0xbf, 0x61), '\ufeffa'],
+    ['nothing', new Uint8Array(0), ''],
+    ['a single-byte encoding', latin1('a\r\ncafé crème\r\n'), NOT_UTF8],
+    ['a stray continuation byte', Uint8Array.of(0x61, 0x80), NOT_UTF8],
+    ['an overlong form', Uint8Array.of(0xc0, 0xaf), NOT_UTF8],
+    ['an encoded surrogate', Uint8Array.of(0xed, 0xa0, 0xbd), NOT_UTF8],
+    ['a code point past U+10FFFF', Uint8Array.of(0xf4, 0x90, 0x80, 0x80), NOT_UTF8],
+    ['a sequence cut short at the end', Uint8Array.of(0x61, 0xe2, 0x82), NOT_UTF8],
+  ])(
+    'a file holding %s is read or refused; its cache copy is removed',
+    async (_case, bytes, expected) => {
+      const fake = exchange([picked('j.csv')]);
+      fake.cacheFiles.readBackBytes = bytes;
+      const reading = pickJournalImport(fake);
+      if (expected === NOT_UTF8) await expect(reading).rejects.toThrow(new Error(NOT_UTF8));
+      else
+        await expect(reading).resolves.toEqual({
+          name: 'j.csv',
+          format: 'csv',
+          contents: expected,
+        });
+      expect(fake.cacheFiles.files.has(COPY)).toBe(false);
+    },
+  );
 });
 
 test('a cancelled picker gives no file and touches nothing', async () => {

@@ -17,6 +17,9 @@ export const cacheFiles = {
   async read(location) {
     return new File(location).text();
   },
+  async readBytes(location) {
+    return new File(location).bytes();
+  },
   async size(location) {
     return new File(location).size;
   },

@@ -25,10 +25,13 @@ export const cacheFiles = {
     files.set(location, new Blob([text]));
   },
   async read(location) {
-    // Keeps a leading byte-order mark, as the device's file reader does, so the importer sees
-    // the file exactly as it is.
+    // Keeps a leading byte-order mark, as the device's file reader does, so a read-back sees
+    // the file exactly as it was written.
     const bytes = await stored(location).arrayBuffer();
     return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  },
+  async readBytes(location) {
+    return new Uint8Array(await stored(location).arrayBuffer());
   },
   async size(location) {
     return stored(location).size;

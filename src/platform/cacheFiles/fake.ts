@@ -20,6 +20,8 @@ export interface FakeCacheFiles extends CacheFiles {
   failDelete: boolean;
   /** When set, every read answers this text instead of the file's. */
   readBack: string | undefined;
+  /** When set, every byte read answers these bytes instead of the file's UTF-8 encoding. */
+  readBackBytes: Uint8Array | undefined;
   /** When set, every size query answers this instead of the text's UTF-8 length. */
   reportedSize: number | undefined;
 }
@@ -39,6 +41,7 @@ export function createFakeCacheFiles(options: FakeCacheFilesOptions = {}): FakeC
     failSize: false,
     failDelete: false,
     readBack: undefined,
+    readBackBytes: undefined,
     reportedSize: undefined,
     cacheDirectory: () => fake.directory,
     async create(name) {
@@ -60,6 +63,13 @@ export function createFakeCacheFiles(options: FakeCacheFilesOptions = {}): FakeC
       const text = fake.files.get(location);
       if (text === undefined) throw new Error('no such file');
       return fake.readBack ?? text;
+    },
+    async readBytes(location) {
+      fake.calls.push(`readBytes ${location}`);
+      if (fake.failRead) throw new Error('read failed');
+      const text = fake.files.get(location);
+      if (text === undefined) throw new Error('no such file');
+      return fake.readBackBytes ?? new TextEncoder().encode(text);
     },
     async size(location) {
       fake.calls.push(`size ${location}`);

@@ -11,6 +11,8 @@ export interface CacheFiles {
   write(location: string, text: string): Promise<void>;
   /** The file's whole text. */
   read(location: string): Promise<string>;
+  /** The file's whole contents as bytes, for a reader that decodes them itself. */
+  readBytes(location: string): Promise<Uint8Array>;
   /** The file's size in bytes. */
   size(location: string): Promise<number>;
   delete(location: string): Promise<void>;
