@@ -114,6 +114,16 @@ function storedCopiesOf(page: Page, secret: string) {
   }, secret);
 }
 
+/** Waits until storage holds the sharing settings without consent, and no copy granting it. */
+async function consentWithdrawn(page: Page): Promise<void> {
+  while (
+    (await storedCopiesOf(page, '"consent":true')).holders.length > 0 ||
+    (await storedCopiesOf(page, '"consent":false')).holders.length === 0
+  ) {
+    await page.waitForTimeout(50);
+  }
+}
+
 test('a build without a server says the cloud is not configured and offers no cloud control', async () => {
   const { page, context } = await openWelko();
   await openTogether(page);
@@ -194,6 +204,62 @@ test('with a server: consent, refresh, invite, background, reload, delete', asyn
       ['POST /v1/sessions', 'GET /v1/link'],
       'the deleted session is gone after a reload',
     );
+  } finally {
+    await context.close();
+    await cloud.close();
+  }
+});
+
+test('a showing opened while the session was being deleted sends and writes nothing', async () => {
+  const cloud = await startCloudPeer();
+  const { peer } = cloud;
+  playServer(peer);
+  const { page, context } = await openWelko({ dist: CLOUD_DIST, ignoreHTTPSErrors: true });
+  try {
+    await openTogether(page);
+    for (const [name, control] of [
+      ['a sharing switch', page.getByRole('switch', { name: 'Share cycleDay' })],
+      ['Refresh connection', page.getByRole('button', { name: 'Refresh connection' })],
+    ] as const) {
+      await page.getByRole('button', { name: 'I consent to optional cloud sharing' }).click();
+      await page.getByRole('button', { name: 'Refresh connection' }).click();
+      await settled(page);
+
+      // The deletion is held on its way until this showing has been left and shown again.
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      let reached = () => {};
+      const deleting = new Promise<void>((resolve) => (reached = resolve));
+      await page.route('**/v1/session', async (route) => {
+        if (route.request().method() === 'DELETE') {
+          reached();
+          await held;
+        }
+        await route.continue();
+      });
+      await page.getByRole('button', { name: 'Delete cloud session' }).click();
+      await page
+        .getByRole('alertdialog', { name: 'Delete cloud session?' })
+        .getByRole('button', { name: 'Confirm' })
+        .click();
+      await deleting;
+      await page.getByRole('tab', { name: 'Today' }).click();
+      await openTogether(page);
+      await settled(page);
+      await control.waitFor();
+      answer();
+      await consentWithdrawn(page);
+      await page.unroute('**/v1/session');
+      const sent = peer.routes().length;
+      assert.equal(peer.routes().at(-1), 'DELETE /v1/session');
+
+      await control.click();
+      await page.getByRole('alert').getByText('Cloud paused or consent not granted.').waitFor();
+      await page.getByRole('button', { name: 'I consent to optional cloud sharing' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Refresh connection' }).count(), 0);
+      assert.equal(peer.routes().length, sent, `${name} sends nothing`);
+      assert.deepEqual((await storedCopiesOf(page, '"consent":true')).holders, [], name);
+    }
   } finally {
     await context.close();
     await cloud.close();
