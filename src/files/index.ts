@@ -13,6 +13,23 @@ export { validatedStore } from './validatedStore';
 export { journalExport } from './journalExport';
 export { parseJournalImport } from './parseJournalImport';
 export { planJournalImport } from './planJournalImport';
+export type {
+  ForeignDateFormat,
+  ForeignEntries,
+  ForeignFlowWord,
+  ForeignMapping,
+  ForeignMeaning,
+  ForeignRow,
+  ForeignSeparator,
+  ForeignSkip,
+  ForeignTable,
+  ForeignUnit,
+} from './foreignTypes';
+export { readForeignCsv } from './readForeignCsv';
+export { guessForeignMapping } from './guessForeignMapping';
+export { remapForeignColumn } from './remapForeignColumn';
+export { foreignEntries } from './foreignEntries';
+export { foreignJournal } from './foreignJournal';
 export type { FileExchange } from './fileExchange';
 export { FileExchangeContext } from './FileExchangeContext';
 export { shareJournalFile } from './shareJournalFile';

@@ -1,0 +1,328 @@
+import { fahrenheitToCelsius, type Entry } from '@/journal';
+
+import {
+  EUROPEAN_SPREADSHEET,
+  ISO_TIMESTAMPS,
+  TAB_SEPARATED,
+  TROUBLED_ROWS,
+  US_SPREADSHEET,
+} from '../__fixtures__/foreignExports';
+import { foreignEntries } from '../foreignEntries';
+import { foreignJournal } from '../foreignJournal';
+import type { ForeignMapping } from '../foreignTypes';
+import { guessForeignMapping } from '../guessForeignMapping';
+import { readForeignCsv } from '../readForeignCsv';
+
+const TODAY = '2025-03-10';
+
+const day = (date: string, fields: Partial<Entry> = {}): Entry => ({
+  date,
+  time: '00:00',
+  flow: 'none',
+  periodStart: false,
+  disturbed: false,
+  note: '',
+  ...fields,
+});
+
+/** The entries of a text read with the guessed mapping, changed as given. */
+function read(text: string, change: Partial<ForeignMapping> = {}, today = TODAY) {
+  const table = readForeignCsv(text);
+  return foreignEntries(table, { ...guessForeignMapping(table), ...change }, today);
+}
+
+describe('foreignEntries on exports of other apps', () => {
+  test.each<[string, string, Entry[]]>([
+    [
+      'US spreadsheet, °F converted as typed readings are',
+      US_SPREADSHEET,
+      [
+        day('2025-03-01', {
+          time: '06:40',
+          temperatureC: fahrenheitToCelsius(97.5),
+          note: 'slept late, woke twice',
+        }),
+        day('2025-03-02', { time: '06:45', temperatureC: 36.5, flow: 'light', periodStart: true }),
+        day('2025-03-03', {
+          time: '00:05',
+          temperatureC: 36.422222222222224,
+          flow: 'medium',
+          note: 'said "ouch"',
+        }),
+        day('2025-03-04', {
+          time: '19:00',
+          temperatureC: fahrenheitToCelsius(98.2),
+          flow: 'heavy',
+        }),
+      ],
+    ],
+    [
+      'European spreadsheet, decimal commas and joined notes',
+      EUROPEAN_SPREADSHEET,
+      [
+        day('2025-02-28', { time: '06:30', temperatureC: 36.45, note: 'müde' }),
+        day('2025-03-01', {
+          time: '06:40',
+          temperatureC: 36.5,
+          flow: 'light',
+          periodStart: true,
+          note: 'Reise',
+        }),
+        day('2025-03-02', {
+          time: '06:35',
+          temperatureC: 36.55,
+          flow: 'medium',
+          note: 'Kopfweh · Reise',
+        }),
+        day('2025-03-03', { flow: 'heavy' }),
+      ],
+    ],
+    [
+      'ISO timestamps, the time taken from the date cells',
+      ISO_TIMESTAMPS,
+      [
+        day('2025-03-01', { time: '06:40', temperatureC: 36.42 }),
+        day('2025-03-02', {
+          time: '06:35',
+          temperatureC: 36.5,
+          flow: 'light',
+          periodStart: true,
+          disturbed: true,
+          note: 'late night\nwine',
+        }),
+        day('2025-03-03', { time: '07:10', temperatureC: 36.61, flow: 'heavy' }),
+      ],
+    ],
+    [
+      'tab-separated, each value’s unit judged by its range',
+      TAB_SEPARATED,
+      [
+        day('2025-03-01', { temperatureC: 36.5, flow: 'heavy', periodStart: true, note: 'start' }),
+        day('2025-03-02', {
+          temperatureC: fahrenheitToCelsius(97.9),
+          flow: 'medium',
+          disturbed: true,
+        }),
+        day('2025-03-03', { temperatureC: 36.6, flow: 'light' }),
+      ],
+    ],
+  ])('%s', (_name, text, entries) => {
+    expect(read(text)).toEqual({ entries, skipped: [], notesCut: 0 });
+  });
+
+  test('leaves out troubled rows with their line and a reason, and imports the rest', () => {
+    const { entries, skipped } = read(TROUBLED_ROWS);
+    expect(entries).toEqual([
+      day('2025-03-01', {
+        temperatureC: fahrenheitToCelsius(97.5),
+        flow: 'light',
+        periodStart: true,
+      }),
+      day('2025-03-02', { temperatureC: 36.5, flow: 'medium', note: 'cramps' }),
+    ]);
+    const clash = 'Rows for 2025-03-03 give different temperature values (lines 8, 9).';
+    expect(skipped).toEqual([
+      { line: 3, reason: 'The date “02/30/2025” names no real day.' },
+      { line: 4, reason: 'The date “yesterday” is not in the form MM/DD/YYYY.' },
+      { line: 5, reason: 'The date 2025-03-11 is after today.' },
+      { line: 8, reason: clash },
+      { line: 9, reason: clash },
+      { line: 10, reason: 'No flow is chosen for “gushing”.' },
+      {
+        line: 11,
+        reason:
+          'The temperature “89.6” is neither between 34 and 42 °C nor between 93.2 and 107.6 °F.',
+      },
+      { line: 12, reason: 'The row has more cells than the header has columns.' },
+      { line: 13, reason: 'The row has no date.' },
+    ]);
+  });
+
+  test('a flow the user matched is read; the date format the user chose decides', () => {
+    const { entries, skipped } = read(
+      TROUBLED_ROWS,
+      { flowWords: [{ word: 'gushing', flow: 'heavy' }], dateFormat: 'DD/MM/YYYY' },
+      '2025-12-31',
+    );
+    expect(entries.map((entry) => [entry.date, entry.flow])).toEqual([
+      ['2025-01-03', 'light'],
+      ['2025-02-03', 'medium'],
+      ['2025-04-03', 'heavy'],
+      ['2025-11-03', 'none'],
+    ]);
+    expect(skipped.map(({ line }) => line)).toEqual([3, 4, 8, 9, 11, 12, 13]);
+  });
+});
+
+describe('foreignEntries, cell by cell', () => {
+  const one = (header: string, row: string, change: Partial<ForeignMapping> = {}) => {
+    const { entries, skipped } = read(`${header}\n${row}`, change);
+    return entries[0] ?? skipped[0]?.reason;
+  };
+
+  test.each<[string, string, Partial<Entry> | string]>([
+    ['Date,Time', '2025-03-01,7:05', { time: '07:05' }],
+    ['Date,Time', '2025-03-01,07:05:59', { time: '07:05' }],
+    ['Date,Time', '2025-03-01,12:00 AM', { time: '00:00' }],
+    ['Date,Time', '2025-03-01,12:30 pm', { time: '12:30' }],
+    ['Date,Time', '2025-03-01,1:15 p.m.', { time: '13:15' }],
+    ['Date,Time', '2025-03-01,23:59', { time: '23:59' }],
+    ['Date,Time', '2025-03-01,24:00', 'The time “24:00” cannot be read.'],
+    ['Date,Time', '2025-03-01,13:00 PM', 'The time “13:00 PM” cannot be read.'],
+    ['Date,Time', '2025-03-01,7h05', 'The time “7h05” cannot be read.'],
+    ['Date,Time', '2025-03-01T06:40:00+01:00,', { time: '06:40' }],
+    ['Date,Time', '2025-03-01T06:40,08:15', { time: '08:15' }],
+    [
+      'Date,Time',
+      '2025-03-01T25:40,',
+      'The date “2025-03-01T25:40” is not in the form YYYY-MM-DD.',
+    ],
+    ['Date,x', '2024-02-29,', { date: '2024-02-29' }],
+    ['Date,x', '2023-02-29,', 'The date “2023-02-29” names no real day.'],
+    ['Date,x', '2025-3-1,', { date: '2025-03-01' }],
+    ['Date,x', '25-03-01,', 'The date “25-03-01” is not in the form YYYY-MM-DD.'],
+    ['Date,x', '2025-03-10,', { date: '2025-03-10' }],
+    ['Date,Temp', '2025-03-01,34', { temperatureC: 34 }],
+    ['Date,Temp', '2025-03-01,42', { temperatureC: 42 }],
+    ['Date,Temp', '2025-03-01,93.2', { temperatureC: 34 }],
+    ['Date,Temp', '2025-03-01,107.6', { temperatureC: 42 }],
+    ['Date,Temp', '2025-03-01,36.555', { temperatureC: 36.555 }],
+    ['Date,Temp', '2025-03-01,97.7 °F', { temperatureC: 36.5 }],
+    ['Date,Temp', '2025-03-01,36.5C', { temperatureC: 36.5 }],
+    ['Date,Temp', '2025-03-01,"36,5"', 'The temperature “36,5” is not a number.'],
+    ['Date,Temp', '2025-03-01,-36.5', 'The temperature “-36.5” is not a number.'],
+    [
+      'Date,Temp',
+      '2025-03-01,42.01',
+      'The temperature “42.01” is neither between 34 and 42 °C nor between 93.2 and 107.6 °F.',
+    ],
+    ['Date,Temp (C)', '2025-03-01,97.7', 'The temperature “97.7” is not between 34 and 42 °C.'],
+    [
+      'Date,Temp (F)',
+      '2025-03-01,36.5',
+      'The temperature “36.5” is not between 93.2 and 107.6 °F.',
+    ],
+    ['Date,Temp (C)', '2025-03-01,97.7F', { temperatureC: 36.5 }],
+    ['Date,Flow', '2025-03-01,Spotting', { flow: 'light', periodStart: true }],
+    ['Date,Flow', '2025-03-01, HIGH ', { flow: 'heavy', periodStart: true }],
+    ['Date,Flow', '2025-03-01,none', { flow: 'none', periodStart: false }],
+    ['Date,Flow,Period start', '2025-03-01,light,', { flow: 'light', periodStart: false }],
+    ['Date,Flow,Period start', '2025-03-01,,✓', { periodStart: true }],
+    ['Date,Disturbed', '2025-03-01,Y', { disturbed: true }],
+    ['Date,Disturbed', '2025-03-01,sick', { disturbed: false }],
+    ['Date,Note,Comment', '2025-03-01,, spaced ', { note: ' spaced ' }],
+    ['Date,Mood', '2025-03-01,calm', {}],
+  ])('%j with %j gives %j', (header, row, expected) => {
+    const result = one(header, row);
+    if (typeof expected === 'string') expect(result).toBe(expected);
+    else expect(result).toEqual(day('2025-03-01', expected));
+  });
+
+  test('decimal commas are read where commas do not separate cells', () => {
+    expect(one('Date;Temp', '2025-03-01;36,5')).toEqual(day('2025-03-01', { temperatureC: 36.5 }));
+    expect(one('Date\tTemp', '2025-03-01\t97,7')).toEqual(
+      day('2025-03-01', { temperatureC: 36.5 }),
+    );
+  });
+
+  test('rows of one date combine when they agree, and identical rows are one', () => {
+    const { entries, skipped } = read(
+      [
+        'Date,Temp,Flow,Note',
+        '2025-03-01,36.5,,',
+        '2025-03-01,,light,',
+        '2025-03-01,36.50,light,x',
+      ].join('\n'),
+    );
+    expect(skipped).toEqual([]);
+    expect(entries).toEqual([
+      day('2025-03-01', { temperatureC: 36.5, flow: 'light', periodStart: true, note: 'x' }),
+    ]);
+  });
+
+  test.each([
+    ['Time', '06:40', '06:41', 'time'],
+    ['Flow', 'light', 'none', 'flow'],
+    ['Period start', 'yes', 'no', 'period start'],
+    ['Disturbed', 'yes', 'no', 'disturbed'],
+    ['Note', 'a', 'b', 'note'],
+  ])('two rows of one date with different %s values are both left out', (column, a, b, name) => {
+    const { entries, skipped } = read(
+      `Date,${column}\n2025-03-01,${a}\n2025-03-02,${a}\n2025-03-01,${b}`,
+    );
+    expect(entries.map((entry) => entry.date)).toEqual(['2025-03-02']);
+    const reason = `Rows for 2025-03-01 give different ${name} values (lines 2, 4).`;
+    expect(skipped).toEqual([
+      { line: 2, reason },
+      { line: 4, reason },
+    ]);
+  });
+
+  test('without a period-start column, a period starts on a day with flow after a day without', () => {
+    const flows = ['light', 'heavy', '', 'medium', 'light', 'none'];
+    const rows = flows.map((flow, index) => `2025-03-0${index + 1},${flow}`);
+    // A day missing from the file ends the run as a day without flow does.
+    rows.push('2025-03-08,light', '2025-03-10,light');
+    const { entries } = read(['Date,Flow', ...rows].join('\n'));
+    expect(entries.filter((entry) => entry.periodStart).map((entry) => entry.date)).toEqual([
+      '2025-03-01',
+      '2025-03-04',
+      '2025-03-08',
+      '2025-03-10',
+    ]);
+  });
+
+  test('notes over the limit are cut to it, never between the halves of a character', () => {
+    const long = `${'a'.repeat(1999)}😀 and more`;
+    const { entries, notesCut } = read(
+      `Date,Note,Comment\n2025-03-01,${'b'.repeat(2001)},\n2025-03-02,${long},`,
+    );
+    expect(notesCut).toBe(2);
+    expect(entries.map((entry) => entry.note)).toEqual(['b'.repeat(2000), 'a'.repeat(1999)]);
+    const joined = read(`Date,Note,Comment\n2025-03-01,${'c'.repeat(1000)},${'d'.repeat(997)}`);
+    expect(joined).toMatchObject({
+      notesCut: 0,
+      entries: [{ note: `${'c'.repeat(1000)} · ${'d'.repeat(997)}` }],
+    });
+  });
+
+  test('needs a date column and a valid today', () => {
+    const table = readForeignCsv('Date,Temp\n2025-03-01,36.5');
+    const mapping = guessForeignMapping(table);
+    expect(() =>
+      foreignEntries(table, { ...mapping, columns: ['ignore', 'temperature'] }, TODAY),
+    ).toThrow(new Error('Choose the column that holds the dates.'));
+    expect(() => foreignEntries(table, mapping, '2025-02-30')).toThrow(
+      new Error('Enter a valid calendar date.'),
+    );
+  });
+});
+
+describe('foreignJournal', () => {
+  test('gives a validated journal in the current unit, with the rows left out', () => {
+    const table = readForeignCsv(TROUBLED_ROWS);
+    const { incoming, skipped, notesCut } = foreignJournal(
+      table,
+      guessForeignMapping(table),
+      TODAY,
+      'C',
+    );
+    expect(incoming.unit).toBe('C');
+    expect(incoming.entries.map((entry) => entry.date)).toEqual(['2025-03-01', '2025-03-02']);
+    expect(skipped).toHaveLength(9);
+    expect(notesCut).toBe(0);
+  });
+
+  test.each([
+    ['Date,Temp\n', 'This file has no rows below its header.'],
+    [
+      'Date,Temp\n2025-03-01,36.5\n2025-03-02,36.6',
+      'No row of this file can be imported with these columns. Line 2: The date 2025-03-01 is after today.',
+    ],
+  ])('refuses a table that gives no entry: %j', (text, message) => {
+    const table = readForeignCsv(text);
+    expect(() => foreignJournal(table, guessForeignMapping(table), '2025-02-28', 'F')).toThrow(
+      new Error(message),
+    );
+  });
+});

@@ -1,0 +1,216 @@
+import {
+  EUROPEAN_SPREADSHEET,
+  ISO_TIMESTAMPS,
+  TAB_SEPARATED,
+  TROUBLED_ROWS,
+  US_SPREADSHEET,
+} from '../__fixtures__/foreignExports';
+import { foreignSamples } from '../foreignSamples';
+import type { ForeignMapping, ForeignTable } from '../foreignTypes';
+import { guessForeignMapping } from '../guessForeignMapping';
+import { readForeignCsv } from '../readForeignCsv';
+import { remapForeignColumn } from '../remapForeignColumn';
+
+/** A table of one header and rows, cells separated by commas. */
+const table = (header: string, ...rows: string[]): ForeignTable =>
+  readForeignCsv([header, ...rows].join('\n'));
+
+describe('guessForeignMapping', () => {
+  test.each<[string, string, ForeignMapping]>([
+    [
+      'US spreadsheet',
+      US_SPREADSHEET,
+      {
+        columns: ['date', 'time', 'temperature', 'flow', 'note', 'ignore'],
+        dateFormat: 'MM/DD/YYYY',
+        unit: 'F',
+        flowWords: [],
+      },
+    ],
+    [
+      'European spreadsheet',
+      EUROPEAN_SPREADSHEET,
+      {
+        columns: ['date', 'time', 'temperature', 'flow', 'note', 'note'],
+        dateFormat: 'DD.MM.YYYY',
+        unit: 'C',
+        flowWords: [],
+      },
+    ],
+    [
+      'ISO timestamps',
+      ISO_TIMESTAMPS,
+      {
+        columns: ['date', 'temperature', 'flow', 'disturbed', 'note'],
+        dateFormat: 'YYYY-MM-DD',
+        unit: 'C',
+        flowWords: [],
+      },
+    ],
+    [
+      'tab-separated',
+      TAB_SEPARATED,
+      {
+        columns: ['date', 'temperature', 'flow', 'periodStart', 'disturbed', 'note'],
+        dateFormat: 'YYYY/MM/DD',
+        unit: 'auto',
+        flowWords: [],
+      },
+    ],
+    [
+      'troubled rows',
+      TROUBLED_ROWS,
+      {
+        columns: ['date', 'temperature', 'flow', 'note'],
+        dateFormat: 'MM/DD/YYYY',
+        unit: 'auto',
+        flowWords: [{ word: 'gushing' }],
+      },
+    ],
+  ])('guesses the %s', (_name, text, mapping) => {
+    expect(guessForeignMapping(readForeignCsv(text))).toEqual(mapping);
+  });
+
+  test.each([
+    ['Date', 'date'],
+    ['DAY', 'date'],
+    ['datum', 'date'],
+    ['Entry date', 'date'],
+    ['Cycle day', 'ignore'],
+    ['Time', 'time'],
+    ['Time (24h)', 'time'],
+    ['Time of reading', 'ignore'],
+    ['Temperature', 'temperature'],
+    ['BBT °F', 'temperature'],
+    ['basal_body_temp_c', 'temperature'],
+    ['Flow', 'flow'],
+    ['Bleeding', 'flow'],
+    ['Period', 'flow'],
+    ['Menstruation', 'flow'],
+    ['Period start', 'periodStart'],
+    ['First day of period', 'periodStart'],
+    ['Started?', 'periodStart'],
+    ['Disturbed', 'disturbed'],
+    ['disrupted', 'disturbed'],
+    ['Exclude', 'disturbed'],
+    ['Excluded from chart', 'disturbed'],
+    ['Questionable', 'disturbed'],
+    ['Notes', 'note'],
+    ['Period notes', 'note'],
+    ['comment', 'note'],
+    ['Mood', 'ignore'],
+    ['', 'ignore'],
+  ])('a column named %j holds %s', (name, meaning) => {
+    expect(guessForeignMapping(table(`${name},x`, '1,2')).columns[0]).toBe(meaning);
+  });
+
+  test.each([
+    ['Temp (°F)', 'F'],
+    ['Temp (F)', 'F'],
+    ['Temp [F]', 'F'],
+    ['Temperature Fahrenheit', 'F'],
+    ['temp_f', 'F'],
+    ['BBT ° f', 'F'],
+    ['Temp (°C)', 'C'],
+    ['Temp (c)', 'C'],
+    ['Celsius temp', 'C'],
+    ['bbt_c', 'C'],
+    ['Temperature', 'auto'],
+    ['Temp_from', 'auto'],
+  ])('a temperature column named %j is read in %s', (name, unit) => {
+    expect(guessForeignMapping(table(`Date,${name}`, '2025-03-01,36.5')).unit).toBe(unit);
+  });
+
+  test.each([
+    [['3/1/2025', '3/12/2025'], 'MM/DD/YYYY'],
+    [['3/1/2025', '13/3/2025'], 'DD/MM/YYYY'],
+    [['2025-03-01', '2025-03-02 06:40', '3/1/2025'], 'YYYY-MM-DD'],
+    [['1.3.2025', '02.03.2025 06:40'], 'DD.MM.YYYY'],
+    [['2025/3/1'], 'YYYY/MM/DD'],
+    [['soon', ''], 'YYYY-MM-DD'],
+  ])('date cells %j are read as %s', (dates, format) => {
+    const rows = dates.map((date) => `${date},1`);
+    expect(guessForeignMapping(table('Date,x', ...rows)).dateFormat).toBe(format);
+  });
+
+  test('the first column of a single meaning takes it; notes may be several', () => {
+    expect(
+      guessForeignMapping(table('Date,Day,Temp,BBT,Note,Comment,Flow,Bleeding', '1,2,3,4,5,6,7,8'))
+        .columns,
+    ).toEqual(['date', 'ignore', 'temperature', 'ignore', 'note', 'note', 'flow', 'ignore']);
+  });
+
+  test('without a column named for dates, the first unnamed column of dates holds them', () => {
+    const guessed = guessForeignMapping(
+      table('Recorded,Logged at,Temp', 'soon,2025-03-01T06:40,36.5', 'later,2025-03-02T06:40,36.6'),
+    );
+    expect(guessed.columns).toEqual(['ignore', 'date', 'temperature']);
+  });
+
+  test('lists each unknown flow value once, without case, in the order it first appears', () => {
+    const guessed = guessForeignMapping(
+      table('Date,Flow', 'a,Spotty', 'b,heavy', 'c, spotty ', 'd,clots', 'e,'),
+    );
+    expect(guessed.flowWords).toEqual([{ word: 'spotty' }, { word: 'clots' }]);
+  });
+});
+
+describe('remapForeignColumn', () => {
+  const us = readForeignCsv(US_SPREADSHEET);
+  const guessed = guessForeignMapping(us);
+
+  test('giving a column a single meaning ignores the column that had it', () => {
+    const mapping = remapForeignColumn(us, guessed, 5, 'date');
+    expect(mapping.columns).toEqual(['ignore', 'time', 'temperature', 'flow', 'note', 'date']);
+  });
+
+  test('notes may be several; ignoring a column leaves the others', () => {
+    const notes = remapForeignColumn(us, guessed, 5, 'note');
+    expect(notes.columns).toEqual(['date', 'time', 'temperature', 'flow', 'note', 'note']);
+    expect(remapForeignColumn(us, notes, 0, 'ignore').columns[0]).toBe('ignore');
+  });
+
+  test('a new date, temperature or flow column brings its own format, unit and unknown values', () => {
+    const other = table(
+      'Date,Logged,Temp (F),Temp,Flow,Bleeding',
+      '3/1/2025,13.03.2025,97.5,36.5,light,gush',
+    );
+    const first = guessForeignMapping(other);
+    expect(first).toMatchObject({ dateFormat: 'MM/DD/YYYY', unit: 'F', flowWords: [] });
+    const moved = [
+      [1, 'date'],
+      [3, 'temperature'],
+      [5, 'flow'],
+    ] as const;
+    const mapping = moved.reduce(
+      (current, [column, meaning]) => remapForeignColumn(other, current, column, meaning),
+      first,
+    );
+    expect(mapping).toMatchObject({
+      dateFormat: 'DD.MM.YYYY',
+      unit: 'auto',
+      flowWords: [{ word: 'gush' }],
+    });
+  });
+
+  test('the flows the user matched stay when the flow column moves back', () => {
+    const other = table('Date,Flow,Bleeding', '3/1/2025,gush,gush');
+    const matched = {
+      ...guessForeignMapping(other),
+      flowWords: [{ word: 'gush', flow: 'heavy' as const }],
+    };
+    const away = remapForeignColumn(other, matched, 2, 'flow');
+    expect(away.flowWords).toEqual([{ word: 'gush', flow: 'heavy' }]);
+    const back = remapForeignColumn(other, away, 1, 'flow');
+    expect(back.columns).toEqual(['date', 'flow', 'ignore']);
+    expect(back.flowWords).toEqual([{ word: 'gush', flow: 'heavy' }]);
+  });
+});
+
+describe('foreignSamples', () => {
+  test('gives the first three different values, trimmed', () => {
+    const samples = table('a,b', ' x ,1', 'x,2', ',3', 'y,4', 'z,5', 'w,6');
+    expect(foreignSamples(samples, 0)).toEqual(['x', 'y', 'z']);
+    expect(foreignSamples(table('a,b', '1,'), 1)).toEqual([]);
+  });
+});

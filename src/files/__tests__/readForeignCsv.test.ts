@@ -1,0 +1,102 @@
+import {
+  EUROPEAN_SPREADSHEET,
+  ISO_TIMESTAMPS,
+  TAB_SEPARATED,
+  US_SPREADSHEET,
+} from '../__fixtures__/foreignExports';
+import { IMPORT_LIMIT_BYTES } from '../limits';
+import { readForeignCsv } from '../readForeignCsv';
+
+const rowsOf = (text: string) => readForeignCsv(text).rows.map(({ line, cells }) => [line, cells]);
+
+describe('readForeignCsv', () => {
+  test.each([
+    ['US spreadsheet', US_SPREADSHEET, ',', 6, 4],
+    ['European spreadsheet', EUROPEAN_SPREADSHEET, ';', 6, 4],
+    ['ISO timestamps', ISO_TIMESTAMPS, ',', 5, 3],
+    ['tab-separated', TAB_SEPARATED, '\t', 6, 3],
+  ])('reads the %s with its separator, header and rows', (_name, text, separator, width, rows) => {
+    const table = readForeignCsv(text);
+    expect(table.separator).toBe(separator);
+    expect(table.header).toHaveLength(width);
+    expect(table.rows).toHaveLength(rows);
+  });
+
+  test.each([
+    ['a;b,c;d\n1;2,5;3', ';'],
+    ['a,b;c,d\n1,2;5,3', ','],
+    ['a\tb;c\n1\t2;3', '\t'],
+    ['a;b\tc\n1;2\t3', '\t'],
+    ['"x;y",b,c\n1,2,3', ','],
+    ['"x\ny;z";b\n1;2', ';'],
+    ['\n , \n;;;\na;b\n1;2', ';'],
+  ])('%j is separated by %j', (text, separator) => {
+    expect(readForeignCsv(text).separator).toBe(separator);
+  });
+
+  test('keeps cells as written, quoted separators, doubled quotes and line ends included', () => {
+    expect(rowsOf('a,b,c\r\n" x, y ","say ""hi""","one\r\ntwo"\r\n a ,5\'10",\r\n')).toEqual([
+      [2, [' x, y ', 'say "hi"', 'one\r\ntwo']],
+      [4, [' a ', '5\'10"', '']],
+    ]);
+  });
+
+  test.each([
+    ['LF', 'a,b\n1,2\n3,4'],
+    ['CR', 'a,b\r1,2\r3,4\r'],
+    ['CRLF', 'a,b\r\n1,2\r\n3,4\r\n'],
+    ['LF after a byte order mark', '\ufeffa,b\n1,2\n3,4\n'],
+  ])('reads rows ended by %s the same', (_name, text) => {
+    expect(readForeignCsv(text)).toEqual({
+      separator: ',',
+      header: ['a', 'b'],
+      rows: [
+        { line: 2, cells: ['1', '2'] },
+        { line: 3, cells: ['3', '4'] },
+      ],
+    });
+  });
+
+  test('skips blank lines and rows of empty cells, before the header and after it, keeping file lines', () => {
+    const table = readForeignCsv(
+      '\n\r\n , \nDate,Temp\n\n3/1/2025,97.5\n,,\n \t \n"3/2/2025",97.6',
+    );
+    expect(table.header).toEqual(['Date', 'Temp']);
+    expect(table.rows).toEqual([
+      { line: 6, cells: ['3/1/2025', '97.5'] },
+      { line: 9, cells: ['3/2/2025', '97.6'] },
+    ]);
+  });
+
+  test('counts line ends inside quoted cells in the lines of later rows', () => {
+    expect(rowsOf('a;b\n1;"x\ny\r\nz\rw"\n2;3').map(([line]) => line)).toEqual([2, 6]);
+  });
+
+  test('a separator at the very end gives one more empty cell', () => {
+    expect(rowsOf('a,b\n1,').at(0)).toEqual([2, ['1', '']]);
+  });
+
+  test.each([
+    ['', 'This file has no header row.'],
+    ['\ufeff\r\n ;; \n', 'This file has no header row.'],
+    [
+      'Date\n2025-03-01',
+      'This file is not a table: its first row has no commas, semicolons or tabs between columns.',
+    ],
+    ['a,b\n1,2\n3,"four', 'Unclosed CSV quote in line 3.'],
+    ['a,b\n1,"x\ny"z\n', 'Unexpected text after a CSV quote in line 3.'],
+    ['a;b\n"1" ;2', 'Unexpected text after a CSV quote in line 2.'],
+  ])('%j is not a table: %s', (text, message) => {
+    expect(() => readForeignCsv(text)).toThrow(new Error(message));
+  });
+
+  test('refuses a text over the import limit, counted in UTF-8', () => {
+    const header = 'a,b\n';
+    expect(() =>
+      readForeignCsv(header + 'é'.repeat((IMPORT_LIMIT_BYTES - header.length) / 2 + 1)),
+    ).toThrow(new Error('Import files must be at most 5 MiB.'));
+    expect(
+      readForeignCsv(header + 'x'.repeat(IMPORT_LIMIT_BYTES - header.length)).rows,
+    ).toHaveLength(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { isTime } from '@/journal';
+
+import type { ForeignDateFormat } from './foreignTypes';
+
+/** A date cell as read: the day as "YYYY-MM-DD" (not yet checked to exist) and its time, if any. */
+export interface ForeignDay {
+  date: string;
+  /** The time part of the cell as written, when it has one. */
+  time?: string;
+}
+
+// Year, month and day; then, after a space (or a T in the ISO form), an optional time.
+const ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:(?:[Tt]|,?\s+)(\S.*))?$/;
+const YEAR_FIRST_SLASH = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:,?\s+(\S.*))?$/;
+const YEAR_LAST_SLASH = /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?:,?\s+(\S.*))?$/;
+const DOTS = /^(\d{1,2})\.(\d{1,2})\.(\d{4})(?:,?\s+(\S.*))?$/;
+
+// Hours and minutes, optional seconds and fraction, an optional AM/PM and an optional offset
+// from UTC (ignored: the day and time are taken as written).
+const TIME =
+  /^(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(?:([AaPp])\.?[Mm]\.?)?\s*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
+
+const pad = (digits: string) => (digits.length === 1 ? `0${digits}` : digits);
+
+/** The day of a date cell (trimmed) in the given format, or undefined when it is not in it. */
+export function readForeignDay(cell: string, format: ForeignDateFormat): ForeignDay | undefined {
+  let year: string | undefined;
+  let month: string | undefined;
+  let day: string | undefined;
+  let time: string | undefined;
+  if (format === 'YYYY-MM-DD' || format === 'YYYY/MM/DD') {
+    [, year, month, day, time] =
+      (format === 'YYYY-MM-DD' ? ISO : YEAR_FIRST_SLASH).exec(cell) ?? [];
+  } else if (format === 'DD.MM.YYYY') {
+    [, day, month, year, time] = DOTS.exec(cell) ?? [];
+  } else if (format === 'MM/DD/YYYY') {
+    [, month, day, year, time] = YEAR_LAST_SLASH.exec(cell) ?? [];
+  } else {
+    [, day, month, year, time] = YEAR_LAST_SLASH.exec(cell) ?? [];
+  }
+  if (year === undefined || month === undefined || day === undefined) return undefined;
+  if (time !== undefined && readForeignTime(time) === undefined) return undefined;
+  const date = `${year}-${pad(month)}-${pad(day)}`;
+  return time === undefined ? { date } : { date, time };
+}
+
+/** A time as "HH:MM" on the 24-hour clock, from H:MM or HH:MM, 24-hour or with AM/PM. */
+export function readForeignTime(cell: string): string | undefined {
+  const match = TIME.exec(cell);
+  if (match === null) return undefined;
+  const [, hours = '', minutes = '', seconds, half] = match;
+  let hour = Number(hours);
+  if (half !== undefined) {
+    if (hour < 1 || hour > 12) return undefined;
+    hour = (hour % 12) + (half === 'p' || half === 'P' ? 12 : 0);
+  }
+  if (seconds !== undefined && Number(seconds) > 59) return undefined;
+  const time = `${hour < 10 ? '0' : ''}${hour}:${minutes}`;
+  return isTime(time) ? time : undefined;
+}
+
+/** The written shape of a date cell, for guessing a column's format. */
+export type DateShape = 'iso' | 'yearFirstSlash' | 'yearLastSlash' | 'dots';
+
+/** The shape of a trimmed date cell, and for D/M/Y-or-M/D/Y cells whether the first part is over 12. */
+export function dateShape(cell: string): { shape: DateShape; firstOver12: boolean } | undefined {
+  if (ISO.test(cell)) return { shape: 'iso', firstOver12: false };
+  if (YEAR_FIRST_SLASH.test(cell)) return { shape: 'yearFirstSlash', firstOver12: false };
+  if (DOTS.test(cell)) return { shape: 'dots', firstOver12: false };
+  const slash = YEAR_LAST_SLASH.exec(cell);
+  if (slash === null) return undefined;
+  return { shape: 'yearLastSlash', firstOver12: Number(slash[1]) > 12 };
+}

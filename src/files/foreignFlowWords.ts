@@ -1,0 +1,24 @@
+import { foreignWord, knownFlow } from './foreignCells';
+import type { ForeignFlowWord, ForeignTable } from './foreignTypes';
+
+/**
+ * The values of a flow column that are not flow words, each once, in the order they first
+ * appear, keeping the flow already given to a word that was matched before.
+ */
+export function otherFlowWords(
+  table: ForeignTable,
+  column: number,
+  matched: readonly ForeignFlowWord[] = [],
+): ForeignFlowWord[] {
+  const given = new Map(matched.map(({ word, flow }) => [word, flow]));
+  const seen = new Set<string>();
+  const words: ForeignFlowWord[] = [];
+  for (const { cells } of table.rows) {
+    const word = foreignWord(cells[column] ?? '');
+    if (word === '' || knownFlow(word) !== undefined || seen.has(word)) continue;
+    seen.add(word);
+    const flow = given.get(word);
+    words.push(flow === undefined ? { word } : { word, flow });
+  }
+  return words;
+}

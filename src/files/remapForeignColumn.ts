@@ -1,0 +1,34 @@
+import { otherFlowWords } from './foreignFlowWords';
+import type { ForeignMapping, ForeignMeaning, ForeignTable } from './foreignTypes';
+import { guessDateFormat, guessUnit, isSingleMeaning } from './guessForeignMapping';
+
+/**
+ * The mapping after the user gave a column a meaning. A column that had the same single meaning
+ * is ignored from now on. When the date, temperature or flow column changes, its format, unit
+ * or unknown flow values are guessed afresh for the new column (flows already matched stay).
+ */
+export function remapForeignColumn(
+  table: ForeignTable,
+  mapping: ForeignMapping,
+  column: number,
+  meaning: ForeignMeaning,
+): ForeignMapping {
+  const columns = mapping.columns.map((current, index): ForeignMeaning => {
+    if (index === column) return meaning;
+    return isSingleMeaning(meaning) && current === meaning ? 'ignore' : current;
+  });
+  const moved = (of: ForeignMeaning) => columns.indexOf(of) !== mapping.columns.indexOf(of);
+  const flow = columns.indexOf('flow');
+  return {
+    columns,
+    dateFormat: moved('date')
+      ? guessDateFormat(table, columns.indexOf('date'))
+      : mapping.dateFormat,
+    unit: moved('temperature') ? guessUnit(table, columns.indexOf('temperature')) : mapping.unit,
+    flowWords: !moved('flow')
+      ? mapping.flowWords
+      : flow === -1
+        ? []
+        : otherFlowWords(table, flow, mapping.flowWords),
+  };
+}
