@@ -14,7 +14,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['e2e/**', 'bench/**', '.ci/**'],
+    files: ['e2e/**', 'bench/**', '.ci/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
 ]);
