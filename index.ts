@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import { offlineStart } from '@/platform';
 import { App } from '@/screens';
 
 registerRootComponent(App);
+offlineStart.enable();

@@ -14,3 +14,5 @@ export type { DocumentPicker, PickedFile, PickResult } from './documentPicker/ty
 export { documentPicker } from './documentPicker/documentPicker';
 export type { FontState } from './fonts/useFontFile';
 export { useFontFile } from './fonts/useFontFile';
+export type { OfflineStart } from './offlineStart/types';
+export { offlineStart } from './offlineStart/offlineStart';
