@@ -1,7 +1,8 @@
-// Builds the web app when its sources are newer than dist/, and the same app with a server URL
-// when they are newer than dist-cloud/, then runs the browser tests.
+// Builds the web app (scripts/buildWeb.mjs: the export, its service worker and font preload) when
+// its sources are newer than dist/, and the same app with a server URL when they are newer than
+// dist-cloud/, then runs the browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -19,13 +20,21 @@ function newest(path) {
   return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json'].map((p) =>
-  join(root, p),
-);
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'scripts',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'package-lock.json',
+].map((p) => join(root, p));
 const changed = Math.max(...sources.map(newest));
 
+// The service worker is the build's last file, so a build without it is unfinished.
 function stale(outDir) {
-  const built = join(root, outDir, 'index.html');
+  const built = join(root, outDir, 'sw.js');
   return !existsSync(built) || changed > statSync(built).mtimeMs;
 }
 
@@ -47,34 +56,15 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// Expo writes EXPO_PUBLIC_ values into the bundle and Metro's cache does not key on them, so the
-// cloud build has a Metro cache of its own (Metro keeps it in the temporary folder), started
-// afresh, and both builds are checked for the URL afterwards.
-const distNamesServer = namesCloudServer(DIST);
-if (stale(DIST) || distNamesServer) {
-  run(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      DIST,
-      ...(distNamesServer ? ['--clear'] : []),
-    ],
-    { CI: '1', EXPO_PUBLIC_WELKO_SERVER_URL: '' },
-  );
-}
-if (stale(CLOUD_DIST) || !namesCloudServer(CLOUD_DIST)) {
-  const cloudTemp = join(root, 'node_modules', '.cache', `welko-build-${CLOUD_DIST}`);
-  mkdirSync(cloudTemp, { recursive: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', CLOUD_DIST, '--clear'], {
-    CI: '1',
-    EXPO_PUBLIC_WELKO_SERVER_URL: CLOUD_SERVER_URL,
-    TMPDIR: cloudTemp,
+// Metro keeps a cache per set of EXPO_PUBLIC_* values (metro.config.js), so each build carries
+// the URL it is given; both builds are still checked for it afterwards.
+function build(outDir, serverUrl) {
+  run('node', ['scripts/buildWeb.mjs', '--output-dir', outDir], {
+    EXPO_PUBLIC_WELKO_SERVER_URL: serverUrl,
   });
 }
+if (stale(DIST) || namesCloudServer(DIST)) build(DIST, '');
+if (stale(CLOUD_DIST) || !namesCloudServer(CLOUD_DIST)) build(CLOUD_DIST, CLOUD_SERVER_URL);
 if (namesCloudServer(DIST) || !namesCloudServer(CLOUD_DIST)) {
   console.error(
     `The server URL ${CLOUD_SERVER_URL} must be built into ${CLOUD_DIST}/ and only there.`,

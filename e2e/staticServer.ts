@@ -9,18 +9,38 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.ttf': 'font/ttf',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
 };
 
+// The precompressed copies scripts/buildWeb.mjs writes beside a file, in order of preference.
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
 export interface StaticSite {
   url: string;
   close(): Promise<void>;
 }
 
-/** Serves a built web app from a folder on 127.0.0.1; unknown paths get index.html. */
+/** The precompressed copy of a file to send for a request's Accept-Encoding, if any. */
+async function copyFor(file: string, acceptEncoding = '') {
+  const accepted = acceptEncoding.split(',').map((part) => part.split(';')[0]?.trim());
+  for (const encoding of ENCODINGS) {
+    if (!accepted.includes(encoding.name)) continue;
+    if (await stat(file + encoding.suffix).catch(() => undefined)) return encoding;
+  }
+  return undefined;
+}
+
+/**
+ * Serves a built web app from a folder on 127.0.0.1; unknown paths get index.html. A file is sent
+ * as its precompressed copy when the request accepts that encoding, as a well-set host does.
+ */
 export async function serveStatic(root: string): Promise<StaticSite> {
   const base = normalize(root) + sep;
   const server: Server = createServer(async (request, response) => {
@@ -29,11 +49,14 @@ export async function serveStatic(root: string): Promise<StaticSite> {
     if (!file.startsWith(base)) file = join(base, 'index.html');
     const info = await stat(file).catch(() => undefined);
     if (!info || info.isDirectory()) file = join(base, 'index.html');
+    const encoding = await copyFor(file, request.headers['accept-encoding']);
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
     });
-    createReadStream(file).pipe(response);
+    createReadStream(file + (encoding?.suffix ?? '')).pipe(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
