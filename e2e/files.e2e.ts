@@ -161,6 +161,21 @@ test('a CSV saved by a spreadsheet in a single-byte encoding is refused, not rea
   assert.equal(await storedValue(page), before);
 });
 
+test('a JSON copy whose note holds half of a character pair is refused, since it could never be exported again', async (t) => {
+  const page = await openSettings(t);
+  const before = await storedValue(page);
+  const entry =
+    '{"date":"2024-03-05","time":"07:10","flow":"none","periodStart":false,"disturbed":false,"note":"\\ud83d"}';
+  await pick(page, 'journal.json', `{"version":1,"unit":"C","entries":[${entry}]}`);
+  await page
+    .getByText(
+      'Could not read this journal file. The note for 2024-03-05 contains text that is not valid Unicode. Your journal has not changed.',
+    )
+    .waitFor();
+  assert.equal(await page.getByText('Review import').count(), 0);
+  assert.equal(await storedValue(page), before);
+});
+
 test('switching the unit after a preview marks it stale, switching back clears the mark, closing the sheet drops it', async (t) => {
   const page = await openSettings(t);
   await pick(page, 'journal.csv', IMPORT_CSV);

@@ -3,6 +3,7 @@ import { dayNumber, type Store } from '@/journal';
 import { checkFileSize } from './checkFileSize';
 import { csvJournal } from './csvJournal';
 import { validatedJournalValue } from './validatedStore';
+import { assertWellFormedNotes } from './wellFormedNotes';
 
 export const IMPORT_FORMAT_MESSAGE = 'Unsupported import format.';
 export const CURRENT_UNIT_MESSAGE = 'Invalid current temperature unit.';
@@ -11,7 +12,8 @@ export const FUTURE_DATES_MESSAGE = 'Cannot import future dates.';
 /**
  * Reads a picked journal file (CSV or JSON) into a fully validated journal sorted by date.
  * A CSV file carries no unit and takes the current one; a JSON file keeps its own. Raises the
- * first failure found, in the order size, arguments, reading, validation, future dates.
+ * first failure found, in the order size, arguments, reading, validation, notes that are not
+ * valid Unicode, future dates.
  */
 export function parseJournalImport(
   text: string,
@@ -27,6 +29,7 @@ export function parseJournalImport(
 
   const journal =
     format === 'csv' ? csvJournal(text, unit) : validatedJournalValue(JSON.parse(text));
+  assertWellFormedNotes(journal.entries);
   const latest = journal.entries[journal.entries.length - 1];
   if (latest !== undefined && latest.date > today) throw new Error(FUTURE_DATES_MESSAGE);
   return journal;

@@ -41,7 +41,12 @@ const IMPORT_MESSAGES = new Set([
   'Notes must be at most 2000 characters.',
   'Unsupported or invalid saved data.',
   'Cannot import future dates.',
+  'The note for {date} contains text that is not valid Unicode.',
 ]);
+
+/** The message with the date it names, if any, written as {date}. */
+const general = (message: string) =>
+  message.replace(/^The note for \d{4}-\d{2}-\d{2} /, 'The note for {date} ');
 
 const FLOWS: Flow[] = ['none', 'light', 'medium', 'heavy'];
 // Pieces that stress the CSV rules: separators, quotes, line ends, formula starts, white space a
@@ -141,6 +146,25 @@ function sortedEntries(store: Store): Entry[] {
   return [...store.entries].sort((a, b) => (a.date < b.date ? -1 : 1));
 }
 
+/** The first date whose note has no UTF-8 form: it holds an unpaired surrogate. */
+const brokenNoteDate = (entries: Entry[]) =>
+  entries.find((entry) => !entry.note.isWellFormed())?.date;
+
+/** The journal with each unpaired surrogate in its notes replaced by U+FFFD. */
+const wellFormed = (store: Store): Store => ({
+  ...store,
+  entries: store.entries.map((entry) => ({ ...entry, note: entry.note.toWellFormed() })),
+});
+
+/** A journal with a note that has no UTF-8 form is refused, naming the first such date. */
+function expectBrokenNoteRefused(store: Store, format: 'csv' | 'json', day: string, unit: Unit) {
+  const broken = brokenNoteDate(sortedEntries(store));
+  if (broken === undefined) return;
+  expect(() =>
+    parseJournalImport(journalExport(store, format, day).contents, format, day, unit),
+  ).toThrow(new Error(`The note for ${broken} contains text that is not valid Unicode.`));
+}
+
 /** The same entries, every field equal and every temperature the same double. */
 function expectSameEntries(read: Entry[], written: Entry[]) {
   expect(read).toEqual(written);
@@ -151,7 +175,9 @@ function expectSameEntries(read: Entry[], written: Entry[]) {
 
 test('a journal exported as CSV and imported again gives the same entries, in the importing journal’s unit', () => {
   fc.assert(
-    fc.property(dayAndJournal, fc.constantFrom<Unit>('C', 'F'), ([day, store], current) => {
+    fc.property(dayAndJournal, fc.constantFrom<Unit>('C', 'F'), ([day, original], current) => {
+      expectBrokenNoteRefused(original, 'csv', day, current);
+      const store = wellFormed(original);
       const file = journalExport(store, 'csv', day);
       const read = parseJournalImport(file.contents, 'csv', day, current);
       expect(read.unit).toBe(current);
@@ -163,7 +189,9 @@ test('a journal exported as CSV and imported again gives the same entries, in th
 
 test('a journal exported as JSON and imported again gives the same journal, its unit included', () => {
   fc.assert(
-    fc.property(dayAndJournal, fc.constantFrom<Unit>('C', 'F'), ([day, store], current) => {
+    fc.property(dayAndJournal, fc.constantFrom<Unit>('C', 'F'), ([day, original], current) => {
+      expectBrokenNoteRefused(original, 'json', day, current);
+      const store = wellFormed(original);
       const read = parseJournalImport(
         journalExport(store, 'json', day).contents,
         'json',
@@ -216,11 +244,12 @@ function judge(text: string, format: 'csv' | 'json', day: string, unit: Unit) {
     expect(failure).toBeInstanceOf(Error);
     const { message } = failure as Error;
     if (!(format === 'json' && failure instanceof SyntaxError))
-      expect([...IMPORT_MESSAGES]).toContain(message);
+      expect([...IMPORT_MESSAGES]).toContain(general(message));
     return;
   }
   expect(validatedStore(read)).toEqual(read);
   expect(read.entries.every((entry) => entry.date <= day)).toBe(true);
+  expect(brokenNoteDate(read.entries)).toBeUndefined();
 }
 
 const SPECIAL = [

@@ -540,3 +540,46 @@ describe('JSON', () => {
     expect(readJson({ ...file, unit: 'F' }).unit).toBe('F');
   });
 });
+
+describe('notes that are not valid Unicode', () => {
+  const broken = (date: string) => `The note for ${date} contains text that is not valid Unicode.`;
+  const journal = (...entries: Entry[]) => ({ version: 1, unit: 'C', entries });
+
+  test.each([
+    ['a lone high surrogate', '\ud83d'],
+    ['a lone low surrogate', 'a\ude00b'],
+    ['a high surrogate at the end', 'tired \ud83d'],
+    ['a pair in the wrong order', '\ude00\ud83d'],
+    ['a high surrogate before another', '\ud83d\ud83d\ude00'],
+  ])('%s is refused from JSON, whose escapes can write one, and from CSV text', (_case, note) => {
+    const value = journal(entry('2024-05-01'), entry('2024-05-02', { note }));
+    expect(JSON.stringify(value)).not.toContain(note);
+    expect(() => readJson(value)).toThrow(new Error(broken('2024-05-02')));
+    const row = `2024-05-02,07:00,,,none,false,false,"${note}",false`;
+    expect(() => readCsvFile(csv(row))).toThrow(new Error(broken('2024-05-02')));
+  });
+
+  test('characters outside the Basic Multilingual Plane, escaped or not, are kept', () => {
+    const text =
+      '{"version":1,"unit":"C","entries":[{"date":"2024-05-01","time":"07:00","flow":"none","periodStart":false,"disturbed":false,"note":"\\ud83d\\ude00 😀"}]}';
+    expect(parseJournalImport(text, 'json', TODAY, 'F').entries[0]?.note).toBe('😀 😀');
+  });
+
+  test.each([
+    [
+      'entry validation first',
+      journal(
+        entry('2024-05-01', { note: '\ud83d' }),
+        entry('2024-05-02', { flow: 'rain' as 'none' }),
+      ),
+      'Invalid entry fields.',
+    ],
+    [
+      'then the notes, before future dates',
+      journal(entry('2024-05-01', { note: '\ud83d' }), entry('2024-05-11')),
+      broken('2024-05-01'),
+    ],
+  ])('the order: %s', (_case, value, message) => {
+    expect(() => readJson(value)).toThrow(new Error(message));
+  });
+});

@@ -122,6 +122,18 @@ test('a "__proto__" member kept from storage travels as an own member through th
   );
 });
 
+test('a stored journal whose note holds an unpaired surrogate still loads and still takes imports', () => {
+  const stored = decodeStore(
+    '{"version":1,"unit":"F","entries":[{"date":"2024-05-01","time":"07:00","flow":"none","periodStart":false,"disturbed":false,"note":"\\ud83d"}]}',
+  );
+  expect(stored.entries[0]?.note).toBe('\ud83d');
+  expect(planJournalImport(stored, incoming).entries.map((entry) => entry.note)).toEqual([
+    '\ud83d',
+    'theirs',
+    'theirs',
+  ]);
+});
+
 test.each([
   [{ a: 1 }, true],
   [{}, true],
