@@ -29,7 +29,7 @@ function postgresBin() {
 }
 
 /**
- * Starts a cluster and gives { url, stop }. `durable` keeps PostgreSQL's fsync on (for
+ * Starts a cluster and gives { url, port, pid, stop } (pid: the postmaster's). `durable` keeps PostgreSQL's fsync on (for
  * benchmarks); tests run without it.
  */
 export async function startPostgres({ durable = false } = {}) {
@@ -80,7 +80,12 @@ export async function startPostgres({ durable = false } = {}) {
           }
           rmSync(dir, { recursive: true, force: true });
         };
-        return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, stop };
+        return {
+          url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+          port,
+          pid: server.pid,
+          stop,
+        };
       }
       if (attempt === 3) throw new Error(`PostgreSQL did not start:\n${log}`);
     }

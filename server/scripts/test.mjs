@@ -1,10 +1,12 @@
-// `npm test`: the whole suite on SQLite, then on a throwaway PostgreSQL cluster.
-// Without PostgreSQL the second run is skipped, except under CI=true, where that fails.
+// `npm test`: the whole suite on SQLite, then on a throwaway PostgreSQL cluster; the tests of
+// shared limits start their own Redis on each. Without PostgreSQL the second run is skipped, and
+// without Redis those tests, except under CI=true, where either fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PostgresMissing, startPostgres } from './postgres.mjs';
+import { redisMissing } from './redis.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const files = readdirSync(join(root, 'test'))
@@ -24,6 +26,15 @@ function suite(database, env = {}) {
     },
   );
   return run.status === 0;
+}
+
+const noRedis = redisMissing();
+if (noRedis !== undefined) {
+  if (process.env.CI === 'true') {
+    process.stderr.write(`${noRedis} CI needs it: failing.\n`);
+    process.exit(1);
+  }
+  process.stdout.write(`\n# Redis tests SKIPPED: ${noRedis}\n`);
 }
 
 let passed = suite('sqlite');

@@ -38,6 +38,8 @@ const CLOSED_SCOPES = new Set(['sessions', 'redeems']);
 
 const REDIS_COMMAND_TIMEOUT_MS = 1000;
 const REDIS_CONNECT_TIMEOUT_MS = 2000;
+/** After a failure Redis is left alone this long, so that a stalled one delays one request, not each. */
+const REDIS_BACKOFF_MS = 1000;
 
 export async function registerLimits(
   app: FastifyInstance,
@@ -47,6 +49,7 @@ export async function registerLimits(
   clock: Clock,
 ): Promise<Limits> {
   const memory = new MemoryCounters(rate.memoryKeys);
+  let redisIdleUntil = 0;
   const redis = redisUrl === undefined ? undefined : await connectRedis(redisUrl, app.log);
   if (redis) {
     app.addHook('onClose', async () => redis.disconnect());
@@ -66,7 +69,14 @@ export async function registerLimits(
       ? (request: FastifyRequest) => `${scope}:${digest(subject(request))}`
       : (request: FastifyRequest) => `${scope}:${subject(request)}`;
     const check = app.createRateLimit({ max, timeWindow, keyGenerator: key });
+    const withoutRedis = (request: FastifyRequest, cause?: unknown) => {
+      if (CLOSED_SCOPES.has(scope)) throw new Unavailable('rate counters', { cause });
+      const now = clock();
+      const { count, resetAt } = memory.hit(key(request), now, timeWindow);
+      return count > max ? Math.max(1, Math.ceil((resetAt - now) / 1000)) : undefined;
+    };
     return async (request) => {
+      if (redis && performance.now() < redisIdleUntil) return withoutRedis(request);
       try {
         const result = await check(request);
         return !result.isAllowed && result.isExceeded
@@ -74,10 +84,8 @@ export async function registerLimits(
           : undefined;
       } catch (error) {
         if (redis === undefined) throw error;
-        if (CLOSED_SCOPES.has(scope)) throw new Unavailable('rate counters', { cause: error });
-        const now = clock();
-        const { count, resetAt } = memory.hit(key(request), now, timeWindow);
-        return count > max ? Math.max(1, Math.ceil((resetAt - now) / 1000)) : undefined;
+        redisIdleUntil = performance.now() + REDIS_BACKOFF_MS;
+        return withoutRedis(request, error);
       }
     };
   };

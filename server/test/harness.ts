@@ -5,6 +5,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { readSettings, type Environment, type Settings } from '../src/settings.js';
@@ -26,6 +27,7 @@ const GENEROUS: Environment = {
 
 export interface TestServer {
   url: string;
+  app: FastifyInstance;
   store: Store;
   settings: Settings;
   clock: { now: number; advance(ms: number): void };
@@ -70,6 +72,7 @@ export async function startServer(
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     url,
+    app,
     store,
     settings,
     clock,
@@ -99,33 +102,40 @@ const ORDERED = {
   invites: 'SELECT * FROM invites ORDER BY code_digest',
 } as const;
 
-async function freshDatabase(): Promise<TestDatabase> {
-  if (DATABASE === 'sqlite') {
-    const dir = mkdtempSync(join(tmpdir(), 'welko-test-'));
-    const sqlitePath = join(dir, 'welko.db');
-    return {
-      url: undefined,
-      sqlitePath,
-      async rows() {
-        const db = new Database(sqlitePath, { readonly: true });
-        try {
-          return {
-            sessions: db.prepare(ORDERED.sessions).all(),
-            links: db.prepare(ORDERED.links).all(),
-            members: db.prepare(ORDERED.members).all(),
-            invites: db.prepare(ORDERED.invites).all(),
-          };
-        } finally {
-          db.close();
-        }
-      },
-      async drop() {
-        rmSync(dir, { recursive: true, force: true });
-      },
-    };
-  }
+function freshDatabase(): Promise<TestDatabase> {
+  if (DATABASE === 'sqlite') return sqliteDatabase();
   const admin = process.env.WELKO_TEST_PG_URL;
   assert.ok(admin, 'WELKO_TEST_PG_URL names the test cluster');
+  return postgresDatabase(admin);
+}
+
+async function sqliteDatabase(): Promise<TestDatabase> {
+  const dir = mkdtempSync(join(tmpdir(), 'welko-test-'));
+  const sqlitePath = join(dir, 'welko.db');
+  return {
+    url: undefined,
+    sqlitePath,
+    async rows() {
+      const db = new Database(sqlitePath, { readonly: true });
+      try {
+        return {
+          sessions: db.prepare(ORDERED.sessions).all(),
+          links: db.prepare(ORDERED.links).all(),
+          members: db.prepare(ORDERED.members).all(),
+          invites: db.prepare(ORDERED.invites).all(),
+        };
+      } finally {
+        db.close();
+      }
+    },
+    async drop() {
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A new database on the cluster that `admin` connects to as its superuser. */
+export async function postgresDatabase(admin: string): Promise<TestDatabase> {
   const name = `welko_${randomBytes(6).toString('hex')}`;
   await withClient(admin, (client) => client.query(`CREATE DATABASE ${name}`));
   const url = new URL(admin);
@@ -169,6 +179,8 @@ export interface Call {
   body?: unknown;
   raw?: string;
   headers?: Record<string, string>;
+  /** Cancels the request, as the client does at its time limit. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -192,6 +204,7 @@ export async function call(
     method,
     headers,
     ...(body === undefined ? {} : { body }),
+    ...(options.signal ? { signal: options.signal } : {}),
     redirect: 'error',
   });
   const text = await response.text();

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import { redisMissing, startRedis, type ThrowawayRedis } from '../scripts/redis.mjs';
 import { call, client, startServer, type Answer, type TestServer } from './harness.js';
 
 interface LimitCase {
@@ -55,12 +57,17 @@ const CASES: LimitCase[] = [
   },
 ];
 
+const maxOf = (item: LimitCase) =>
+  Number(Object.entries(item.env).find(([name]) => name.endsWith('_MAX'))?.[1]);
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 for (const item of CASES) {
   test(`rate limit on ${item.name}: 429 with Retry-After until the window ends`, async () => {
     const server = await startServer(item.env);
     try {
       const token = await client(server.url).session();
-      const max = Number(Object.entries(item.env).find(([name]) => name.endsWith('_MAX'))?.[1]);
+      const max = maxOf(item);
       for (let sent = item.spent; sent < max; sent += 1)
         assert.equal((await item.send(server, token)).status, item.allowed);
       const refused = await item.send(server, token);
@@ -104,5 +111,119 @@ test('instances on one database share the session and redeem counters', async ()
   } finally {
     await second.close();
     await first.close();
+  }
+});
+
+test('random tokens count together under their address and push out no live counter', async () => {
+  const server = await startServer({ WELKO_RATE_TOKEN_MAX: '3', WELKO_RATE_MEMORY_KEYS: '1000' });
+  try {
+    const api = client(server.url);
+    const owner = await api.session();
+    assert.deepEqual([(await api.link(owner)).status, (await api.link(owner)).status], [200, 200]);
+    const statuses: number[] = [];
+    for (let batch = 0; batch < 15; batch += 1) {
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, () => api.link(randomBytes(32).toString('base64url'))),
+      );
+      statuses.push(...answers.map((answer) => answer.status));
+    }
+    assert.deepEqual(
+      [
+        statuses.filter((status) => status === 401).length,
+        statuses.filter((status) => status === 429).length,
+      ],
+      [3, 1497],
+    );
+    // More strangers than the memory holds counters, yet the owner's count went on.
+    assert.deepEqual([(await api.link(owner)).status, (await api.link(owner)).status], [200, 429]);
+  } finally {
+    await server.close();
+  }
+});
+
+const noRedis = redisMissing() ?? false;
+
+describe('with Redis, every instance counts every limit together', { skip: noRedis }, () => {
+  let redis: ThrowawayRedis;
+  before(async () => {
+    redis = await startRedis();
+  });
+  after(() => redis.stop());
+
+  for (const [index, item] of CASES.entries()) {
+    test(`rate limit on ${item.name}, over two instances on one database`, async () => {
+      const env = {
+        ...item.env,
+        WELKO_RATE_WINDOW_SECONDS: '1',
+        WELKO_RATE_STRICT_WINDOW_SECONDS: '1',
+        // A Redis database of its own, so that no other case's counters are in it.
+        WELKO_REDIS_URL: `${redis.url}/${index + 1}`,
+      };
+      const first = await startServer(env);
+      const second = await startServer(env, first.database);
+      try {
+        const instances = [first, second];
+        const token = await client(first.url).session();
+        const max = maxOf(item);
+        for (let sent = item.spent; sent < max; sent += 1)
+          assert.equal((await item.send(instances[sent % 2] ?? first, token)).status, item.allowed);
+        for (const instance of instances) {
+          const refused = await item.send(instance, token);
+          assert.equal(refused.status, 429);
+          assert.equal(refused.headers.get('retry-after'), '1');
+        }
+        await sleep(1100);
+        assert.equal((await item.send(second, token)).status, item.allowed);
+      } finally {
+        await second.close();
+        await first.close();
+      }
+    });
+  }
+
+  for (const outage of ['stopped', 'frozen'] as const) {
+    test(`with Redis ${outage}, links are read and counted per instance; sessions and redeems get 503 until it is back`, async () => {
+      const own = await startRedis();
+      let back: ThrowawayRedis | undefined;
+      const server = await startServer({ WELKO_REDIS_URL: own.url, WELKO_RATE_TOKEN_MAX: '3' });
+      try {
+        const api = client(server.url);
+        const { owner } = await api.pair();
+        const newcomer = await api.session();
+        const code = await api.code(await api.session());
+        if (outage === 'stopped') await own.stop();
+        else process.kill(own.pid, 'SIGSTOP');
+
+        const reads = [];
+        for (let sent = 0; sent < 4; sent += 1) reads.push((await api.link(owner)).status);
+        assert.deepEqual(reads, [200, 200, 200, 429]);
+        for (const answer of [
+          await call(server.url, 'POST', '/v1/sessions', { body: {} }),
+          await api.redeem(newcomer, code),
+        ]) {
+          assert.deepEqual([answer.status, answer.json], [503, { error: 'unavailable' }]);
+        }
+        assert.deepEqual((await call(server.url, 'GET', '/health')).json, {
+          status: 'ok',
+          redis: 'down',
+        });
+
+        if (outage === 'stopped') back = await startRedis({ port: own.port });
+        else process.kill(own.pid, 'SIGCONT');
+        let status = 0;
+        for (let tries = 0; tries < 50 && status !== 201; tries += 1) {
+          status = (await call(server.url, 'POST', '/v1/sessions', { body: {} })).status;
+          if (status !== 201) await sleep(100);
+        }
+        assert.equal(status, 201, 'sessions are created again');
+        assert.equal((await api.redeem(newcomer, code)).status, 201);
+        assert.deepEqual((await call(server.url, 'GET', '/health')).json, { status: 'ok' });
+      } finally {
+        await server.close();
+        if (outage === 'frozen') process.kill(own.pid, 'SIGCONT');
+        await own.stop();
+        await back?.stop();
+      }
+    });
   }
 });

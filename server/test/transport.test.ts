@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { once } from 'node:events';
 import { after, before, test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { readSettings } from '../src/settings.js';
@@ -168,6 +169,7 @@ test('malformed HTTP is refused like any other request: its code as JSON, no-sto
   try {
     for (const [bytes, status, code] of [
       ['GET /health HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n', 400, 'bad_request'],
+      ['GET /health HTTP/1.1\r\n\r\n', 400, 'bad_request'],
       [
         `GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
         431,
@@ -179,6 +181,40 @@ test('malformed HTTP is refused like any other request: its code as JSON, no-sto
       assert.match(head, /\r\ncache-control: no-store\r\n/);
       assert.equal(body, JSON.stringify({ error: code }));
     }
+  } finally {
+    await server.close();
+  }
+});
+
+test('a request that arrives while the server shuts down gets 503 in its own form', async () => {
+  const server = await startServer();
+  const { hostname, port } = new URL(server.url);
+  try {
+    const socket = connect(Number(port), hostname);
+    await once(socket, 'connect');
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    const ended = once(socket, 'close');
+    // A request under way keeps its connection open through the shutdown.
+    socket.write('GET /health HTTP/1.1\r\nHost: x\r\n');
+    await new Promise((resolve) => setImmediate(resolve));
+    const closing = server.app.close();
+    // The server refuses new connections only once its shutdown has begun.
+    while (
+      await new Promise((resolve) => {
+        const probe = connect(Number(port), hostname, () => (probe.destroy(), resolve(true)));
+        probe.on('error', () => resolve(false));
+      })
+    );
+    socket.write('\r\n');
+    await ended;
+    await closing;
+    const [head = '', body] = answer.split('\r\n\r\n');
+    assert.match(head, /^HTTP\/1.1 503 /);
+    assert.match(head, /\r\ncache-control: no-store\r\n/);
+    assert.match(head, /\r\nconnection: close\r\n/i);
+    assert.equal(body, JSON.stringify({ error: 'unavailable' }));
   } finally {
     await server.close();
   }
