@@ -3,20 +3,18 @@ import type { Entry } from '@/journal';
 export const malformedNoteMessage = (date: string) =>
   `The note for ${date} contains text that is not valid Unicode.`;
 
-// Most notes hold no surrogate at all: one native search passes them.
-const SURROGATE = /[\ud800-\udfff]/;
+// Hops from surrogate to surrogate, so a note is scanned natively and only its surrogates are
+// looked at one by one.
+const SURROGATE = /[\ud800-\udfff]/g;
 
 /** Whether the text holds a surrogate code unit that is not half of a pair. */
 function hasLoneSurrogate(text: string): boolean {
-  if (!SURROGATE.test(text)) return false;
-  for (let index = 0; index < text.length; index += 1) {
-    const unit = text.charCodeAt(index);
-    if (unit >= 0xdc00 && unit <= 0xdfff) return true;
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(index + 1);
-      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
-      index += 1;
-    }
+  SURROGATE.lastIndex = 0;
+  for (let found = SURROGATE.exec(text); found !== null; found = SURROGATE.exec(text)) {
+    const high = text.charCodeAt(found.index);
+    const low = text.charCodeAt(found.index + 1);
+    if (high > 0xdbff || !(low >= 0xdc00 && low <= 0xdfff)) return true;
+    SURROGATE.lastIndex = found.index + 2;
   }
   return false;
 }
