@@ -33,6 +33,18 @@ interface ManifestIcon {
   purpose?: string;
 }
 
+interface WebManifest {
+  name: string;
+  short_name: string;
+  display: string;
+  background_color: string;
+  theme_color: string;
+  start_url: string;
+  scope: string;
+  id: string;
+  icons: ManifestIcon[];
+}
+
 /** The natural size of an image as the page decodes it, "192x192". */
 function decodedSize(page: Page, url: string): Promise<string> {
   return page.evaluate(async (src) => {
@@ -73,8 +85,9 @@ test('the page links a manifest whose icons load with their declared sizes and t
   const manifestUrl = await hrefOf(page, 'link[rel="manifest"]');
   const response = await context.request.get(manifestUrl);
   assert.equal(response.headers()['content-type'], 'application/manifest+json');
-  const manifest = await response.json();
+  const manifest = (await response.json()) as WebManifest;
   assert.equal(manifest.name, 'Welko');
+  // Launchers cut labels longer than about twelve characters.
   assert.ok(manifest.short_name.length > 0 && manifest.short_name.length <= 12);
   assert.equal(manifest.display, 'standalone');
   assert.equal(manifest.background_color, colors.background);
@@ -89,12 +102,11 @@ test('the page links a manifest whose icons load with their declared sizes and t
     assert.equal(new URL(manifest[key], manifestUrl).href, `${url}/`);
   }
 
-  const icons: ManifestIcon[] = manifest.icons;
   assert.deepEqual(
-    icons.map(({ sizes, type, purpose }) => `${sizes} ${type} ${purpose ?? 'any'}`).sort(),
+    manifest.icons.map(({ sizes, type, purpose }) => `${sizes} ${type} ${purpose ?? 'any'}`).sort(),
     ['192x192 image/png any', '512x512 image/png any', '512x512 image/png maskable'],
   );
-  for (const icon of icons) {
+  for (const icon of manifest.icons) {
     const iconUrl = new URL(icon.src, manifestUrl).href;
     const file = await context.request.get(iconUrl);
     assert.equal(file.headers()['content-type'], icon.type, icon.src);
