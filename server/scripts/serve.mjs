@@ -26,7 +26,8 @@ import { ensureReady, mainScript } from './prepare.mjs';
 
 /**
  * Gives { url, stop, exited } once the server is listening. `durable` keeps PostgreSQL's fsync
- * on; `onLog` receives the server's log lines.
+ * on; `databaseUrl` names a PostgreSQL database to share instead of a throwaway cluster; `onLog`
+ * receives the server's log lines.
  */
 export async function startServerProcess({
   database = 'sqlite',
@@ -34,9 +35,13 @@ export async function startServerProcess({
   env = {},
   onLog,
   durable = false,
+  databaseUrl,
 } = {}) {
   ensureReady();
-  const cluster = database === 'postgres' ? await startPostgres({ durable }) : undefined;
+  const cluster =
+    database === 'postgres' && databaseUrl === undefined
+      ? await startPostgres({ durable })
+      : undefined;
   const dataDir = database === 'sqlite' ? mkdtempSync(join(tmpdir(), 'welko-serve-')) : undefined;
   const cleanUp = async () => {
     if (cluster) await cluster.stop();
@@ -47,7 +52,7 @@ export async function startServerProcess({
       ...process.env,
       ...env,
       WELKO_PORT: String(port),
-      WELKO_DATABASE_URL: cluster ? cluster.url : '',
+      WELKO_DATABASE_URL: databaseUrl ?? cluster?.url ?? '',
       WELKO_SQLITE_PATH: dataDir ? join(dataDir, 'welko.db') : '',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
