@@ -8,6 +8,7 @@ import { dialogs as platformDialogs, type Dialogs } from '@/platform';
 
 import { Button } from './Button';
 import { Label } from './Label';
+import { StoragePersistenceLine } from './StoragePersistenceLine';
 import { colors, space } from './theme';
 
 export interface SettingsSheetProps {
@@ -22,6 +23,8 @@ export interface SettingsSheetProps {
   onErase: () => void;
   onDone: () => void;
   onImport: (incoming: Store, policy: ImportPolicy, base: Store) => Promise<boolean>;
+  /** Whether the browser keeps the app's storage; null on a phone, undefined until known. */
+  storagePersisted?: boolean | null;
   /** The alert dialogs; the platform's unless a test gives its own. */
   dialogs?: Dialogs;
 }
@@ -42,6 +45,7 @@ export function SettingsSheet({
   onErase,
   onDone,
   onImport,
+  storagePersisted,
   dialogs = platformDialogs,
 }: SettingsSheetProps) {
   // Every control that would write or export obeys this one rule.
@@ -102,6 +106,7 @@ export function SettingsSheet({
             Together first. This development build uses unencrypted local storage and may be
             included in device backups. Please use sample data until privacy hardening is complete.
           </Text>
+          <StoragePersistenceLine persisted={storagePersisted} />
         </View>
         <ExportJournal store={store} disabled={writesDisabled} />
         <ImportJournal store={store} disabled={writesDisabled} onImport={onImport} />
