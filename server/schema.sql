@@ -8,8 +8,8 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 CREATE INDEX IF NOT EXISTS sessions_used_at ON sessions (used_at);
 
--- One owner's snapshot, readable by at most one partner. The snapshot is kept as the JSON
--- text the owner sent, so that it reads back exactly as published.
+-- One owner's snapshot, readable by at most one partner, kept as compact JSON text: the
+-- owner's members in their order, without white space, so that it reads back as the client wrote it.
 CREATE TABLE IF NOT EXISTS links (
   id TEXT PRIMARY KEY,
   share TEXT,

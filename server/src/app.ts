@@ -140,10 +140,10 @@ function acceptJsonOnly(app: FastifyInstance): void {
     'application/json',
     { parseAs: 'string' },
     (request, received, done) => {
-      // A leading byte order mark is not JSON: the parser skips it, and the kept text must not
-      // hold it either, or the link answer that embeds a snapshot would not parse.
+      // One leading byte order mark is tolerated, as the parser does; the duplicate check reads
+      // the text without it.
       const text = received.charCodeAt(0) === 0xfeff ? received.slice(1) : received;
-      // The parser would skip a second mark too, and the kept text would then not embed as JSON.
+      // The parser would skip a second mark too, though no JSON text starts with one.
       if (text.charCodeAt(0) === 0xfeff) {
         done(badRequest(), undefined);
         return;

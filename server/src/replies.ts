@@ -30,8 +30,8 @@ export function refuse(
 }
 
 /**
- * The caller's link. The snapshot goes out as the very text the owner published, so the
- * partner's client reads exactly what the owner's client sent.
+ * The caller's link. The snapshot goes out as the stored text, compact as the owner's client
+ * wrote it, so the partner's client reads what the owner's client sent.
  */
 export function sendLink(
   reply: FastifyReply,

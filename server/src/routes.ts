@@ -71,14 +71,10 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.addHook('onRequest', limited(limits.address));
 
   // For load balancers: 503 only when the database is down. Redis down leaves link reads open.
-  app.get('/health', async (request, reply) => {
+  app.get('/health', async (_request, reply) => {
     try {
       await store.ping();
-    } catch (error) {
-      request.log.warn(
-        { error: { name: error instanceof Error ? error.name : 'unknown' } },
-        'health: database down',
-      );
+    } catch {
       return refuse(reply, 503, 'database_down');
     }
     return (await limits.redisUp()) === false ? { status: 'ok', redis: 'down' } : { status: 'ok' };
