@@ -33,7 +33,8 @@ describe('asking the browser to keep the journal', () => {
   test('an empty journal only looks; the first entry asks, once per start', async () => {
     const persistence = createFakeStoragePersistence({ kept: false, answer: true });
     const { result, rerender } = renderHook(
-      ({ holdsEntries }) => useStoragePersistence(persistence, holdsEntries),
+      ({ holdsEntries }: { holdsEntries: boolean }) =>
+        useStoragePersistence(persistence, holdsEntries),
       { initialProps: { holdsEntries: false } },
     );
     await waitFor(() => expect(result.current).toBe(false));
