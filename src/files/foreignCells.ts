@@ -7,15 +7,20 @@ export interface ForeignNumber {
 }
 
 const NUMBER = /^(\d+(?:[.,]\d+)?)\s*°?\s*([CcFf])?$/;
+const PLAIN_NUMBER = /^\d+(?:[.,]\d+)?$/;
 
 /**
  * A temperature cell (trimmed): digits with an optional decimal point, or decimal comma where
  * commas do not separate cells, and an optional degree sign and unit letter.
  */
 export function readForeignNumber(cell: string, decimalComma: boolean): ForeignNumber | undefined {
-  const match = NUMBER.exec(cell);
-  if (match === null) return undefined;
-  const [, digits = '', letter] = match;
+  let digits = cell;
+  let letter: string | undefined;
+  if (!PLAIN_NUMBER.test(cell)) {
+    const match = NUMBER.exec(cell);
+    if (match === null) return undefined;
+    [, digits = '', letter] = match;
+  }
   const comma = digits.indexOf(',');
   if (comma !== -1 && !decimalComma) return undefined;
   const value = Number(
@@ -52,9 +57,17 @@ export function knownFlow(word: string): Flow | undefined {
   return FLOW_WORDS.get(word);
 }
 
+/** The flow a cell names, when it is a word the reader knows (written as is, the usual case, or in any case). */
+export function knownFlowOfCell(cell: string): Flow | undefined {
+  return FLOW_WORDS.get(cell) ?? FLOW_WORDS.get(foreignWord(cell));
+}
+
 const TRUE_WORDS: ReadonlySet<string> = new Set(['yes', 'true', '1', 'x', 'y', '✓']);
 
-/** Whether a yes/no cell says yes; every other value says no. */
-export function isTrueWord(word: string): boolean {
-  return TRUE_WORDS.has(word);
+/** What a yes/no cell says: yes for the true words, no for any other value, nothing when empty. */
+export function yesOrNo(cell: string): boolean | undefined {
+  if (cell === '') return undefined;
+  if (TRUE_WORDS.has(cell)) return true;
+  const word = foreignWord(cell);
+  return word === '' ? undefined : TRUE_WORDS.has(word);
 }

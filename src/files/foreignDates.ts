@@ -5,7 +5,7 @@ import type { ForeignDateFormat } from './foreignTypes';
 /** A date cell as read: the day as "YYYY-MM-DD" (not yet checked to exist) and its time, if any. */
 export interface ForeignDay {
   date: string;
-  /** The time part of the cell as written, when it has one. */
+  /** The time part of the cell as "HH:MM", when it has one. */
   time?: string;
 }
 
@@ -22,8 +22,39 @@ const TIME =
 
 const pad = (digits: string) => (digits.length === 1 ? `0${digits}` : digits);
 
+// Where each format puts its separators and its year, month and day when every part is written
+// in full: the usual case, read without a regular expression.
+const FULL_FORMS: Record<
+  ForeignDateFormat,
+  { marks: [number, number]; parts: [number, number, number] }
+> = {
+  'YYYY-MM-DD': { marks: [4, 7], parts: [0, 5, 8] },
+  'YYYY/MM/DD': { marks: [4, 7], parts: [0, 5, 8] },
+  'MM/DD/YYYY': { marks: [2, 5], parts: [6, 0, 3] },
+  'DD/MM/YYYY': { marks: [2, 5], parts: [6, 3, 0] },
+  'DD.MM.YYYY': { marks: [2, 5], parts: [6, 3, 0] },
+};
+
+/** The date of a ten-character cell with every part in full, else undefined. */
+function fullDate(cell: string, format: ForeignDateFormat): string | undefined {
+  if (cell.length !== 10) return undefined;
+  const { marks, parts } = FULL_FORMS[format];
+  const mark = format.charCodeAt(marks[0]);
+  for (let index = 0; index < 10; index += 1) {
+    const code = cell.charCodeAt(index);
+    if (index === marks[0] || index === marks[1] ? code !== mark : code < 48 || code > 57) {
+      return undefined;
+    }
+  }
+  if (format === 'YYYY-MM-DD') return cell;
+  const [year, month, day] = parts;
+  return `${cell.slice(year, year + 4)}-${cell.slice(month, month + 2)}-${cell.slice(day, day + 2)}`;
+}
+
 /** The day of a date cell (trimmed) in the given format, or undefined when it is not in it. */
 export function readForeignDay(cell: string, format: ForeignDateFormat): ForeignDay | undefined {
+  const full = fullDate(cell, format);
+  if (full !== undefined) return { date: full };
   let year: string | undefined;
   let month: string | undefined;
   let day: string | undefined;
@@ -39,13 +70,15 @@ export function readForeignDay(cell: string, format: ForeignDateFormat): Foreign
     [, day, month, year, time] = YEAR_LAST_SLASH.exec(cell) ?? [];
   }
   if (year === undefined || month === undefined || day === undefined) return undefined;
-  if (time !== undefined && readForeignTime(time) === undefined) return undefined;
   const date = `${year}-${pad(month)}-${pad(day)}`;
-  return time === undefined ? { date } : { date, time };
+  if (time === undefined) return { date };
+  const read = readForeignTime(time);
+  return read === undefined ? undefined : { date, time: read };
 }
 
 /** A time as "HH:MM" on the 24-hour clock, from H:MM or HH:MM, 24-hour or with AM/PM. */
 export function readForeignTime(cell: string): string | undefined {
+  if (isTime(cell)) return cell;
   const match = TIME.exec(cell);
   if (match === null) return undefined;
   const [, hours = '', minutes = '', seconds, half] = match;

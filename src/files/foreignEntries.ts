@@ -8,7 +8,8 @@ import {
   type Flow,
 } from '@/journal';
 
-import { foreignWord, isTrueWord, knownFlow, readForeignNumber } from './foreignCells';
+import { foreignCell, foreignCellsInto, foreignRowCount } from './foreignCell';
+import { foreignWord, knownFlowOfCell, readForeignNumber, yesOrNo } from './foreignCells';
 import { readForeignDay, readForeignTime } from './foreignDates';
 import type {
   ForeignEntries,
@@ -26,31 +27,154 @@ export const NO_TIME = '00:00';
 const NOTE_JOINER = ' · ';
 const SHOWN_CELL = 40;
 
-/** One row's values, and then the values of all rows of its date combined. */
-interface Day {
-  lines: number[];
-  time: string | undefined;
-  temperatureC: number | undefined;
-  flow: Flow | undefined;
-  periodStart: boolean | undefined;
-  disturbed: boolean | undefined;
-  note: string | undefined;
-  /** The first field on which two rows of the date disagree. */
-  clash?: string;
-}
+/** Which fields a row gave a value for, one bit each. */
+const TIME = 1;
+const TEMPERATURE = 2;
+const FLOW = 4;
+const PERIOD_START = 8;
+const DISTURBED = 16;
+const NOTE = 32;
 
 const FIELDS = [
-  ['time', 'time'],
-  ['temperatureC', 'temperature'],
-  ['flow', 'flow'],
-  ['periodStart', 'period start'],
-  ['disturbed', 'disturbed'],
-  ['note', 'note'],
+  [TIME, 'time', 'time'],
+  [TEMPERATURE, 'temperatureC', 'temperature'],
+  [FLOW, 'flow', 'flow'],
+  [PERIOD_START, 'periodStart', 'period start'],
+  [DISTURBED, 'disturbed', 'disturbed'],
+  [NOTE, 'note', 'note'],
 ] as const;
+
+/** What reading a row needs, fixed once per table. */
+interface Reading {
+  /** The header's number of columns. */
+  width: number;
+  date: number;
+  format: ForeignMapping['dateFormat'];
+  unit: ForeignMapping['unit'];
+  decimalComma: boolean;
+  matchedFlows: Map<string, Flow>;
+  today: CalendarDate;
+  /** The columns read from each row, in the order of the slots below, notes last. */
+  columns: number[];
+  /** The cells of the row being read, reused from row to row. */
+  cells: string[];
+  /** The bits of the fields the row just read gave a value for. */
+  given: number;
+}
+
+// Where each value of the row being read lies in `Reading.cells`.
+const DATE_SLOT = 0;
+const TIME_SLOT = 1;
+const TEMPERATURE_SLOT = 2;
+const FLOW_SLOT = 3;
+const PERIOD_START_SLOT = 4;
+const DISTURBED_SLOT = 5;
+const NOTES_SLOT = 6;
 
 /** A cell as quoted in a reason: trimmed, and cut when long. */
 function shown(cell: string): string {
   return cell.length > SHOWN_CELL ? `${cell.slice(0, SHOWN_CELL - 1)}…` : cell;
+}
+
+/** A cell without white space around it. */
+function trimmed(cell: string): string {
+  // Most cells start and end with a visible ASCII character and need no trimming.
+  const last = cell.length - 1;
+  if (
+    last === -1 ||
+    (isVisibleAscii(cell.charCodeAt(0)) && isVisibleAscii(cell.charCodeAt(last)))
+  ) {
+    return cell;
+  }
+  return cell.trim();
+}
+
+function isVisibleAscii(code: number): boolean {
+  return code > 32 && code < 127;
+}
+
+/** A temperature cell in degrees Celsius, or the reason it cannot be one. */
+function temperatureOf(cell: string, reading: Reading): number | string {
+  const read = readForeignNumber(cell, reading.decimalComma);
+  if (read === undefined) return `The temperature “${shown(cell)}” is not a number.`;
+  const unit = read.unit ?? reading.unit;
+  if (unit !== 'F' && isCelsiusReading(read.value)) return read.value;
+  const celsius = fahrenheitToCelsius(read.value);
+  if (unit !== 'C' && isCelsiusReading(celsius)) return celsius;
+  if (unit === 'C') return `The temperature “${shown(cell)}” is not between 34 and 42 °C.`;
+  if (unit === 'F') return `The temperature “${shown(cell)}” is not between 93.2 and 107.6 °F.`;
+  return `The temperature “${shown(cell)}” is neither between 34 and 42 °C nor between 93.2 and 107.6 °F.`;
+}
+
+/**
+ * A row as an entry, with the bits of the fields it gave a value for (the others hold the
+ * journal's defaults), or the reason it is left out.
+ */
+function readRow(table: ForeignTable, row: number, reading: Reading): Entry | string {
+  const cells = reading.cells;
+  const width = foreignCellsInto(table, row, reading.columns, cells);
+  for (let extra = reading.width; extra < width; extra += 1) {
+    if (foreignCell(table, row, extra).trim() !== '') {
+      return 'The row has more cells than the header has columns.';
+    }
+  }
+  const dateCell = trimmed(cells[DATE_SLOT] as string);
+  if (dateCell === '') return 'The row has no date.';
+  const day = readForeignDay(dateCell, reading.format);
+  if (day === undefined) {
+    return `The date “${shown(dateCell)}” is not in the form ${reading.format}.`;
+  }
+  if (!isCalendarDate(day.date)) return `The date “${shown(dateCell)}” names no real day.`;
+  if (day.date > reading.today) return `The date ${day.date} is after today.`;
+
+  const timeCell = trimmed(cells[TIME_SLOT] as string);
+  let time = day.time;
+  if (timeCell !== '') {
+    time = readForeignTime(timeCell);
+    if (time === undefined) return `The time “${shown(timeCell)}” cannot be read.`;
+  }
+
+  const temperatureCell = trimmed(cells[TEMPERATURE_SLOT] as string);
+  let temperatureC: number | undefined;
+  if (temperatureCell !== '') {
+    const read = temperatureOf(temperatureCell, reading);
+    if (typeof read === 'string') return read;
+    temperatureC = read;
+  }
+
+  const flowCell = trimmed(cells[FLOW_SLOT] as string);
+  let flow: Flow | undefined;
+  if (flowCell !== '') {
+    flow = knownFlowOfCell(flowCell) ?? reading.matchedFlows.get(foreignWord(flowCell));
+    if (flow === undefined) return `No flow is chosen for “${shown(foreignWord(flowCell))}”.`;
+  }
+
+  let note: string | undefined;
+  for (let slot = NOTES_SLOT; slot < cells.length; slot += 1) {
+    const text = cells[slot] as string;
+    if (text !== '') note = note === undefined ? text : `${note}${NOTE_JOINER}${text}`;
+  }
+  const periodStart = yesOrNo(cells[PERIOD_START_SLOT] as string);
+  const disturbed = yesOrNo(cells[DISTURBED_SLOT] as string);
+
+  const given =
+    (time === undefined ? 0 : TIME) |
+    (temperatureC === undefined ? 0 : TEMPERATURE) |
+    (flow === undefined ? 0 : FLOW) |
+    (periodStart === undefined ? 0 : PERIOD_START) |
+    (disturbed === undefined ? 0 : DISTURBED) |
+    (note === undefined ? 0 : NOTE);
+  const entry: Entry = {
+    date: day.date,
+    time: time ?? NO_TIME,
+    flow: flow ?? 'none',
+    periodStart: periodStart ?? false,
+    disturbed: disturbed ?? false,
+    note: note ?? '',
+  };
+  if (temperatureC !== undefined) entry.temperatureC = temperatureC;
+  reading.given = given;
+  return entry;
 }
 
 /**
@@ -70,155 +194,120 @@ export function foreignEntries(
 ): ForeignEntries {
   dayNumber(today);
   const column = (meaning: ForeignMeaning) => mapping.columns.indexOf(meaning);
-  const date = column('date');
-  if (date === -1) throw new Error(DATE_COLUMN_MESSAGE);
-  const time = column('time');
-  const temperature = column('temperature');
-  const flow = column('flow');
-  const periodStart = column('periodStart');
-  const disturbed = column('disturbed');
   const notes = mapping.columns.flatMap((meaning, index) => (meaning === 'note' ? [index] : []));
-  const matchedFlows = new Map<string, Flow>();
-  for (const word of mapping.flowWords) if (word.flow) matchedFlows.set(word.word, word.flow);
-  const decimalComma = table.separator !== ',';
-  const width = table.header.length;
-  const format = mapping.dateFormat;
-
-  const cellOf = (cells: readonly string[], index: number) =>
-    index === -1 ? '' : (cells[index] ?? '').trim();
-
-  const temperatureOf = (cell: string): number | string => {
-    const read = readForeignNumber(cell, decimalComma);
-    if (read === undefined) return `The temperature “${shown(cell)}” is not a number.`;
-    const unit = read.unit ?? mapping.unit;
-    if (unit !== 'F' && isCelsiusReading(read.value)) return read.value;
-    const celsius = fahrenheitToCelsius(read.value);
-    if (unit !== 'C' && isCelsiusReading(celsius)) return celsius;
-    if (unit === 'C') return `The temperature “${shown(cell)}” is not between 34 and 42 °C.`;
-    if (unit === 'F') return `The temperature “${shown(cell)}” is not between 93.2 and 107.6 °F.`;
-    return `The temperature “${shown(cell)}” is neither between 34 and 42 °C nor between 93.2 and 107.6 °F.`;
+  const reading: Reading = {
+    width: table.header.length,
+    date: column('date'),
+    format: mapping.dateFormat,
+    unit: mapping.unit,
+    decimalComma: table.separator !== ',',
+    matchedFlows: new Map(
+      mapping.flowWords.flatMap(({ word, flow }) => (flow === undefined ? [] : [[word, flow]])),
+    ),
+    today,
+    columns: [
+      column('date'),
+      column('time'),
+      column('temperature'),
+      column('flow'),
+      column('periodStart'),
+      column('disturbed'),
+      ...notes,
+    ],
+    cells: [],
+    given: 0,
   };
+  if (reading.date === -1) throw new Error(DATE_COLUMN_MESSAGE);
 
-  /** The row's date and values, or the reason it is left out. */
-  const readRow = (cells: readonly string[], line: number): [CalendarDate, Day] | string => {
-    for (let extra = width; extra < cells.length; extra += 1) {
-      if ((cells[extra] as string).trim() !== '') {
-        return 'The row has more cells than the header has columns.';
-      }
-    }
-    const dateCell = cellOf(cells, date);
-    if (dateCell === '') return 'The row has no date.';
-    const day = readForeignDay(dateCell, format);
-    if (day === undefined) return `The date “${shown(dateCell)}” is not in the form ${format}.`;
-    if (!isCalendarDate(day.date)) return `The date “${shown(dateCell)}” names no real day.`;
-    if (day.date > today) return `The date ${day.date} is after today.`;
-
-    const timeCell = cellOf(cells, time);
-    const readTime = readForeignTime(timeCell === '' ? (day.time ?? '') : timeCell);
-    if (timeCell !== '' && readTime === undefined) {
-      return `The time “${shown(timeCell)}” cannot be read.`;
-    }
-
-    const temperatureCell = cellOf(cells, temperature);
-    let temperatureC: number | undefined;
-    if (temperatureCell !== '') {
-      const read = temperatureOf(temperatureCell);
-      if (typeof read === 'string') return read;
-      temperatureC = read;
-    }
-
-    const flowWord = foreignWord(cellOf(cells, flow));
-    const flowRead =
-      flowWord === '' ? undefined : (knownFlow(flowWord) ?? matchedFlows.get(flowWord));
-    if (flowWord !== '' && flowRead === undefined) {
-      return `No flow is chosen for “${shown(flowWord)}”.`;
-    }
-
-    const flag = (index: number) => {
-      const word = foreignWord(cellOf(cells, index));
-      return word === '' ? undefined : isTrueWord(word);
-    };
-    let note: string | undefined;
-    for (const index of notes) {
-      const text = cells[index] ?? '';
-      if (text !== '') note = note === undefined ? text : `${note}${NOTE_JOINER}${text}`;
-    }
-    return [
-      day.date,
-      {
-        lines: [line],
-        time: readTime,
-        temperatureC,
-        flow: flowRead,
-        periodStart: flag(periodStart),
-        disturbed: flag(disturbed),
-        note,
-      },
-    ];
-  };
-
-  const days = new Map<CalendarDate, Day>();
+  // Each row read becomes an entry at once; the bits of the fields it gave and its line are
+  // kept beside it (numbers only, which cost the collector nothing) for combining rows of a date.
+  const rows: Entry[] = [];
+  const givens: number[] = [];
+  const lines: number[] = [];
   const skipped: ForeignSkip[] = [];
-  for (const { cells, line } of table.rows) {
-    const read = readRow(cells, line);
+  // Files usually list their days in one order: then the rows of one date are neighbours
+  // already, and no sorting is needed to bring them together.
+  let rising = true;
+  let falling = true;
+  for (let row = 0; row < foreignRowCount(table); row += 1) {
+    const line = table.lines[row] as number;
+    const read = readRow(table, row, reading);
     if (typeof read === 'string') {
       skipped.push({ line, reason: read });
       continue;
     }
-    const [key, values] = read;
-    const held = days.get(key);
-    if (held === undefined) days.set(key, values);
-    else combine(held, values, line);
+    const last = rows[rows.length - 1];
+    if (last !== undefined) {
+      rising &&= read.date >= last.date;
+      falling &&= read.date <= last.date;
+    }
+    rows.push(read);
+    givens.push(reading.given);
+    lines.push(line);
   }
+  const order = rows.map((_, index) => index);
+  if (falling && !rising) order.reverse();
+  else if (!rising) order.sort((a, b) => compareDates(rows[a] as Entry, rows[b] as Entry) || a - b);
 
   const entries: Entry[] = [];
   let notesCut = 0;
-  for (const key of [...days.keys()].sort()) {
-    const day = days.get(key) as Day;
-    if (day.clash !== undefined) {
-      const reason = `Rows for ${key} give different ${day.clash} values (lines ${day.lines.join(', ')}).`;
-      for (const line of day.lines) skipped.push({ line, reason });
-      continue;
+  for (let at = 0; at < order.length;) {
+    const first = order[at] as number;
+    const entry = rows[first] as Entry;
+    let given = givens[first] as number;
+    let clash: string | undefined;
+    let next = at + 1;
+    for (
+      ;
+      next < order.length && (rows[order[next] as number] as Entry).date === entry.date;
+      next += 1
+    ) {
+      const other = order[next] as number;
+      clash ??= combine(entry, given, rows[other] as Entry, givens[other] as number);
+      given |= givens[other] as number;
     }
-    let note = day.note ?? '';
-    if (note.length > NOTE_LIMIT) {
-      note = cutNote(note);
-      notesCut += 1;
+    if (clash !== undefined) {
+      const dateLines = order
+        .slice(at, next)
+        .map((index) => lines[index] as number)
+        .sort((a, b) => a - b);
+      const reason = `Rows for ${entry.date} give different ${clash} values (lines ${dateLines.join(', ')}).`;
+      for (const line of dateLines) skipped.push({ line, reason });
+    } else {
+      if (entry.note.length > NOTE_LIMIT) {
+        entry.note = cutNote(entry.note);
+        notesCut += 1;
+      }
+      entries.push(entry);
     }
-    const entry: Entry = {
-      date: key,
-      time: day.time ?? NO_TIME,
-      flow: day.flow ?? 'none',
-      periodStart: day.periodStart ?? false,
-      disturbed: day.disturbed ?? false,
-      note,
-    };
-    if (day.temperatureC !== undefined) entry.temperatureC = day.temperatureC;
-    entries.push(entry);
+    at = next;
   }
-  if (periodStart === -1) inferPeriodStarts(entries);
+  if (column('periodStart') === -1) inferPeriodStarts(entries);
   skipped.sort((a, b) => a.line - b.line);
   return { entries, skipped, notesCut };
 }
 
-/** Adds a row's values to its date's, or marks the first field on which they disagree. */
-function combine(held: Day, values: Day, line: number): void {
-  held.lines.push(line);
-  if (held.clash !== undefined) return;
-  for (const [field, name] of FIELDS) {
-    const mine = held[field];
-    const theirs = values[field];
-    if (mine !== undefined && theirs !== undefined && mine !== theirs) {
-      held.clash = name;
-      return;
-    }
+function compareDates(a: Entry, b: Entry): number {
+  return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
+}
+
+/**
+ * Adds the fields another row of the date gave to the entry, or gives the name of the first
+ * field on which the two disagree.
+ */
+function combine(
+  entry: Entry,
+  given: number,
+  other: Entry,
+  otherGiven: number,
+): string | undefined {
+  for (const [bit, field, name] of FIELDS) {
+    if (given & otherGiven & bit && entry[field] !== other[field]) return name;
   }
-  held.time ??= values.time;
-  held.temperatureC ??= values.temperatureC;
-  held.flow ??= values.flow;
-  held.periodStart ??= values.periodStart;
-  held.disturbed ??= values.disturbed;
-  held.note ??= values.note;
+  for (const [bit, field] of FIELDS) {
+    if (otherGiven & bit && !(given & bit)) entry[field] = other[field] as never;
+  }
+  return undefined;
 }
 
 /** A day starts a period when it has flow and the day before has no entry or no flow. */

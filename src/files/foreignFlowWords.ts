@@ -1,3 +1,4 @@
+import { foreignCell, foreignRowCount } from './foreignCell';
 import { foreignWord, knownFlow } from './foreignCells';
 import type { ForeignFlowWord, ForeignTable } from './foreignTypes';
 
@@ -13,8 +14,8 @@ export function otherFlowWords(
   const given = new Map(matched.map(({ word, flow }) => [word, flow]));
   const seen = new Set<string>();
   const words: ForeignFlowWord[] = [];
-  for (const { cells } of table.rows) {
-    const word = foreignWord(cells[column] ?? '');
+  for (let row = 0; row < foreignRowCount(table); row += 1) {
+    const word = foreignWord(foreignCell(table, row, column));
     if (word === '' || knownFlow(word) !== undefined || seen.has(word)) continue;
     seen.add(word);
     const flow = given.get(word);

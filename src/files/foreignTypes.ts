@@ -3,17 +3,24 @@ import type { Entry, Flow } from '@/journal';
 /** The cell separators a table from another app may use. */
 export type ForeignSeparator = ',' | ';' | '\t';
 
-/** One data row of a table, with the file line it starts on (1 for the first line). */
-export interface ForeignRow {
-  line: number;
-  cells: readonly string[];
-}
-
-/** A table from another app or a spreadsheet: its header and data rows, cells as written. */
+/**
+ * A table from another app or a spreadsheet: its header, and where each data row's cells lie in
+ * the text it was read from (read them with `foreignCell`). Keeping positions rather than a
+ * string per cell lets a 5 MiB table be held without a million small strings.
+ */
 export interface ForeignTable {
   separator: ForeignSeparator;
   header: readonly string[];
-  rows: readonly ForeignRow[];
+  text: string;
+  /** The file line (from 1) each data row starts on. */
+  lines: Int32Array;
+  /** Row r's cells are the cell numbers from rowStarts[r] up to rowStarts[r + 1]. */
+  rowStarts: Int32Array;
+  /** Where each cell's text starts and ends in `text` (inside the quotes of a quoted cell). */
+  cellStarts: Int32Array;
+  cellEnds: Int32Array;
+  /** 1 for a quoted cell whose doubled quotes stand for one quote each. */
+  doubledQuotes: Uint8Array;
 }
 
 /** What a column holds; "ignore" columns are not read. */

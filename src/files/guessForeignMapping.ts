@@ -1,3 +1,4 @@
+import { foreignCell, foreignRowCount } from './foreignCell';
 import { dateShape, type DateShape } from './foreignDates';
 import { otherFlowWords } from './foreignFlowWords';
 import { headerMeaning, headerUnit } from './foreignHeaders';
@@ -59,8 +60,8 @@ export function guessDateFormat(table: ForeignTable, column: number): ForeignDat
   const counts = new Map<DateShape, number>();
   let firstOver12 = false;
   if (column !== -1) {
-    for (const { cells } of table.rows) {
-      const read = dateShape((cells[column] ?? '').trim());
+    for (let row = 0; row < foreignRowCount(table); row += 1) {
+      const read = dateShape(foreignCell(table, row, column).trim());
       if (read === undefined) continue;
       counts.set(read.shape, (counts.get(read.shape) ?? 0) + 1);
       firstOver12 ||= read.firstOver12;
@@ -84,8 +85,8 @@ const DATE_PROBE = 20;
 function holdsDates(table: ForeignTable, column: number): boolean {
   let values = 0;
   let dates = 0;
-  for (const { cells } of table.rows) {
-    const cell = (cells[column] ?? '').trim();
+  for (let row = 0; row < foreignRowCount(table); row += 1) {
+    const cell = foreignCell(table, row, column).trim();
     if (cell === '') continue;
     values += 1;
     if (dateShape(cell) !== undefined) dates += 1;

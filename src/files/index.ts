@@ -19,13 +19,13 @@ export type {
   ForeignFlowWord,
   ForeignMapping,
   ForeignMeaning,
-  ForeignRow,
   ForeignSeparator,
   ForeignSkip,
   ForeignTable,
   ForeignUnit,
 } from './foreignTypes';
 export { readForeignCsv } from './readForeignCsv';
+export { foreignCell, foreignRowCells, foreignRowCount } from './foreignCell';
 export { guessForeignMapping } from './guessForeignMapping';
 export { remapForeignColumn } from './remapForeignColumn';
 export { foreignEntries } from './foreignEntries';

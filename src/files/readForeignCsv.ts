@@ -1,5 +1,5 @@
 import { checkFileSize } from './checkFileSize';
-import type { ForeignRow, ForeignSeparator, ForeignTable } from './foreignTypes';
+import type { ForeignSeparator, ForeignTable } from './foreignTypes';
 
 export const NO_HEADER_MESSAGE = 'This file has no header row.';
 export const ONE_COLUMN_MESSAGE =
@@ -37,33 +37,41 @@ export function readForeignCsv(text: string): ForeignTable {
   const length = text.length;
   const lineOf = lineCounter(text);
 
-  const rows: ForeignRow[] = [];
+  const cells = positions();
+  const rows = positions();
   let header: string[] | undefined;
-  let cells: string[] = [];
   let rowStart = start;
+  let rowFirstCell = 0;
   const endRow = () => {
-    if (cells.some(hasContent)) {
-      if (header === undefined) header = cells;
-      else rows.push({ line: lineOf(rowStart), cells });
+    if (!rowHasContent(text, cells, rowFirstCell)) {
+      cells.count = rowFirstCell;
+    } else if (header === undefined) {
+      header = [];
+      for (let cell = 0; cell < cells.count; cell += 1) header.push(cellText(text, cells, cell));
+      cells.count = 0;
+    } else {
+      addPosition(rows, lineOf(rowStart), rowFirstCell, 0);
     }
-    cells = [];
+    rowFirstCell = cells.count;
   };
 
   let index = start;
+  let nextSplit = text.indexOf(separator, start);
+  let nextCr = text.indexOf('\r', start);
+  let nextLf = text.indexOf('\n', start);
   while (index < length) {
-    let value: string;
     if (text.charCodeAt(index) === QUOTE) {
       const opened = index;
       let from = index + 1;
-      value = '';
+      let doubled = 0;
       for (;;) {
         const close = text.indexOf('"', from);
         if (close === -1) throw new Error(unclosedQuoteMessage(lineAt(text, opened)));
         if (text.charCodeAt(close + 1) === QUOTE) {
-          value += text.slice(from, close + 1);
+          doubled = 1;
           from = close + 2;
         } else {
-          value += text.slice(from, close);
+          addPosition(cells, opened + 1, close, doubled);
           index = close + 1;
           break;
         }
@@ -75,40 +83,108 @@ export function readForeignCsv(text: string): ForeignTable {
         }
       }
     } else {
+      // The cell ends at the next separator or line end; indexOf finds them far faster than a
+      // loop in script, and each is searched again only once passed.
+      if (nextSplit !== -1 && nextSplit < index) nextSplit = text.indexOf(separator, index);
+      if (nextCr !== -1 && nextCr < index) nextCr = text.indexOf('\r', index);
+      if (nextLf !== -1 && nextLf < index) nextLf = text.indexOf('\n', index);
       const from = index;
-      for (; index < length; index += 1) {
-        const code = text.charCodeAt(index);
-        if (code === split || code === CR || code === LF) break;
-      }
-      value = text.slice(from, index);
+      index = Math.min(
+        nextSplit === -1 ? length : nextSplit,
+        nextCr === -1 ? length : nextCr,
+        nextLf === -1 ? length : nextLf,
+      );
+      addPosition(cells, from, index, 0);
     }
-    cells.push(value);
     if (index === length) break;
 
     const ending = text.charCodeAt(index);
     index += 1;
     if (ending === split) {
       // A separator at the very end still ends one more, empty, cell.
-      if (index === length) cells.push('');
+      if (index === length) addPosition(cells, index, index, 0);
       continue;
     }
     if (ending === CR && text.charCodeAt(index) === LF) index += 1;
     endRow();
     rowStart = index;
   }
-  if (cells.length > 0) endRow();
+  if (cells.count > rowFirstCell) endRow();
 
   if (header === undefined) throw new Error(NO_HEADER_MESSAGE);
   if (header.length < 2) throw new Error(ONE_COLUMN_MESSAGE);
-  return { separator, header, rows };
+  const rowStarts = new Int32Array(rows.count + 1);
+  rowStarts.set(rows.second.subarray(0, rows.count));
+  rowStarts[rows.count] = cells.count;
+  return {
+    separator,
+    header,
+    text,
+    lines: rows.first.slice(0, rows.count),
+    rowStarts,
+    cellStarts: cells.first.slice(0, cells.count),
+    cellEnds: cells.second.slice(0, cells.count),
+    doubledQuotes: cells.flags.slice(0, cells.count),
+  };
+}
+
+/** A growing list of number pairs with a flag each, kept in typed arrays. */
+interface Positions {
+  count: number;
+  first: Int32Array;
+  second: Int32Array;
+  flags: Uint8Array;
+}
+
+function positions(): Positions {
+  return {
+    count: 0,
+    first: new Int32Array(1024),
+    second: new Int32Array(1024),
+    flags: new Uint8Array(1024),
+  };
+}
+
+function addPosition(list: Positions, first: number, second: number, flag: number): void {
+  if (list.count === list.first.length) {
+    const size = list.count * 2;
+    const firsts = new Int32Array(size);
+    const seconds = new Int32Array(size);
+    const flags = new Uint8Array(size);
+    firsts.set(list.first);
+    seconds.set(list.second);
+    flags.set(list.flags);
+    list.first = firsts;
+    list.second = seconds;
+    list.flags = flags;
+  }
+  list.first[list.count] = first;
+  list.second[list.count] = second;
+  list.flags[list.count] = flag;
+  list.count += 1;
+}
+
+function cellText(text: string, cells: Positions, cell: number): string {
+  const value = text.slice(cells.first[cell], cells.second[cell]);
+  return cells.flags[cell] === 1 ? value.replaceAll('""', '"') : value;
+}
+
+/** Whether any cell of the row being read, from its first cell on, holds more than blanks. */
+function rowHasContent(text: string, cells: Positions, firstCell: number): boolean {
+  for (let cell = firstCell; cell < cells.count; cell += 1) {
+    const from = cells.first[cell] as number;
+    const to = cells.second[cell] as number;
+    if (from === to) continue;
+    const code = text.charCodeAt(from);
+    // A visible ASCII character other than the separators decides at once.
+    if (code > 32 && code < 127 && code !== COMMA && code !== SEMICOLON) return true;
+    if (!BLANK.test(text.slice(from, to))) return true;
+  }
+  return false;
 }
 
 // What a blank row holds, as the separator is detected: white space and separators only.
 const BLANK = /^[\s,;]*$/;
-
-function hasContent(cell: string): boolean {
-  return !BLANK.test(cell);
-}
 
 /**
  * The separator of the first line with content (a line of only separators and spaces is a

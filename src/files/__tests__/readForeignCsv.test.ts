@@ -4,10 +4,18 @@ import {
   TAB_SEPARATED,
   US_SPREADSHEET,
 } from '../__fixtures__/foreignExports';
+import { foreignRowCells, foreignRowCount } from '../foreignCell';
+import type { ForeignTable } from '../foreignTypes';
 import { IMPORT_LIMIT_BYTES } from '../limits';
 import { readForeignCsv } from '../readForeignCsv';
 
-const rowsOf = (text: string) => readForeignCsv(text).rows.map(({ line, cells }) => [line, cells]);
+/** Each data row as its line and its cells. */
+const rowsOfTable = (table: ForeignTable) =>
+  Array.from({ length: foreignRowCount(table) }, (_, row) => [
+    table.lines[row],
+    foreignRowCells(table, row),
+  ]);
+const rowsOf = (text: string) => rowsOfTable(readForeignCsv(text));
 
 describe('readForeignCsv', () => {
   test.each([
@@ -19,7 +27,7 @@ describe('readForeignCsv', () => {
     const table = readForeignCsv(text);
     expect(table.separator).toBe(separator);
     expect(table.header).toHaveLength(width);
-    expect(table.rows).toHaveLength(rows);
+    expect(foreignRowCount(table)).toBe(rows);
   });
 
   test.each([
@@ -47,14 +55,15 @@ describe('readForeignCsv', () => {
     ['CRLF', 'a,b\r\n1,2\r\n3,4\r\n'],
     ['LF after a byte order mark', '\ufeffa,b\n1,2\n3,4\n'],
   ])('reads rows ended by %s the same', (_name, text) => {
-    expect(readForeignCsv(text)).toEqual({
-      separator: ',',
-      header: ['a', 'b'],
-      rows: [
-        { line: 2, cells: ['1', '2'] },
-        { line: 3, cells: ['3', '4'] },
+    const table = readForeignCsv(text);
+    expect([table.separator, table.header, rowsOfTable(table)]).toEqual([
+      ',',
+      ['a', 'b'],
+      [
+        [2, ['1', '2']],
+        [3, ['3', '4']],
       ],
-    });
+    ]);
   });
 
   test('skips blank lines and rows of empty cells, before the header and after it, keeping file lines', () => {
@@ -62,9 +71,9 @@ describe('readForeignCsv', () => {
       '\n\r\n , \nDate,Temp\n\n3/1/2025,97.5\n,,\n \t \n"3/2/2025",97.6',
     );
     expect(table.header).toEqual(['Date', 'Temp']);
-    expect(table.rows).toEqual([
-      { line: 6, cells: ['3/1/2025', '97.5'] },
-      { line: 9, cells: ['3/2/2025', '97.6'] },
+    expect(rowsOfTable(table)).toEqual([
+      [6, ['3/1/2025', '97.5']],
+      [9, ['3/2/2025', '97.6']],
     ]);
   });
 
@@ -95,8 +104,7 @@ describe('readForeignCsv', () => {
     expect(() =>
       readForeignCsv(header + 'é'.repeat((IMPORT_LIMIT_BYTES - header.length) / 2 + 1)),
     ).toThrow(new Error('Import files must be at most 5 MiB.'));
-    expect(
-      readForeignCsv(header + 'x'.repeat(IMPORT_LIMIT_BYTES - header.length)).rows,
-    ).toHaveLength(1);
+    const largest = readForeignCsv(header + 'x'.repeat(IMPORT_LIMIT_BYTES - header.length));
+    expect(foreignRowCount(largest)).toBe(1);
   });
 });
