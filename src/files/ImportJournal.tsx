@@ -124,7 +124,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       <Button secondary label="Import journal file" disabled={off} onPress={() => void select()} />
       {preview && summary ? (
         <View style={styles.review}>
-          <Text accessibilityRole="header" style={panelStyles.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={panelStyles.heading}>
             Review import
           </Text>
           <Text style={panelStyles.body}>

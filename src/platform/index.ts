@@ -18,3 +18,7 @@ export type { FontState } from './fonts/useFontFile';
 export { useFontFile } from './fonts/useFontFile';
 export type { OfflineStart } from './offlineStart/types';
 export { offlineStart } from './offlineStart/offlineStart';
+export type { UseDocumentTitle, UseInertBehind, WebOnly } from './page/types';
+export { webOnly } from './page/webOnly';
+export { useInertBehind } from './page/inertBehind';
+export { useDocumentTitle } from './page/documentTitle';

@@ -25,8 +25,9 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       aria-disabled={disabled}
-      aria-selected={selected}
-      // Browsers drop a selected state on buttons; they expose the chosen one as pressed.
+      // The phones read the selected state; a button in the browser has none, so there the
+      // chosen one is pressed.
+      accessibilityState={{ selected }}
       aria-pressed={selected}
       disabled={disabled}
       onPress={onPress}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
+import { webOnly } from '@/platform';
 
 import {
   CHART_COLORS,
@@ -71,7 +72,12 @@ export function Chart({ entries, unit, today }: ChartProps) {
       style={styles.chart}
     >
       <Text style={styles.caption}>{model.caption}</Text>
-      <Svg width="100%" height={height} viewBox={`0 0 ${width} ${height}`}>
+      <Svg
+        width="100%"
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        style={[webOnly(styles.fillWidth)]}
+      >
         {model.grid.map((line) => (
           <G key={`grid-${line.y}`}>
             <Line
@@ -129,6 +135,9 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.sm,
   },
+  // A browser's column is wider than a phone: the drawing grows with it, scaled uniformly,
+  // rather than staying 198 high with empty sides.
+  fillWidth: { height: 'auto', aspectRatio: CHART_VIEWBOX.width / CHART_VIEWBOX.height },
   caption: { color: colors.textMuted, fontSize: 12 },
   below: { fontSize: 13, lineHeight: 18 },
   footnote: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },

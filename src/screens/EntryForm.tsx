@@ -1,9 +1,11 @@
-import { useState, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { FLOWS, type CalendarDate, type Entry, type Unit } from '@/journal';
 
 import { initialDraft, saveOutcome, type EntryDraft } from './entryDraft';
+import { entryErrorField, type EntryField } from './entryErrorField';
+import { titleHeading } from './headings';
 import { Label } from './Label';
 import { colors, DISPLAY_FONT, space } from './theme';
 
@@ -49,6 +51,11 @@ export function EntryForm({
   };
 
   const errorLine = ownError || error;
+  const errorId = useId();
+  // The field a refusal is about is marked invalid and described by the refusal.
+  const invalidField = entryErrorField(errorLine);
+  const fieldState = (field: EntryField) =>
+    field === invalidField ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
 
   return (
     <ScrollView
@@ -69,7 +76,9 @@ export function EntryForm({
         </Pressable>
       </View>
 
-      <Text style={styles.title}>{initial ? 'Edit your entry' : 'A moment for yourself.'}</Text>
+      <Text style={styles.title} {...titleHeading}>
+        {initial ? 'Edit your entry' : 'A moment for yourself.'}
+      </Text>
       <Text style={styles.help}>
         Take your temperature on waking, before getting up. Use the same thermometer and method each
         day.
@@ -79,6 +88,7 @@ export function EntryForm({
       <TextInput
         ref={temperatureInputRef}
         accessibilityLabel="Temperature"
+        {...fieldState('temperature')}
         keyboardType="decimal-pad"
         placeholder={unit === 'C' ? '36.42' : '97.56'}
         placeholderTextColor={colors.textMuted}
@@ -96,6 +106,7 @@ export function EntryForm({
           <Label>DATE · YYYY-MM-DD</Label>
           <TextInput
             accessibilityLabel="Entry date"
+            {...fieldState('date')}
             autoCapitalize="none"
             editable={!initial}
             value={draft.dateText}
@@ -107,6 +118,7 @@ export function EntryForm({
           <Label>TIME · HH:MM</Label>
           <TextInput
             accessibilityLabel="Measurement time"
+            {...fieldState('time')}
             value={draft.timeText}
             onChangeText={(timeText) => change({ timeText })}
             style={styles.input}
@@ -122,8 +134,9 @@ export function EntryForm({
             <Pressable
               key={flow}
               accessibilityRole="button"
-              aria-selected={selected}
-              // Browsers drop a selected state on buttons; they expose the chosen one as pressed.
+              // The phones read the selected state; a button in the browser has none, so there
+              // the chosen one is pressed.
+              accessibilityState={{ selected }}
               aria-pressed={selected}
               onPress={() => change({ flow })}
               style={[styles.flowButton, selected ? styles.flowSelected : null]}
@@ -172,7 +185,7 @@ export function EntryForm({
       />
 
       {errorLine !== '' && (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text nativeID={errorId} accessibilityRole="alert" style={styles.error}>
           {errorLine}
         </Text>
       )}

@@ -11,6 +11,7 @@ import {
 import type { Entry, Unit } from '@/journal';
 
 import { HistoryRow } from './HistoryRow';
+import type { TabPanelProps } from './TabBar';
 import { colors } from './theme';
 import { WelkoFooter } from './WelkoFooter';
 
@@ -33,6 +34,8 @@ export interface HistoryListProps {
   header: ReactElement;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Makes the list the tab's panel. */
+  panel?: TabPanelProps;
 }
 
 const dateOf = (entry: Entry) => entry.date;
@@ -49,6 +52,7 @@ export function HistoryList({
   header,
   style,
   contentContainerStyle,
+  panel,
 }: HistoryListProps) {
   const newestFirst = useMemo(() => [...entries].reverse(), [entries]);
   const renderRow = useCallback<ListRenderItem<Entry>>(
@@ -66,6 +70,7 @@ export function HistoryList({
 
   return (
     <FlatList
+      {...panel}
       data={newestFirst}
       keyExtractor={dateOf}
       renderItem={renderRow}

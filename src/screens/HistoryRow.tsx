@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatTemperature, shortDate, type Entry, type Unit } from '@/journal';
 
 import { Button } from './Button';
+import { sectionHeading } from './headings';
 import { historyCaption } from './historyCaption';
 import { colors, DISPLAY_FONT } from './theme';
 
@@ -21,7 +22,7 @@ function HistoryRowView({ entry, unit, editable, separated, onEdit }: HistoryRow
   return (
     <View style={[styles.row, separated ? styles.separated : null]}>
       <View style={styles.details}>
-        <Text style={styles.heading}>
+        <Text style={styles.heading} {...sectionHeading}>
           {shortDate(entry.date)} <Text style={styles.year}>{entry.date.slice(0, 4)}</Text>
         </Text>
         <Text style={styles.caption}>{historyCaption(entry)}</Text>

@@ -4,8 +4,10 @@ import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } fro
 import type { Entry, Unit } from '@/journal';
 
 import { Button } from './Button';
+import { titleHeading } from './headings';
 import { HistoryList } from './HistoryList';
 import { Label } from './Label';
+import type { TabPanelProps } from './TabBar';
 import { colors, DISPLAY_FONT, space } from './theme';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -25,6 +27,7 @@ export interface HistoryTabProps {
   /** The tab is its own scrolling container; these place it like the other tabs' one. */
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  panel?: TabPanelProps;
 }
 
 export function HistoryTab({
@@ -39,18 +42,26 @@ export function HistoryTab({
   onOpenEntry,
   style,
   contentContainerStyle,
+  panel,
 }: HistoryTabProps) {
   // One function for every row, so typing in the date field redraws none of them.
   const openRow = useLatestCallback(onOpenEntry);
   // react-native-web drops accessibilityHint, so the browser reads the same hint from a hidden
   // text; react-native's types lack aria-describedby, which react-native-web hands to the DOM.
   const hintId = useId();
-  const describedByHint = { 'aria-describedby': hintId };
+  const errorId = useId();
+  // A failed date is marked on the field, and the field is described by the failure too.
+  const described = {
+    'aria-describedby': historyError ? `${hintId} ${errorId}` : hintId,
+    'aria-invalid': historyError !== '',
+  };
 
   const header = (
     <View>
       <Label>YOUR OWN REFERENCE</Label>
-      <Text style={styles.title}>Your cycle archive</Text>
+      <Text style={styles.title} {...titleHeading}>
+        Your cycle archive
+      </Text>
       <Text style={styles.subtitle}>Small observations. A longer story.</Text>
       {demo ? null : (
         <View style={styles.panel}>
@@ -65,7 +76,7 @@ export function HistoryTab({
             onChangeText={onHistoryDateChange}
             accessibilityLabel="History date"
             accessibilityHint={DATE_HINT}
-            {...describedByHint}
+            {...described}
             placeholder="YYYY-MM-DD"
             placeholderTextColor={colors.textMuted}
             maxLength={10}
@@ -77,7 +88,7 @@ export function HistoryTab({
             {DATE_HINT}
           </Text>
           {historyError ? (
-            <Text accessibilityRole="alert" style={styles.error}>
+            <Text nativeID={errorId} accessibilityRole="alert" style={styles.error}>
               {historyError}
             </Text>
           ) : null}
@@ -101,6 +112,7 @@ export function HistoryTab({
       header={header}
       style={style}
       contentContainerStyle={contentContainerStyle}
+      panel={panel}
     />
   );
 }

@@ -10,6 +10,7 @@ import {
 } from '@/journal';
 
 import { Chart } from './Chart';
+import { sectionHeading, titleHeading } from './headings';
 import { Label } from './Label';
 import { tabStyles } from './tabStyles';
 import { colors, space } from './theme';
@@ -32,11 +33,15 @@ export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
   return (
     <View style={tabStyles.tab}>
       <Label>THE BIGGER PICTURE</Label>
-      <Text style={tabStyles.title}>Patterns, not predictions.</Text>
+      <Text style={tabStyles.title} {...titleHeading}>
+        Patterns, not predictions.
+      </Text>
       <Text style={tabStyles.subtitle}>Your history is the reference point.</Text>
 
       <View style={tabStyles.row}>
-        <Text style={tabStyles.heading}>Temperature trace</Text>
+        <Text style={tabStyles.heading} {...sectionHeading}>
+          Temperature trace
+        </Text>
         <Label>{`28 DAYS · °${unit}`}</Label>
       </View>
       <Chart entries={entries} unit={unit} />

@@ -7,6 +7,7 @@ import { STORAGE_BLOCKED_MESSAGE, type Store, type Unit } from '@/journal';
 import { dialogs as platformDialogs, type Dialogs } from '@/platform';
 
 import { Button } from './Button';
+import { titleHeading } from './headings';
 import { Label } from './Label';
 import { StoragePersistenceLine } from './StoragePersistenceLine';
 import { colors, space } from './theme';
@@ -77,7 +78,9 @@ export function SettingsSheet({
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
         <Label>WK—01 / PREFERENCES</Label>
-        <Text style={styles.title}>Make it yours.</Text>
+        <Text style={styles.title} {...titleHeading}>
+          Make it yours.
+        </Text>
         {storageHealthy ? null : (
           <Text accessibilityRole="alert" style={styles.alert}>
             {STORAGE_BLOCKED_MESSAGE}

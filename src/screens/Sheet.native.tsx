@@ -1,22 +1,13 @@
-import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { SheetProps } from './sheetProps';
+
 /**
  * A full-page modal sheet that slides in. A modal is its own native root, so it gets its own
- * safe-area provider.
+ * safe-area provider; it is a screen of its own, so the label names nothing here.
  */
-export function Sheet({
-  visible,
-  onRequestClose,
-  onShow,
-  children,
-}: {
-  visible: boolean;
-  onRequestClose: () => void;
-  onShow?: () => void;
-  children: ReactNode;
-}) {
+export function Sheet({ visible, onRequestClose, onShow, children }: SheetProps) {
   return (
     <Modal
       visible={visible}

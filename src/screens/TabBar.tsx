@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { webOnly } from '@/platform';
+
 import { colors } from './theme';
 
 export const TABS = [
@@ -11,6 +13,24 @@ export const TABS = [
 
 export type TabName = (typeof TABS)[number]['name'];
 
+const PANEL_ID = 'welko-tab-panel';
+const tabId = (tab: TabName) => `welko-tab-${tab.toLowerCase()}`;
+
+/**
+ * What makes the selected tab's scrolling container its tab panel in the browser: named by its
+ * tab and focusable, so a keyboard can scroll it even where it holds no control.
+ */
+export function tabPanelProps(tab: TabName) {
+  return webOnly({
+    id: PANEL_ID,
+    role: 'tabpanel',
+    'aria-labelledby': tabId(tab),
+    tabIndex: 0,
+  });
+}
+
+export type TabPanelProps = ReturnType<typeof tabPanelProps>;
+
 export function TabBar({
   selected,
   onSelect,
@@ -19,36 +39,39 @@ export function TabBar({
   onSelect: (tab: TabName) => void;
 }) {
   return (
-    <View accessibilityRole="tablist" style={styles.bar}>
-      {TABS.map(({ name, icon }) => {
-        const isSelected = name === selected;
-        return (
-          <Pressable
-            key={name}
-            accessibilityRole="tab"
-            accessibilityLabel={name}
-            aria-selected={isSelected}
-            onPress={() => onSelect(name)}
-            style={[styles.tab, isSelected ? styles.selectedTab : null]}
-          >
-            <Text style={[styles.icon, isSelected ? styles.selectedIcon : null]}>{icon}</Text>
-            <Text style={[styles.name, isSelected ? styles.selectedName : null]}>{name}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={styles.bar} {...webOnly({ role: 'navigation' })}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {TABS.map(({ name, icon }) => {
+          const isSelected = name === selected;
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="tab"
+              accessibilityLabel={name}
+              aria-selected={isSelected}
+              {...webOnly({ id: tabId(name), 'aria-controls': isSelected ? PANEL_ID : undefined })}
+              onPress={() => onSelect(name)}
+              style={[styles.tab, isSelected ? styles.selectedTab : null]}
+            >
+              <Text style={[styles.icon, isSelected ? styles.selectedIcon : null]}>{icon}</Text>
+              <Text style={[styles.name, isSelected ? styles.selectedName : null]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: colors.line,
     backgroundColor: colors.background,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
+  tabs: { flexDirection: 'row' },
   tab: {
     flex: 1,
     minHeight: 56,

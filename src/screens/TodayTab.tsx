@@ -11,6 +11,7 @@ import {
 
 import { Button } from './Button';
 import { Chart } from './Chart';
+import { sectionHeading, titleHeading } from './headings';
 import { Label } from './Label';
 import { tabStyles } from './tabStyles';
 import { colors, DISPLAY_FONT, space } from './theme';
@@ -47,7 +48,7 @@ export function TodayTab({
         <Label>{weekdayDate(today)}</Label>
         <Label>YOUR DAILY SIGNAL</Label>
       </View>
-      <Text style={tabStyles.title}>
+      <Text style={tabStyles.title} {...titleHeading}>
         {hasEntries ? 'A little more in tune.' : 'Your rhythm, in time.'}
       </Text>
       <Text style={tabStyles.subtitle}>
@@ -97,7 +98,9 @@ export function TodayTab({
       )}
 
       <View style={tabStyles.row}>
-        <Text style={tabStyles.heading}>Your recent rhythm</Text>
+        <Text style={tabStyles.heading} {...sectionHeading}>
+          Your recent rhythm
+        </Text>
         <Label>{`28 DAYS · °${unit}`}</Label>
       </View>
       <Chart entries={entries} unit={unit} />

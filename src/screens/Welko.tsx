@@ -21,7 +21,7 @@ import {
   type Store,
   type Unit,
 } from '@/journal';
-import { DialogHost, keyValue, storagePersistence } from '@/platform';
+import { DialogHost, keyValue, storagePersistence, useDocumentTitle, webOnly } from '@/platform';
 import { Together } from '@/together';
 
 import { EntryForm } from './EntryForm';
@@ -30,8 +30,8 @@ import { HistoryTab } from './HistoryTab';
 import { PatternsTab } from './PatternsTab';
 import { SettingsSheet } from './SettingsSheet';
 import { Sheet } from './Sheet';
-import { TabBar, type TabName } from './TabBar';
-import { colors, DISPLAY_FONT } from './theme';
+import { TabBar, tabPanelProps, type TabName } from './TabBar';
+import { colors, COLUMN_MAX_WIDTH, DISPLAY_FONT } from './theme';
 import { today } from './today';
 import { TodayTab } from './TodayTab';
 import { useJournal } from './useJournal';
@@ -57,6 +57,7 @@ export function Welko() {
   const [editing, setEditing] = useState<Entry | undefined>(undefined);
   const [notice, setNotice] = useState('');
   const temperatureInputRef = useRef<TextInput>(null);
+  useDocumentTitle(`${tab} · Welko`);
 
   if (!journal.loaded) {
     return (
@@ -150,85 +151,91 @@ export function Welko() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
-      <WelkoHeader
-        onSettings={() => {
-          setError('');
-          setSettingsOpen(true);
-        }}
-      />
-      {demo ? (
-        <View style={styles.demoBanner}>
-          <Text style={styles.demoText}>DEMO · SAMPLE DATA</Text>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.exitDemo}
-            onPress={() => {
-              setDemo(false);
-              setTab('Today');
-            }}
-          >
-            <Text style={styles.exitDemoText}>Exit demo</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      {storageHealthy ? null : (
-        <Text accessibilityRole="alert" style={styles.storageAlert}>
-          {STORAGE_BLOCKED_MESSAGE}
-        </Text>
-      )}
-      {tab === 'History' ? (
-        <HistoryTab
-          entries={entries}
-          unit={unit}
-          demo={demo}
-          notice={notice}
-          historyDate={historyDate}
-          historyError={historyError}
-          onHistoryDateChange={(text) => {
-            setHistoryDate(text);
-            setHistoryError('');
+      <View style={[styles.column, webColumn]}>
+        <WelkoHeader
+          onSettings={() => {
+            setError('');
+            setSettingsOpen(true);
           }}
-          onOpenHistoryDate={openHistoryDate}
-          onOpenEntry={(entry) => openEntry(entry)}
-          style={styles.content}
-          contentContainerStyle={styles.contentInner}
         />
-      ) : (
-        <ScrollView
-          key={tab}
-          style={styles.content}
-          contentContainerStyle={styles.contentInner}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-        >
-          {tab === 'Today' ? (
-            <TodayTab
-              today={todayDate}
+        <View style={styles.main} {...webOnly({ role: 'main' })}>
+          {demo ? (
+            <View style={styles.demoBanner}>
+              <Text style={styles.demoText}>DEMO · SAMPLE DATA</Text>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.exitDemo}
+                onPress={() => {
+                  setDemo(false);
+                  setTab('Today');
+                }}
+              >
+                <Text style={styles.exitDemoText}>Exit demo</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {storageHealthy ? null : (
+            <Text accessibilityRole="alert" style={styles.storageAlert}>
+              {STORAGE_BLOCKED_MESSAGE}
+            </Text>
+          )}
+          {tab === 'History' ? (
+            <HistoryTab
               entries={entries}
               unit={unit}
               demo={demo}
               notice={notice}
+              historyDate={historyDate}
+              historyError={historyError}
+              onHistoryDateChange={(text) => {
+                setHistoryDate(text);
+                setHistoryError('');
+              }}
+              onOpenHistoryDate={openHistoryDate}
               onOpenEntry={(entry) => openEntry(entry)}
-              onExploreDemo={exploreDemo}
+              style={styles.content}
+              contentContainerStyle={styles.contentInner}
+              panel={tabPanelProps(tab)}
             />
-          ) : null}
-          {tab === 'Patterns' ? (
-            <PatternsTab today={todayDate} entries={entries} unit={unit} />
-          ) : null}
-          {tab === 'Together' ? (
-            <Together
-              entries={store.entries}
-              unit={unit}
-              today={todayDate}
-              storageHealthy={storageHealthy}
-              demo={demo}
-            />
-          ) : null}
-          <WelkoFooter />
-        </ScrollView>
-      )}
-      <TabBar selected={tab} onSelect={setTab} />
-      <Sheet visible={settingsOpen} onRequestClose={closeSettingsUnlessBusy}>
+          ) : (
+            <ScrollView
+              key={tab}
+              {...tabPanelProps(tab)}
+              style={styles.content}
+              contentContainerStyle={styles.contentInner}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+            >
+              {tab === 'Today' ? (
+                <TodayTab
+                  today={todayDate}
+                  entries={entries}
+                  unit={unit}
+                  demo={demo}
+                  notice={notice}
+                  onOpenEntry={(entry) => openEntry(entry)}
+                  onExploreDemo={exploreDemo}
+                />
+              ) : null}
+              {tab === 'Patterns' ? (
+                <PatternsTab today={todayDate} entries={entries} unit={unit} />
+              ) : null}
+              {tab === 'Together' ? (
+                <Together
+                  entries={store.entries}
+                  unit={unit}
+                  today={todayDate}
+                  storageHealthy={storageHealthy}
+                  demo={demo}
+                />
+              ) : null}
+              <WelkoFooter />
+            </ScrollView>
+          )}
+        </View>
+        <TabBar selected={tab} onSelect={setTab} />
+      </View>
+      <Sheet visible={settingsOpen} label="Settings" onRequestClose={closeSettingsUnlessBusy}>
         <SettingsSheet
           store={store}
           demo={demo}
@@ -248,6 +255,7 @@ export function Welko() {
       </Sheet>
       <Sheet
         visible={entryOpen}
+        label="Daily log"
         onRequestClose={closeEntryUnlessBusy}
         onShow={() => temperatureInputRef.current?.focus()}
       >
@@ -272,6 +280,9 @@ export function Welko() {
   );
 }
 
+// A browser window is often far wider than a phone: the app keeps a phone's column, centred.
+const webColumn = webOnly({ width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' });
+
 function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : '';
 }
@@ -286,6 +297,8 @@ const styles = StyleSheet.create({
   },
   loadFailure: { color: colors.text, fontSize: 17, textAlign: 'center', lineHeight: 24 },
   screen: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1 },
+  main: { flex: 1 },
   sheet: { flex: 1, backgroundColor: colors.background },
   demoBanner: {
     flexDirection: 'row',

@@ -1,10 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { webOnly } from '@/platform';
+
 import { colors, DISPLAY_FONT } from './theme';
+
+// A name must hold the words a sighted user sees on the control, so that speech control can
+// reach it by them; the phones keep the short label.
+const SETTINGS_WEB_NAME = 'Settings, CYCLE INSTRUMENT, WK—01 / SETTINGS';
 
 export function WelkoHeader({ onSettings }: { onSettings: () => void }) {
   return (
-    <View style={styles.header}>
+    <View style={styles.header} {...webOnly({ role: 'banner' })}>
       <View>
         <Text style={styles.logo}>
           welko<Text style={styles.degree}>°</Text>
@@ -14,14 +20,13 @@ export function WelkoHeader({ onSettings }: { onSettings: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Settings"
+        {...webOnly({ 'aria-label': SETTINGS_WEB_NAME })}
         onPress={onSettings}
         style={({ pressed }) => [styles.settings, pressed ? styles.pressed : null]}
       >
         <View style={styles.light} />
-        <View style={styles.settingsTexts}>
-          <Text style={styles.settingsText}>CYCLE INSTRUMENT</Text>
-          <Text style={styles.settingsText}>WK—01 / SETTINGS</Text>
-        </View>
+        {/* One text of two lines, so that its words stay apart when read as one name. */}
+        <Text style={styles.settingsText}>{'CYCLE INSTRUMENT\nWK—01 / SETTINGS'}</Text>
       </Pressable>
     </View>
   );
@@ -41,8 +46,8 @@ const styles = StyleSheet.create({
   settings: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10 },
   pressed: { opacity: 0.7 },
   light: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
-  settingsTexts: { alignItems: 'flex-end' },
   settingsText: {
+    textAlign: 'right',
     fontFamily: DISPLAY_FONT,
     color: colors.textMuted,
     fontSize: 10,

@@ -16,3 +16,6 @@ export const colors = {
 export const DISPLAY_FONT = 'SpaceMono';
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
+
+/** The widest the app's column grows in a browser window; a phone is narrower. */
+export const COLUMN_MAX_WIDTH = 720;

@@ -18,7 +18,7 @@ export function PartnerView({ share, updatedAt, unit }: PartnerViewProps) {
   const updated = updatedAt === null ? 'No snapshot yet' : localDateTime(updatedAt);
   return (
     <View style={styles.view}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         Partner · read only
       </Text>
       <Text style={styles.text}>

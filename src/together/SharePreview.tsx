@@ -41,7 +41,7 @@ export function SharePreview({
 }: SharePreviewProps) {
   return (
     <View style={styles.preview}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={2} style={styles.title}>
         Share preview
       </Text>
       <Text style={styles.text}>

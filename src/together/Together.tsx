@@ -85,7 +85,7 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
       ) : (
         <>
           {role === 'owner' ? (
-            <Text role="heading" style={styles.heading}>
+            <Text role="heading" aria-level={2} style={styles.heading}>
               Owner
             </Text>
           ) : null}
@@ -186,7 +186,7 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
 
   return (
     <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" aria-level={1} style={styles.title}>
         Together, by choice.
       </Text>
       <Text style={styles.text}>

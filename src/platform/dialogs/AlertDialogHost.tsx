@@ -1,6 +1,8 @@
 import { useId, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useInertBehind } from '../page/inertBehind';
+
 import type { DialogQueue } from './dialogQueue';
 
 const palette = {
@@ -22,6 +24,8 @@ export function AlertDialogHost({ queue }: { queue: DialogQueue }) {
   const messageId = useId();
   // react-native's types lack aria-describedby; react-native-web hands it to the DOM.
   const describedBy = { 'aria-describedby': messageId };
+  // The page and any sheet under the dialog are out of reach until it is answered.
+  useInertBehind(titleId, pending !== undefined);
 
   // Mounted only while asked: the page stacks later layers above earlier ones, so the dialog
   // then lies over any sheet that was open before it. A modal takes the keyboard (focus, Escape)

@@ -1,0 +1,3 @@
+import type { WebOnly } from './types';
+
+export const webOnly: WebOnly = () => ({});

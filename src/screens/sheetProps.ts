@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+export interface SheetProps {
+  visible: boolean;
+  /** What assistive technology in the browser calls the sheet. */
+  label: string;
+  onRequestClose: () => void;
+  onShow?: () => void;
+  children: ReactNode;
+}
