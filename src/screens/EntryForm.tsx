@@ -8,8 +8,10 @@ import { entryErrorField, type EntryField } from './entryErrorField';
 import { titleHeading } from './headings';
 import { Label } from './Label';
 import { colors, DISPLAY_FONT, space } from './theme';
+import { today } from './today';
 
 export interface EntryFormProps {
+  /** Today's date as the sheet opens: a new entry's default date. */
   date: CalendarDate;
   selectedDate?: CalendarDate;
   unit: Unit;
@@ -41,7 +43,9 @@ export function EntryForm({
   const change = (patch: Partial<EntryDraft>) => setDraft((current) => ({ ...current, ...patch }));
 
   const save = () => {
-    const outcome = saveOutcome(draft, { date, selectedDate, unit, initial });
+    // The latest date allowed is today as the save happens: a sheet left open overnight may
+    // save the new day.
+    const outcome = saveOutcome(draft, { date: today(), selectedDate, unit, initial });
     if ('error' in outcome) {
       setOwnError(outcome.error);
       return;

@@ -44,7 +44,7 @@ export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
         </Text>
         <Label>{`28 DAYS · °${unit}`}</Label>
       </View>
-      <Chart entries={entries} unit={unit} />
+      <Chart entries={entries} unit={unit} today={today} />
       <Text style={styles.caption}>
         Solid points: readings. Hollow: disrupted. Red marks: period logged. Gaps stay gaps.
       </Text>

@@ -22,7 +22,8 @@ export interface TodayTabProps {
   unit: Unit;
   demo: boolean;
   notice: string;
-  onOpenEntry: (entry?: Entry) => void;
+  /** Opens the entry sheet on the date of the tap, with that day's entry when there is one. */
+  onOpenToday: () => void;
   onExploreDemo: () => void;
 }
 
@@ -34,7 +35,7 @@ export function TodayTab({
   unit,
   demo,
   notice,
-  onOpenEntry,
+  onOpenToday,
   onExploreDemo,
 }: TodayTabProps) {
   const todayEntry = entries.find((entry) => entry.date === today);
@@ -88,7 +89,7 @@ export function TodayTab({
       {!demo && (
         <Button
           label={todayEntry ? 'Edit today’s entry' : 'Log your morning'}
-          onPress={() => onOpenEntry(todayEntry)}
+          onPress={onOpenToday}
         />
       )}
       {notice !== '' && (
@@ -103,7 +104,7 @@ export function TodayTab({
         </Text>
         <Label>{`28 DAYS · °${unit}`}</Label>
       </View>
-      <Chart entries={entries} unit={unit} />
+      <Chart entries={entries} unit={unit} today={today} />
       <View style={styles.legend}>
         <Text style={styles.legendItem}>● Temperature</Text>
         <Text style={[styles.legendItem, { color: colors.accent }]}>■ Period logged</Text>

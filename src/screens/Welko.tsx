@@ -36,6 +36,7 @@ import { today } from './today';
 import { TodayTab } from './TodayTab';
 import { useJournal } from './useJournal';
 import { useStoragePersistence } from './useStoragePersistence';
+import { useToday } from './useToday';
 import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
@@ -58,6 +59,7 @@ export function Welko() {
   const [notice, setNotice] = useState('');
   const temperatureInputRef = useRef<TextInput>(null);
   useDocumentTitle(`${tab} · Welko`);
+  const todayDate = useToday();
 
   if (!journal.loaded) {
     return (
@@ -71,7 +73,6 @@ export function Welko() {
     );
   }
 
-  const todayDate = today();
   const entries = demo ? demoEntries(todayDate) : store.entries;
   const unit = store.unit;
 
@@ -81,6 +82,15 @@ export function Welko() {
     setError('');
     setNotice('');
     setEntryOpen(true);
+  };
+
+  /** Today's entry, or a new one, for the date of the tap: the screen may not have redrawn yet. */
+  const openToday = () => {
+    const date = today();
+    openEntry(
+      store.entries.find((entry) => entry.date === date),
+      date,
+    );
   };
 
   const openHistoryDate = () => {
@@ -213,7 +223,7 @@ export function Welko() {
                   unit={unit}
                   demo={demo}
                   notice={notice}
-                  onOpenEntry={(entry) => openEntry(entry)}
+                  onOpenToday={openToday}
                   onExploreDemo={exploreDemo}
                 />
               ) : null}

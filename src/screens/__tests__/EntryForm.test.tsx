@@ -68,6 +68,19 @@ test('a new entry opens on the selected date', () => {
   expect(screen.getByLabelText('Temperature')).toHaveProp('placeholder', '36.42');
 });
 
+test('a form left open past midnight keeps its date, and today is the latest date at the save', () => {
+  const { onSave } = renderForm();
+  jest.setSystemTime(new Date(2024, 5, 16, 0, 1));
+  expect(screen.getByLabelText('Entry date')).toHaveDisplayValue(TODAY);
+  fireEvent.changeText(screen.getByLabelText('Temperature'), '36.42');
+  fireEvent.changeText(screen.getByLabelText('Entry date'), '2024-06-17');
+  fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
+  expect(screen.getByRole('alert')).toHaveTextContent('Choose today or an earlier date.');
+  fireEvent.changeText(screen.getByLabelText('Entry date'), '2024-06-16');
+  fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
+  expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ date: '2024-06-16' }));
+});
+
 test('typing a morning and saving hands over one complete entry', () => {
   const { onSave } = renderForm();
   fireEvent.changeText(screen.getByLabelText('Temperature'), '36.42');

@@ -18,7 +18,7 @@ const entry = (date: string, fields: Partial<Entry> = {}): Entry => ({
 });
 
 function renderToday(props: Partial<TodayTabProps> = {}) {
-  const onOpenEntry = jest.fn();
+  const onOpenToday = jest.fn();
   const onExploreDemo = jest.fn();
   render(
     <TodayTab
@@ -27,12 +27,12 @@ function renderToday(props: Partial<TodayTabProps> = {}) {
       unit="C"
       demo={false}
       notice=""
-      onOpenEntry={onOpenEntry}
+      onOpenToday={onOpenToday}
       onExploreDemo={onExploreDemo}
       {...props}
     />,
   );
-  return { onOpenEntry, onExploreDemo };
+  return { onOpenToday, onExploreDemo };
 }
 
 beforeEach(() => {
@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 test('an empty journal invites the first reading and the demo', () => {
-  const { onOpenEntry, onExploreDemo } = renderToday();
+  const { onOpenToday, onExploreDemo } = renderToday();
   expect(screen.getByText('SATURDAY, JUN 15')).toBeOnTheScreen();
   expect(screen.getByText('Your rhythm, in time.')).toBeOnTheScreen();
   expect(screen.getByText('A quiet place to get to know your cycle.')).toBeOnTheScreen();
@@ -60,14 +60,14 @@ test('an empty journal invites the first reading and the demo', () => {
   expect(screen.queryByRole('alert')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Log your morning' }));
-  expect(onOpenEntry).toHaveBeenCalledWith(undefined);
+  expect(onOpenToday).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByRole('button', { name: 'Explore demo' }));
   expect(onExploreDemo).toHaveBeenCalledTimes(1);
 });
 
 test('a day with only a note is still ready for a reading but opens for editing', () => {
   const noted = entry(TODAY, { note: 'Headache' });
-  const { onOpenEntry } = renderToday({ entries: [noted] });
+  const { onOpenToday } = renderToday({ entries: [noted] });
   expect(screen.getByText('A little more in tune.')).toBeOnTheScreen();
   expect(screen.getByText('Notice the patterns. Leave the pressure.')).toBeOnTheScreen();
   expect(screen.getByText('● READY')).toBeOnTheScreen();
@@ -75,7 +75,7 @@ test('a day with only a note is still ready for a reading but opens for editing'
   expect(screen.getByText('One reading. One moment.')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Explore demo' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Edit today’s entry' }));
-  expect(onOpenEntry).toHaveBeenCalledWith(noted);
+  expect(onOpenToday).toHaveBeenCalledTimes(1);
 });
 
 test.each<[string, Partial<Entry>, Unit, string, string]>([
