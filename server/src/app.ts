@@ -152,10 +152,11 @@ function acceptJsonOnly(app: FastifyInstance): void {
         done(null, undefined);
         return;
       }
-      parseJson(request, text, (error, value) => {
-        if (error) return done(error, undefined);
-        if (hasDuplicateNames(text)) return done(badRequest(), undefined);
-        return done(null, value);
+      // Fastify's own JSON parser answers through the callback; its type also allows a promise.
+      void parseJson(request, text, (error, value) => {
+        if (error) done(error, undefined);
+        else if (hasDuplicateNames(text)) done(badRequest(), undefined);
+        else done(null, value);
       });
     },
   );

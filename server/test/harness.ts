@@ -91,7 +91,7 @@ export async function startServer(
 export interface TestDatabase {
   url: string | undefined;
   sqlitePath: string | undefined;
-  rows(): Promise<Rows>;
+  rows: () => Promise<Rows>;
   drop(): Promise<void>;
 }
 

@@ -203,7 +203,10 @@ test('a request that arrives while the server shuts down gets 503 in its own for
     // The server refuses new connections only once its shutdown has begun.
     while (
       await new Promise((resolve) => {
-        const probe = connect(Number(port), hostname, () => (probe.destroy(), resolve(true)));
+        const probe = connect(Number(port), hostname, () => {
+          probe.destroy();
+          resolve(true);
+        });
         probe.on('error', () => resolve(false));
       })
     );

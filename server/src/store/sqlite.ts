@@ -124,13 +124,13 @@ export class SqliteStore implements Store {
   }
 
   async deleteLink(sessionId: string, now: number): Promise<void> {
-    return this.db.transaction((): void => {
+    this.db.transaction((): void => {
       this.dropLinkOf(sessionId, now);
     })();
   }
 
   async deleteSession(sessionId: string, now: number): Promise<void> {
-    return this.db.transaction((): void => {
+    this.db.transaction((): void => {
       this.dropLinkOf(sessionId, now);
       this.statements.deleteSession.run(sessionId);
     })();
