@@ -4,7 +4,7 @@ import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeAll, JOURNAL_KEY, openWelko, storedValue } from './harness';
+import { closeAll, JOURNAL_KEY, openWelko, setStoredValue, storedValue } from './harness';
 
 after(closeAll);
 
@@ -200,10 +200,7 @@ test('a journal changed in storage since the preview is not written over, and wr
   await pick(page, 'journal.csv', IMPORT_CSV);
   await page.getByText('Review import').waitFor();
   const elsewhere = JSON.stringify({ ...JOURNAL, entries: JOURNAL.entries.slice(1) });
-  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
-    key: JOURNAL_KEY,
-    value: elsewhere,
-  });
+  await setStoredValue(page, JOURNAL_KEY, elsewhere);
 
   await button(page, 'Confirm import').click();
   await page

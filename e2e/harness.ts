@@ -2,10 +2,16 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { Store } from '@/journal';
+
 import { launchChromium } from './browser';
 import { serveStatic, type StaticSite } from './staticServer';
 
 export const JOURNAL_KEY = '@welko/cycle-data/v1';
+
+/** Where the web build keeps every stored value: this object store of this IndexedDB database. */
+export const DATABASE = 'welko';
+export const OBJECT_STORE = 'keyValue';
 
 /** The web build under test, and the same app built with the test cloud server's URL. */
 export const DIST = process.env.WELKO_E2E_DIST || 'dist';
@@ -19,6 +25,12 @@ export interface OpenOptions {
   journal?: unknown;
   /** Other key-value pairs stored before start. */
   storage?: Record<string, string>;
+  /**
+   * Where `journal` and `storage` are put before start: in IndexedDB, where this build keeps
+   * them (the default), or in localStorage, where earlier builds left them, so that the first
+   * start moves them.
+   */
+  seedIn?: 'indexedDB' | 'localStorage';
   /** The clock's start; the clock then runs normally. */
   time?: string | Date;
   /** The built web app to serve, relative to the project root (default DIST). */
@@ -49,9 +61,36 @@ export function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** Puts values into the app's object store from a page of its origin, creating the store as the app does. */
+function putIntoIndexedDb(page: Page, values: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    ({ database, objectStore, entries }) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(objectStore);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const connection = opening.result;
+          const transaction = connection.transaction(objectStore, 'readwrite');
+          for (const [key, value] of entries) transaction.objectStore(objectStore).put(value, key);
+          transaction.oncomplete = () => {
+            connection.close();
+            resolve();
+          };
+          transaction.onerror = () => {
+            connection.close();
+            reject(transaction.error);
+          };
+        };
+      }),
+    { database: DATABASE, objectStore: OBJECT_STORE, entries: Object.entries(values) },
+  );
+}
+
 /**
  * Opens the web build in a fresh browser context. Stored values are seeded once per tab, so a
- * reload sees what the app itself wrote.
+ * reload sees what the app itself wrote: into IndexedDB from a blank page of the site's origin
+ * before the app first starts, or into localStorage by a script that runs before the app.
  */
 export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko> {
   const site = await siteFor(options.dist);
@@ -66,21 +105,87 @@ export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko>
     seed[JOURNAL_KEY] =
       typeof options.journal === 'string' ? options.journal : JSON.stringify(options.journal);
   }
-  await context.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('welko-e2e-seeded')) return;
-    sessionStorage.setItem('welko-e2e-seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, seed);
+  const inLocalStorage = options.seedIn === 'localStorage';
+  await context.addInitScript(
+    (values: Record<string, string>) => {
+      if (sessionStorage.getItem('welko-e2e-seeded')) return;
+      sessionStorage.setItem('welko-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    inLocalStorage ? seed : {},
+  );
   const page = await context.newPage();
+  if (!inLocalStorage && Object.keys(seed).length > 0) {
+    const blank = `${site.url}/welko-e2e-seed`;
+    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+    await page.goto(blank);
+    await putIntoIndexedDb(page, seed);
+    await page.unroute(blank);
+  }
   if (options.time) await page.clock.install({ time: options.time });
   await options.beforeStart?.(page);
   await page.goto(site.url);
   return { page, context, url: site.url };
 }
 
-/** Reads a stored value from the page's storage. */
+/** Reads a stored value from the app's object store in IndexedDB; null when it holds none. */
 export function storedValue(page: Page, key = JOURNAL_KEY): Promise<string | null> {
+  return page.evaluate(
+    ({ database, objectStore, name }) =>
+      new Promise<string | null>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onupgradeneeded = () => opening.result.createObjectStore(objectStore);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const connection = opening.result;
+          const reading = connection.transaction(objectStore).objectStore(objectStore).get(name);
+          reading.onsuccess = () => {
+            connection.close();
+            const value: unknown = reading.result;
+            resolve(value === undefined ? null : String(value));
+          };
+          reading.onerror = () => {
+            connection.close();
+            reject(reading.error);
+          };
+        };
+      }),
+    { database: DATABASE, objectStore: OBJECT_STORE, name: key },
+  );
+}
+
+/** The stored journal as parsed JSON (not checked), or null when none is stored. */
+export async function storedJournal(page: Page): Promise<Store | null> {
+  const text = await storedValue(page);
+  return text === null ? null : (JSON.parse(text) as Store);
+}
+
+/** Stores a value as something outside the app (another window, say) would. */
+export function setStoredValue(page: Page, key: string, value: string): Promise<void> {
+  return putIntoIndexedDb(page, { [key]: value });
+}
+
+/** Reads what localStorage holds under a key: earlier builds kept their values there. */
+export function localStorageValue(page: Page, key = JOURNAL_KEY): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+// Page source text, so the test runner's compiler adds nothing the page lacks.
+const FAILING_WRITES = `{
+  const refuse = () => {
+    throw new DOMException('The disk is full.', 'QuotaExceededError');
+  };
+  for (const name of ['put', 'add', 'delete', 'clear']) IDBObjectStore.prototype[name] = refuse;
+}`;
+
+/** From now on every write to IndexedDB in the page throws, as on a full disk. */
+export async function failStorageWrites(page: Page): Promise<void> {
+  await page.evaluate(FAILING_WRITES);
+}
+
+/** Every write to IndexedDB throws from the page's next start on, before the app runs. */
+export async function failStorageWritesFromStart(page: Page): Promise<void> {
+  await page.addInitScript({ content: FAILING_WRITES });
 }
 
 export async function closeAll(): Promise<void> {

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeAll, openWelko, storedValue } from './harness';
+import { closeAll, failStorageWrites, openWelko, storedValue } from './harness';
 
 after(closeAll);
 
@@ -192,11 +192,7 @@ test('a failed write blocks storage, in the sheet and on the main screen, and lo
   const journal = celsiusJournal();
   const { page, context } = await openWelko({ journal, time: MORNING });
   await page.getByRole('button', { name: 'Log your morning' }).waitFor();
-  await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
-      throw new Error('The quota has been exceeded.');
-    };
-  });
+  await failStorageWrites(page);
   await openSheet(page, 'Log your morning');
   await temperatureInput(page).fill('36.42');
   await page.getByLabel('Notes').fill('Keep this');

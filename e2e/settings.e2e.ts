@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoEntries, shortDate, STORAGE_BLOCKED_MESSAGE } from '@/journal';
 
-import { closeAll, openWelko, storedValue } from './harness';
+import { closeAll, failStorageWrites, openWelko, storedValue } from './harness';
 import { scrollThroughHistory } from './historyScroll';
 
 after(closeAll);
@@ -143,23 +143,10 @@ test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the 
 });
 
 test('an erase that cannot be written keeps the sheet open and blocks every write', async (t) => {
-  // Page source text, so the test runner's compiler adds nothing the page lacks.
-  const failingStorage = `{
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key, value) {
-      if (window.failStorageWrites) throw new Error('The disk is full.');
-      return setItem.call(this, key, value);
-    };
-  }`;
-  const { page, context } = await openWelko({
-    journal: JOURNAL,
-    time: NOW,
-    beforeStart: (opened) => opened.addInitScript({ content: failingStorage }),
-  });
-  t.after(() => context.close());
+  const page = await openJournal(t);
   await openSettings(page);
   const before = await storedValue(page);
-  await page.evaluate('window.failStorageWrites = true');
+  await failStorageWrites(page);
 
   await page.getByRole('button', { name: 'Erase local journal' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Erase' }).click();
