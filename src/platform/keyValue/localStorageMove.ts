@@ -25,11 +25,11 @@ export function movedMarker(key: string): string {
  *
  * Until the marker is written, the localStorage copy is the one that counts: a failure or a
  * crash before then leaves it untouched, and the next start copies it again over whatever the
- * target holds. From the marker on, the target's copy counts and localStorage is never read
- * again for the key, so an erase after the move cannot be undone by the old copy, nor by a tab
- * of an earlier build still open and writing there; whatever such a tab or a crash before
- * step 4 leaves behind is removed at the next start. Every failure raises, so the caller's load
- * fails and nothing is written.
+ * target holds. From the marker on, the target's copy counts and whatever localStorage holds
+ * under the key is never used again, so an erase after the move cannot be undone by the old
+ * copy, nor by a tab of an earlier build still open and writing there; what such a tab or a
+ * crash before step 4 leaves behind is removed at the next start. Every failure raises, so the
+ * caller's load fails and nothing is written.
  */
 export async function moveFromLocalStorage(
   key: string,
@@ -56,7 +56,8 @@ export async function moveFromLocalStorage(
 
 /**
  * The target, with each key moved from localStorage before its first read or write in this
- * page. A failed move fails every later use of that key until the page is loaded again.
+ * page: the journal at the first start, the sharing settings when they are first needed. A
+ * failed move fails every later use of that key until the page is loaded again.
  */
 export function movingFromLocalStorage(
   target: KeyValueStore,
