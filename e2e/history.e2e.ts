@@ -89,11 +89,11 @@ test('the date field opens a saved day for editing, and a row edits its own day'
 
 test('the date field explains a wrong date, and typing clears the explanation', async (t) => {
   const page = await openHistory(t);
-  // The field also tells how to type a date before anything goes wrong.
+  // The field also tells how to type a date before anything goes wrong; after a failure the
+  // failure describes it too.
   const field = page.getByRole('textbox', {
     name: 'History date',
     description: 'Enter a date in YYYY-MM-DD format',
-    exact: true,
   });
   const open = page.getByRole('button', { name: 'Add or edit selected day' });
   const cases: [text: string, message: string][] = [
