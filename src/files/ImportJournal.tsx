@@ -8,10 +8,16 @@ import { colors, space } from '@/screens/theme';
 import { today } from '@/screens/today';
 
 import { useFileExchange } from './FileExchangeContext';
+import { ForeignColumns } from './ForeignColumns';
+import { foreignJournal } from './foreignJournal';
+import { ForeignPreviewNotes } from './ForeignPreviewNotes';
+import type { ForeignMapping, ForeignTable } from './foreignTypes';
+import { guessForeignMapping } from './guessForeignMapping';
 import { importSummary, previewLines } from './importSummary';
 import { panelStyles } from './panelStyles';
 import { parseJournalImport } from './parseJournalImport';
-import { pickJournalImport } from './pickJournalImport';
+import { pickJournalImport, type PickKinds } from './pickJournalImport';
+import { readForeignCsv } from './readForeignCsv';
 import type { ImportPolicy, ImportPreview } from './types';
 
 export const IMPORT_CANCELLED_MESSAGE = 'Import cancelled. Your journal has not changed.';
@@ -20,11 +26,29 @@ export const IMPORT_SAVED_MESSAGE =
 export const IMPORT_UNVERIFIED_MESSAGE =
   'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.';
 const NO_MESSAGE_FALLBACK = 'Choose a valid Welko JSON or CSV file.';
+const FOREIGN_FALLBACK = 'Choose a CSV file with a header row.';
+
+/** Other apps' and spreadsheets' tables: comma-, semicolon- or tab-separated text. */
+const FOREIGN_FILES: PickKinds<'csv' | 'tsv' | 'txt'> = {
+  formats: ['csv', 'tsv', 'txt'],
+  oneFileMessage: 'Choose one CSV file.',
+  fileTypeMessage: 'Choose a .csv, .tsv or .txt file.',
+};
+
+function failureText(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}
 
 /** The sentence shown when picking or reading a file failed. */
-function importFailureMessage(failure: unknown): string {
-  const own = failure instanceof Error && failure.message ? failure.message : NO_MESSAGE_FALLBACK;
-  return `Could not read this journal file. ${own} Your journal has not changed.`;
+function importFailureMessage(failure: unknown, fallback = NO_MESSAGE_FALLBACK): string {
+  return `Could not read this journal file. ${failureText(failure, fallback)} Your journal has not changed.`;
+}
+
+/** Another app's file, read and waiting for the user to match its columns. */
+interface ForeignStep {
+  name: string;
+  table: ForeignTable;
+  mapping: ForeignMapping;
 }
 
 export interface ImportJournalProps {
@@ -46,6 +70,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   const guard = useRef(false);
   const [busy, setBusy] = useState(false);
   const [preview, setPreview] = useState<ImportPreview | undefined>(undefined);
+  const [columns, setColumns] = useState<ForeignStep | undefined>(undefined);
   const [policy, setPolicy] = useState<ImportPolicy>('keep');
   const [message, setMessage] = useState('');
 
@@ -60,6 +85,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     guard.current = true;
     setBusy(true);
     setPreview(undefined);
+    setColumns(undefined);
     setMessage('');
     setPolicy('keep');
     const base = store;
@@ -76,6 +102,50 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     } finally {
       guard.current = false;
       setBusy(false);
+    }
+  };
+
+  const selectForeign = async () => {
+    if (disabled || guard.current) return;
+    guard.current = true;
+    setBusy(true);
+    setPreview(undefined);
+    setColumns(undefined);
+    setMessage('');
+    setPolicy('keep');
+    try {
+      const picked = await pickJournalImport(exchange, FOREIGN_FILES);
+      if (picked === undefined) {
+        setMessage(IMPORT_CANCELLED_MESSAGE);
+      } else {
+        const table = readForeignCsv(picked.contents);
+        setColumns({ name: picked.name, table, mapping: guessForeignMapping(table) });
+      }
+    } catch (failure) {
+      setMessage(importFailureMessage(failure, FOREIGN_FALLBACK));
+    } finally {
+      guard.current = false;
+      setBusy(false);
+    }
+  };
+
+  // The preview is made against the journal as it is when the user accepts the columns.
+  const acceptColumns = () => {
+    if (disabled || guard.current || columns === undefined) return;
+    const base = store;
+    try {
+      const { incoming, skipped, notesCut } = foreignJournal(
+        columns.table,
+        columns.mapping,
+        today(),
+        base.unit,
+      );
+      setColumns(undefined);
+      setMessage('');
+      setPreview({ name: columns.name, incoming, base, foreign: { skipped, notesCut } });
+    } catch (failure) {
+      const own = failureText(failure, FOREIGN_FALLBACK);
+      setMessage(`Could not import these rows. ${own} Your journal has not changed.`);
     }
   };
 
@@ -103,6 +173,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   const cancel = () => {
     if (guard.current) return;
     setPreview(undefined);
+    setColumns(undefined);
     setMessage(IMPORT_CANCELLED_MESSAGE);
   };
 
@@ -121,7 +192,29 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         edits, update both temperature columns consistently, or leave one blank. Keep the
         note_escaped column unchanged unless you are deliberately editing the safety prefix.
       </Text>
+      <Text style={panelStyles.body}>
+        Import from another app reads the CSV that other cycle trackers and spreadsheets export: you
+        match its columns, then preview and merge it the same way.
+      </Text>
       <Button secondary label="Import journal file" disabled={off} onPress={() => void select()} />
+      <Button
+        secondary
+        label="Import from another app"
+        disabled={off}
+        onPress={() => void selectForeign()}
+      />
+      {columns ? (
+        <ForeignColumns
+          name={columns.name}
+          table={columns.table}
+          mapping={columns.mapping}
+          disabled={off}
+          cancelDisabled={busy}
+          onChange={(mapping) => setColumns({ ...columns, mapping })}
+          onUse={acceptColumns}
+          onCancel={cancel}
+        />
+      ) : null}
       {preview && summary ? (
         <View style={styles.review}>
           <Text accessibilityRole="header" aria-level={2} style={panelStyles.heading}>
@@ -130,6 +223,12 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           <Text style={panelStyles.body}>
             {previewLines(preview.name, preview.incoming, summary)}
           </Text>
+          {preview.foreign ? (
+            <ForeignPreviewNotes
+              skipped={preview.foreign.skipped}
+              notesCut={preview.foreign.notesCut}
+            />
+          ) : null}
           {summary.matching > 0 ? (
             <Text style={panelStyles.body}>
               Matching dates contain an existing entry. Keep existing entries is selected by

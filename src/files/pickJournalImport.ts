@@ -7,10 +7,30 @@ export const ONE_FILE_MESSAGE = 'Choose one JSON or CSV file.';
 export const FILE_TYPE_MESSAGE = 'Choose a .json or .csv journal file.';
 export const FILE_SIZE_MESSAGE = 'Choose a file no larger than 5 MiB.';
 
+/** The files a pick accepts, by the extension of their names, and the sentences for others. */
+export interface PickKinds<F extends string> {
+  formats: readonly F[];
+  oneFileMessage: string;
+  fileTypeMessage: string;
+}
+
+/** A picked file's name, the format its name announces, and its text. */
+export interface PickedText<F extends string> {
+  name: string;
+  format: F;
+  contents: string;
+}
+
+const JOURNAL_FILES: PickKinds<JournalFormat> = {
+  formats: ['json', 'csv'],
+  oneFileMessage: ONE_FILE_MESSAGE,
+  fileTypeMessage: FILE_TYPE_MESSAGE,
+};
+
 /** The format a file name announces: what follows its last point, or the whole name. */
-function formatOfName(name: string): JournalFormat | undefined {
+function formatOfName<F extends string>(name: string, formats: readonly F[]): F | undefined {
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  return extension === 'json' || extension === 'csv' ? extension : undefined;
+  return formats.find((format) => format === extension);
 }
 
 /**
@@ -19,17 +39,24 @@ function formatOfName(name: string): JournalFormat | undefined {
  * The picker's copy in the cache directory is removed whatever the outcome of reading it; a
  * file outside the cache (the user's own) is never touched.
  */
+export async function pickJournalImport(exchange: FileExchange): Promise<PickedJournal | undefined>;
+/** The same pick for other kinds of text file. */
+export async function pickJournalImport<F extends string>(
+  exchange: FileExchange,
+  kinds: PickKinds<F>,
+): Promise<PickedText<F> | undefined>;
 export async function pickJournalImport(
   exchange: FileExchange,
-): Promise<PickedJournal | undefined> {
+  kinds: PickKinds<string> = JOURNAL_FILES,
+): Promise<PickedText<string> | undefined> {
   const { cacheFiles, documentPicker } = exchange;
   const result = await documentPicker.pick();
   if (result.canceled) return undefined;
   const [picked, ...others] = result.files;
-  if (picked === undefined || others.length > 0) throw new Error(ONE_FILE_MESSAGE);
+  if (picked === undefined || others.length > 0) throw new Error(kinds.oneFileMessage);
   try {
-    const format = formatOfName(picked.name);
-    if (format === undefined) throw new Error(FILE_TYPE_MESSAGE);
+    const format = formatOfName(picked.name, kinds.formats);
+    if (format === undefined) throw new Error(kinds.fileTypeMessage);
     if (
       (picked.size ?? 0) > IMPORT_LIMIT_BYTES ||
       (await cacheFiles.size(picked.location)) > IMPORT_LIMIT_BYTES

@@ -1,5 +1,7 @@
 import type { Store } from '@/journal';
 
+import type { ForeignSkip } from './foreignTypes';
+
 export type JournalFormat = 'csv' | 'json';
 
 /** How an import treats dates that the journal already holds. */
@@ -26,4 +28,6 @@ export interface ImportPreview {
   incoming: Store;
   /** The journal as it was when the selection began. */
   base: Store;
+  /** For another app's table: the rows left out and how many notes were cut. */
+  foreign?: { skipped: ForeignSkip[]; notesCut: number };
 }

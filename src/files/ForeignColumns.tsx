@@ -1,0 +1,196 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Flow } from '@/journal';
+import { Button } from '@/screens/Button';
+import { colors, space } from '@/screens/theme';
+
+import { Choices, type Choice } from './Choices';
+import { foreignSamples } from './foreignSamples';
+import type {
+  ForeignDateFormat,
+  ForeignMapping,
+  ForeignMeaning,
+  ForeignTable,
+  ForeignUnit,
+} from './foreignTypes';
+import { panelStyles } from './panelStyles';
+import { remapForeignColumn } from './remapForeignColumn';
+
+const MEANINGS: readonly Choice<ForeignMeaning>[] = [
+  { value: 'date', label: 'Date' },
+  { value: 'time', label: 'Time' },
+  { value: 'temperature', label: 'Temperature' },
+  { value: 'flow', label: 'Flow' },
+  { value: 'periodStart', label: 'Period start' },
+  { value: 'disturbed', label: 'Disturbed' },
+  { value: 'note', label: 'Note' },
+  { value: 'ignore', label: 'Ignore' },
+];
+
+const DATE_FORMATS: readonly Choice<ForeignDateFormat>[] = (
+  ['YYYY-MM-DD', 'MM/DD/YYYY', 'DD/MM/YYYY', 'DD.MM.YYYY', 'YYYY/MM/DD'] as const
+).map((format) => ({ value: format, label: format }));
+
+const UNITS: readonly Choice<ForeignUnit>[] = [
+  { value: 'auto', label: 'From each value' },
+  { value: 'C', label: '°C' },
+  { value: 'F', label: '°F' },
+];
+
+const FLOW_CHOICES: readonly Choice<Flow | 'skip'>[] = [
+  { value: 'skip', label: 'Skip these rows' },
+  { value: 'none', label: 'none' },
+  { value: 'light', label: 'light' },
+  { value: 'medium', label: 'medium' },
+  { value: 'heavy', label: 'heavy' },
+];
+
+/** Unknown flow values shown for matching; a column of free text could hold thousands. */
+const SHOWN_FLOW_WORDS = 12;
+
+/** A column's name as the user sees it; a column without one is named by its place. */
+function columnName(table: ForeignTable, column: number): string {
+  const name = (table.header[column] ?? '').trim();
+  return name === '' ? `Column ${column + 1}` : name;
+}
+
+export interface ForeignColumnsProps {
+  /** The picked file's name. */
+  name: string;
+  table: ForeignTable;
+  mapping: ForeignMapping;
+  /** Set while the panel is busy or may not write: every choice and "Use these columns". */
+  disabled: boolean;
+  /** Set only while the panel is busy. */
+  cancelDisabled: boolean;
+  onChange: (mapping: ForeignMapping) => void;
+  onUse: () => void;
+  onCancel: () => void;
+}
+
+/** The step between picking another app's file and its preview: what each column holds. */
+export function ForeignColumns({
+  name,
+  table,
+  mapping,
+  disabled,
+  cancelDisabled,
+  onChange,
+  onUse,
+  onCancel,
+}: ForeignColumnsProps) {
+  const samples = useMemo(
+    () => table.header.map((_, column) => foreignSamples(table, column)),
+    [table],
+  );
+  const has = (meaning: ForeignMeaning) => mapping.columns.includes(meaning);
+  const ignored = mapping.columns.flatMap((meaning, column) =>
+    meaning === 'ignore' ? [columnName(table, column)] : [],
+  );
+  const hiddenWords = mapping.flowWords.length - SHOWN_FLOW_WORDS;
+
+  const matchFlow = (word: string, flow: Flow | 'skip') =>
+    onChange({
+      ...mapping,
+      flowWords: mapping.flowWords.map((given) => {
+        if (given.word !== word) return given;
+        return flow === 'skip' ? { word } : { word, flow };
+      }),
+    });
+
+  return (
+    <View style={styles.step}>
+      <Text accessibilityRole="header" aria-level={2} style={panelStyles.heading}>
+        Match the columns
+      </Text>
+      <Text style={panelStyles.body}>
+        {`${name}\nCheck what each column holds; change any guess that is wrong. Nothing is saved until you confirm the preview.`}
+      </Text>
+      {table.header.map((_, column) => {
+        const title = columnName(table, column);
+        const values = samples[column] ?? [];
+        return (
+          <View key={column} style={styles.column}>
+            <Text style={styles.columnName}>{title}</Text>
+            <Text style={panelStyles.muted}>
+              {values.length === 0 ? 'No values' : `e.g. ${values.join(' · ')}`}
+            </Text>
+            <Choices
+              label={`What “${title}” holds`}
+              options={MEANINGS}
+              chosen={mapping.columns[column] ?? 'ignore'}
+              disabled={disabled}
+              onChoose={(meaning) => onChange(remapForeignColumn(table, mapping, column, meaning))}
+            />
+          </View>
+        );
+      })}
+      {has('date') ? (
+        <View style={styles.setting}>
+          <Text style={panelStyles.body}>Date format</Text>
+          <Choices
+            label="Date format"
+            options={DATE_FORMATS}
+            chosen={mapping.dateFormat}
+            disabled={disabled}
+            onChoose={(dateFormat) => onChange({ ...mapping, dateFormat })}
+          />
+        </View>
+      ) : null}
+      {has('temperature') ? (
+        <View style={styles.setting}>
+          <Text style={panelStyles.body}>Temperature unit</Text>
+          <Choices
+            label="Temperature unit"
+            options={UNITS}
+            chosen={mapping.unit}
+            disabled={disabled}
+            onChoose={(unit) => onChange({ ...mapping, unit })}
+          />
+        </View>
+      ) : null}
+      {mapping.flowWords.length > 0 ? (
+        <View style={styles.setting}>
+          <Text style={panelStyles.body}>
+            Rows with these flow values are skipped until you choose a flow for them.
+          </Text>
+          {mapping.flowWords.slice(0, SHOWN_FLOW_WORDS).map(({ word, flow }) => (
+            <View key={word} style={styles.setting}>
+              <Text style={styles.columnName}>{`“${word}”`}</Text>
+              <Choices
+                label={`Flow for “${word}”`}
+                options={FLOW_CHOICES}
+                chosen={flow ?? 'skip'}
+                disabled={disabled}
+                onChoose={(chosen) => matchFlow(word, chosen)}
+              />
+            </View>
+          ))}
+          {hiddenWords > 0 ? (
+            <Text style={panelStyles.muted}>
+              {`${hiddenWords} more ${hiddenWords === 1 ? 'value' : 'values'} not shown; their rows are skipped.`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      {ignored.length > 0 ? (
+        <Text style={panelStyles.body}>{`Not imported: ${ignored.join(', ')}.`}</Text>
+      ) : null}
+      <Button label="Use these columns" disabled={disabled} onPress={onUse} />
+      <Button secondary label="Cancel import" disabled={cancelDisabled} onPress={onCancel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { gap: space.md, paddingTop: space.sm },
+  column: {
+    gap: space.xs,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    paddingTop: space.sm,
+  },
+  columnName: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  setting: { gap: space.xs },
+});

@@ -1,0 +1,296 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fahrenheitToCelsius, type Entry, type Store } from '@/journal';
+import { createFakeCacheFiles } from '@/platform/cacheFiles/fake';
+import { createFakeDocumentPicker } from '@/platform/documentPicker/fake';
+import { createFakeShareSheet } from '@/platform/shareSheet/fake';
+
+import {
+  EUROPEAN_SPREADSHEET,
+  TROUBLED_ROWS,
+  US_SPREADSHEET,
+} from '../__fixtures__/foreignExports';
+import { FileExchangeContext } from '../FileExchangeContext';
+import { ImportJournal, type ImportJournalProps } from '../ImportJournal';
+
+const SAVED = 'Import verified and saved on this device. Your original file has not changed.';
+const CANCELLED = 'Import cancelled. Your journal has not changed.';
+const UNVERIFIED =
+  'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.';
+const LOCATION = 'file:///cache/picked/export.csv';
+
+const entry = (date: string): Entry => ({
+  date,
+  time: '07:00',
+  flow: 'none',
+  periodStart: false,
+  disturbed: false,
+  note: 'mine',
+});
+const BASE: Store = { version: 1, unit: 'C', entries: [entry('2025-03-02')] };
+
+// "Today" is fixed so that the fixtures' days lie in the past and one of them in the future.
+beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 10, 12), doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+function renderPanel(props: Partial<ImportJournalProps> = {}) {
+  const cacheFiles = createFakeCacheFiles();
+  const documentPicker = createFakeDocumentPicker();
+  const fake = { cacheFiles, documentPicker, shareSheet: createFakeShareSheet(), now: () => 0 };
+  const onImport = jest.fn<Promise<boolean>, Parameters<ImportJournalProps['onImport']>>(
+    async () => true,
+  );
+  const all: ImportJournalProps = { store: BASE, onImport, ...props };
+  const view = render(
+    <FileExchangeContext.Provider value={fake}>
+      <ImportJournal {...all} />
+    </FileExchangeContext.Provider>,
+  );
+  const rerender = (change: Partial<ImportJournalProps>) =>
+    view.rerender(
+      <FileExchangeContext.Provider value={fake}>
+        <ImportJournal {...all} {...change} />
+      </FileExchangeContext.Provider>,
+    );
+  return { fake, onImport, rerender };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const option = (group: string, name: string) =>
+  screen.getByRole('radio', { name: `${group}: ${name}` });
+
+/** Picks a file through "Import from another app" and waits until the panel is free again. */
+async function pick(
+  fake: ReturnType<typeof renderPanel>['fake'],
+  contents: string,
+  name = 'export.csv',
+) {
+  fake.cacheFiles.files.set(LOCATION, contents);
+  fake.documentPicker.result = { canceled: false, files: [{ name, location: LOCATION }] };
+  fireEvent.press(button('Import from another app'));
+  await waitFor(() => expect(button('Import from another app')).toBeEnabled());
+}
+
+describe('"Match the columns"', () => {
+  test('shows each column with its guessed meaning and sample values, the date format and the unit', async () => {
+    const { fake } = renderPanel();
+    await pick(fake, US_SPREADSHEET);
+    expect(screen.getByRole('header', { name: 'Match the columns' })).toBeTruthy();
+    expect(screen.getByText(/^export\.csv\sCheck what each column holds/)).toBeTruthy();
+    for (const [column, meaning, samples] of [
+      ['Date', 'Date', 'e.g. 3/1/2025 · 3/2/2025 · 3/3/2025'],
+      ['Time', 'Time', 'e.g. 6:40 AM · 6:45 AM · 12:05 AM'],
+      ['Temp (F)', 'Temperature', 'e.g. 97.5 · 97.7 · 97.56'],
+      ['Flow', 'Flow', 'e.g. light · Medium · heavy'],
+      ['Notes', 'Note', 'e.g. slept late, woke twice · said "ouch"'],
+      ['Mood', 'Ignore', 'e.g. calm · tired'],
+    ]) {
+      expect(option(`What “${column}” holds`, meaning as string)).toBeChecked();
+      expect(screen.getByText(samples as string)).toBeTruthy();
+    }
+    expect(option('Date format', 'MM/DD/YYYY')).toBeChecked();
+    expect(option('Temperature unit', '°F')).toBeChecked();
+    expect(screen.getByText('Not imported: Mood.')).toBeTruthy();
+    expect(screen.queryByText('Review import')).toBeNull();
+  });
+
+  test('every guess can be changed: meanings, date format, unit and unknown flow values', async () => {
+    const { fake, onImport } = renderPanel();
+    await pick(fake, TROUBLED_ROWS);
+    expect(option('Temperature unit', 'From each value')).toBeChecked();
+    expect(option('Flow for “gushing”', 'Skip these rows')).toBeChecked();
+
+    fireEvent.press(option('Flow for “gushing”', 'heavy'));
+    fireEvent.press(option('What “note” holds', 'Ignore'));
+    fireEvent.press(option('Temperature unit', '°F'));
+    fireEvent.press(option('Date format', 'DD/MM/YYYY'));
+    expect(option('Flow for “gushing”', 'heavy')).toBeChecked();
+    expect(screen.getByText('Not imported: note.')).toBeTruthy();
+
+    fireEvent.press(button('Use these columns'));
+    expect(screen.getByText('Review import')).toBeTruthy();
+    fireEvent.press(button('Confirm import'));
+    await screen.findByText(SAVED);
+    const [incoming] = onImport.mock.calls[0] ?? [];
+    // Day first now: 03/01/2025 is January 3, and the row with "gushing" is April 3, so in the
+    // future of March 10, skipped.
+    expect(incoming?.entries.map((e) => [e.date, e.flow, e.note])).toEqual([
+      ['2025-01-03', 'light', ''],
+      ['2025-02-03', 'medium', ''],
+    ]);
+  });
+
+  test('giving a second column a single meaning takes it from the first', async () => {
+    const { fake } = renderPanel();
+    await pick(fake, US_SPREADSHEET);
+    fireEvent.press(option('What “Mood” holds', 'Time'));
+    expect(option('What “Mood” holds', 'Time')).toBeChecked();
+    expect(option('What “Time” holds', 'Ignore')).toBeChecked();
+    expect(screen.getByText('Not imported: Time.')).toBeTruthy();
+  });
+
+  test('a mapping that gives no entry is refused in the step, which stays for another try', async () => {
+    const { fake } = renderPanel();
+    await pick(fake, US_SPREADSHEET);
+    fireEvent.press(option('What “Date” holds', 'Ignore'));
+    fireEvent.press(button('Use these columns'));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Could not import these rows. Choose the column that holds the dates. Your journal has not changed.',
+    );
+    fireEvent.press(option('What “Date” holds', 'Date'));
+    fireEvent.press(option('Date format', 'YYYY-MM-DD'));
+    fireEvent.press(button('Use these columns'));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Could not import these rows. No row of this file can be imported with these columns. Line 2: The date “3/1/2025” is not in the form YYYY-MM-DD. Your journal has not changed.',
+    );
+    expect(screen.getByText('Match the columns')).toBeTruthy();
+  });
+
+  test('"Cancel import" leaves the step and changes nothing', async () => {
+    const { fake, onImport } = renderPanel();
+    await pick(fake, US_SPREADSHEET);
+    fireEvent.press(button('Cancel import'));
+    expect(screen.queryByText('Match the columns')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(CANCELLED);
+    expect(onImport).not.toHaveBeenCalled();
+  });
+
+  test('while the panel may not write, the choices and "Use these columns" are off; cancelling works', async () => {
+    const { fake, rerender } = renderPanel();
+    await pick(fake, US_SPREADSHEET);
+    rerender({ disabled: true });
+    expect(button('Import from another app')).toBeDisabled();
+    expect(button('Use these columns')).toBeDisabled();
+    expect(option('What “Date” holds', 'Time')).toBeDisabled();
+    expect(option('Date format', 'DD/MM/YYYY')).toBeDisabled();
+    fireEvent.press(button('Use these columns'));
+    expect(screen.queryByText('Review import')).toBeNull();
+    fireEvent.press(button('Cancel import'));
+    expect(screen.getByRole('alert')).toHaveTextContent(CANCELLED);
+  });
+});
+
+describe('the preview of another app’s file', () => {
+  test('shows the lines, the skipped rows and the choice; confirming writes with the journal as base', async () => {
+    const { fake, onImport } = renderPanel();
+    await pick(fake, TROUBLED_ROWS, 'tracker.txt');
+    fireEvent.press(button('Use these columns'));
+    expect(
+      screen.getByText(
+        'tracker.txt\n2 entries · 1 new dates · 1 matching dates\n2025-03-01 to 2025-03-02\nDisplay unit after import: °C.',
+      ),
+    ).toBeTruthy();
+    const skipped = screen.getByText(/^9 rows of the file are skipped and will not be imported:\s/);
+    expect(skipped).toHaveTextContent(/Line 3: The date “02\/30\/2025” names no real day\./);
+    expect(skipped).toHaveTextContent(/Line 10: No flow is chosen for “gushing”\./);
+    expect(
+      screen.getByText('Matching dates contain an existing entry.', { exact: false }),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Use imported entries for matching dates' }));
+    fireEvent.press(button('Confirm import'));
+    await screen.findByText(SAVED);
+    const [incoming, policy, base] = onImport.mock.calls[0] ?? [];
+    expect(policy).toBe('replace');
+    expect(base).toBe(BASE);
+    expect(incoming).toEqual({
+      version: 1,
+      unit: 'C',
+      entries: [
+        {
+          ...entry('2025-03-01'),
+          time: '00:00',
+          note: '',
+          flow: 'light',
+          periodStart: true,
+          temperatureC: fahrenheitToCelsius(97.5),
+        },
+        {
+          ...entry('2025-03-02'),
+          time: '00:00',
+          note: 'cramps',
+          flow: 'medium',
+          temperatureC: 36.5,
+        },
+      ],
+    });
+  });
+
+  test('says when notes were cut and when no row was skipped', async () => {
+    const { fake } = renderPanel();
+    await pick(fake, `Datum;Notes\n01.03.2025;${'x'.repeat(2100)}\n`);
+    fireEvent.press(button('Use these columns'));
+    expect(
+      screen.getByText('1 note is longer than 2000 characters and is cut to 2000.'),
+    ).toBeTruthy();
+    expect(screen.getByText('No rows of the file are skipped.')).toBeTruthy();
+  });
+
+  test('when the write fails the failure shows and the preview stays', async () => {
+    const { fake, onImport } = renderPanel();
+    onImport.mockImplementation(async () => false);
+    await pick(fake, EUROPEAN_SPREADSHEET);
+    fireEvent.press(button('Use these columns'));
+    fireEvent.press(button('Confirm import'));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(UNVERIFIED));
+    expect(screen.getByText('Review import')).toBeTruthy();
+  });
+
+  test('a journal changed after "Use these columns" marks the preview stale', async () => {
+    const { fake, rerender, onImport } = renderPanel();
+    await pick(fake, EUROPEAN_SPREADSHEET);
+    fireEvent.press(button('Use these columns'));
+    rerender({ store: { ...BASE, unit: 'F' } });
+    expect(button('Confirm import')).toBeDisabled();
+    fireEvent.press(button('Confirm import'));
+    expect(onImport).not.toHaveBeenCalled();
+  });
+});
+
+describe('picking another app’s file', () => {
+  test.each([
+    ['a file of another type', 'journal.json', US_SPREADSHEET, 'Choose a .csv, .tsv or .txt file.'],
+    [
+      'a file that is not a table',
+      'notes.txt',
+      'just some words\n',
+      'This file is not a table: its first row has no commas, semicolons or tabs between columns.',
+    ],
+    ['an empty file', 'empty.tsv', '', 'This file has no header row.'],
+    [
+      'a quote left open',
+      'export.csv',
+      'Date,Note\n2025-03-01,"open',
+      'Unclosed CSV quote in line 2.',
+    ],
+  ])('refuses %s', async (_case, name, contents, message) => {
+    const { fake } = renderPanel();
+    await pick(fake, contents, name);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `Could not read this journal file. ${message} Your journal has not changed.`,
+    );
+    expect(screen.queryByText('Match the columns')).toBeNull();
+  });
+
+  test('refuses a file that is not UTF-8 text, and a cancelled picker changes nothing', async () => {
+    const { fake } = renderPanel();
+    fake.cacheFiles.readBackBytes = new Uint8Array([0x44, 0x61, 0x74, 0x65, 0x2c, 0xe9, 0x0a]);
+    await pick(fake, 'Date,é\n');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /^Could not read this journal file\. The file is not UTF-8 text/,
+    );
+    fake.cacheFiles.readBackBytes = undefined;
+    fake.documentPicker.result = { canceled: true };
+    fireEvent.press(button('Import from another app'));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(CANCELLED));
+  });
+
+  test('picking a Welko file next leaves the step: the two imports start afresh', async () => {
+    const { fake } = renderPanel();
+    await pick(fake, US_SPREADSHEET);
+    fake.documentPicker.result = { canceled: true };
+    fireEvent.press(button('Import journal file'));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(CANCELLED));
+    expect(screen.queryByText('Match the columns')).toBeNull();
+  });
+});
