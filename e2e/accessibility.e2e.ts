@@ -145,10 +145,14 @@ test('axe-core finds nothing on the entry form, also with a field error', async 
   await expectNoViolations(page);
 });
 
-test('axe-core finds nothing on the settings sheet', async (t) => {
+test('axe-core finds nothing on the settings sheet, nor on its erase dialog', async (t) => {
   const page = await open(t, { journal: JOURNAL });
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('dialog').getByText('Make it yours.').waitFor();
+  await expectNoViolations(page);
+
+  await page.getByRole('button', { name: 'Erase local journal' }).click();
+  await page.getByRole('alertdialog', { name: 'Erase this journal?' }).waitFor();
   await expectNoViolations(page);
 });
 

@@ -34,7 +34,14 @@ export function AlertDialogHost({ queue }: { queue: DialogQueue }) {
   if (!pending) return null;
   const { title, message, cancelLabel, destructiveLabel } = pending.confirmation;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => pending.answer(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => pending.answer(false)}
+      // The browser's modal layer is a dialog of its own, around the alert dialog: same name.
+      aria-labelledby={titleId}
+    >
       <View style={styles.scrim}>
         <View
           accessible
