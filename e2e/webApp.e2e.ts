@@ -113,6 +113,16 @@ test('the page links a manifest whose icons load with their declared sizes and t
     assert.equal(await decodedSize(page, iconUrl), icon.sizes, icon.src);
   }
 
+  // Chromium's own reading: a manifest without errors, installable but for the test's private
+  // browser context.
+  const devtools = await context.newCDPSession(page);
+  assert.deepEqual((await devtools.send('Page.getAppManifest')).errors, []);
+  const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+  assert.deepEqual(
+    installabilityErrors.map(({ errorId }) => errorId),
+    ['in-incognito'],
+  );
+
   const favicon = await hrefOf(page, 'link[rel="icon"]');
   assert.equal((await context.request.get(favicon)).headers()['content-type'], 'image/x-icon');
   assert.equal(await decodedSize(page, favicon), '48x48');
