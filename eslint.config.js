@@ -6,7 +6,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'server/*', '.expo/*', 'node_modules/*'],
+    // Expo's config treats *.web.* as browser code, which would take the web tsconfig for a script.
+    ignores: ['dist/*', 'dist-*/*', 'server/*', '.expo/*', 'node_modules/*', 'tsconfig.web.json'],
   },
   { rules: { 'no-console': 'error' } },
   {
