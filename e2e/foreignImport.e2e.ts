@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, test, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeAll, openWelko, storedJournal, storedValue } from './harness';
+
+after(closeAll);
+
+const NOW = '2025-03-10T12:00:00';
+const SAVED = 'Import verified and saved on this device. Your original file has not changed.';
+
+const JOURNAL = {
+  version: 1,
+  unit: 'C',
+  entries: [
+    {
+      date: '2025-03-01',
+      time: '07:00',
+      temperatureC: 36.4,
+      flow: 'none',
+      periodStart: false,
+      disturbed: false,
+      note: 'mine',
+    },
+  ],
+};
+
+/**
+ * A European spreadsheet, as another tracker exports it: semicolons, DD.MM.YYYY, decimal
+ * commas, a flow word Welko does not know, a second comment column, a day that does not exist
+ * and a day after today.
+ */
+const TABLE = [
+  'Datum;Time;Basal temp (°C);Bleeding;Comment;Comment 2;Mood',
+  '27.02.2025;06:30;36,45;;"müde; spät";x;ruhig',
+  '28.02.2025;06:40;36,5;spotting;;;',
+  '01.03.2025;06:35;36,55;clots;Kopfweh;;',
+  '30.02.2025;06:35;36,6;;;;',
+  '11.03.2025;06:35;36,6;;;;',
+  '',
+].join('\r\n');
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+async function openSettings(t: TestContext): Promise<Page> {
+  const { page, context } = await openWelko({ journal: JOURNAL, time: NOW });
+  t.after(() => context.close());
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Make it yours.').waitFor();
+  return page;
+}
+
+async function pickForeign(page: Page, name: string, contents: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Import from another app').click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(contents) });
+}
+
+test('a semicolon table from another app is matched, previewed, confirmed and shows in History', async (t) => {
+  const page = await openSettings(t);
+  await pickForeign(page, 'tracker-export.csv', TABLE);
+  await page.getByRole('heading', { name: 'Match the columns' }).waitFor();
+
+  for (const name of [
+    'What “Datum” holds: Date',
+    'What “Basal temp (°C)” holds: Temperature',
+    'What “Bleeding” holds: Flow',
+    'What “Comment 2” holds: Note',
+    'What “Mood” holds: Ignore',
+    'Date format: DD.MM.YYYY',
+    'Temperature unit: °C',
+    'Flow for “clots”: Skip these rows',
+  ]) {
+    assert.equal(await radio(page, name).getAttribute('aria-checked'), 'true', name);
+  }
+  await page.getByText('e.g. 36,45 · 36,5 · 36,55').waitFor();
+
+  await radio(page, 'Flow for “clots”: heavy').click();
+  await radio(page, 'What “Comment 2” holds: Ignore').click();
+  assert.equal(
+    await radio(page, 'What “Comment 2” holds: Ignore').getAttribute('aria-checked'),
+    'true',
+  );
+  await button(page, 'Use these columns').click();
+
+  await page.getByText('Review import').waitFor();
+  assert.equal(
+    await page.getByText('3 entries · 2 new dates · 1 matching dates').textContent(),
+    'tracker-export.csv\n3 entries · 2 new dates · 1 matching dates\n2025-02-27 to 2025-03-01\nDisplay unit after import: °C.',
+  );
+  assert.equal(
+    await page.getByText('2 rows of the file are skipped', { exact: false }).textContent(),
+    '2 rows of the file are skipped and will not be imported:\n' +
+      'Line 5: The date “30.02.2025” names no real day.\n' +
+      'Line 6: The date 2025-03-11 is after today.',
+  );
+  await radio(page, 'Use imported entries for matching dates').click();
+  const before = await storedValue(page);
+  await button(page, 'Confirm import').click();
+  await page.getByText(SAVED).waitFor();
+  assert.notEqual(await storedValue(page), before);
+
+  const stored = await storedJournal(page);
+  assert.deepEqual(
+    stored?.entries.map(({ date, time, temperatureC, flow, periodStart, note }) => [
+      date,
+      time,
+      temperatureC,
+      flow,
+      periodStart,
+      note,
+    ]),
+    [
+      ['2025-02-27', '06:30', 36.45, 'none', false, 'müde; spät'],
+      ['2025-02-28', '06:40', 36.5, 'light', true, ''],
+      ['2025-03-01', '06:35', 36.55, 'heavy', false, 'Kopfweh'],
+    ],
+  );
+
+  await button(page, 'Done').click();
+  await page.getByRole('tab', { name: 'History' }).click();
+  for (const date of ['2025-02-27', '2025-02-28', '2025-03-01']) {
+    await button(page, `Edit entry for ${date}`).waitFor();
+  }
+});
+
+test('a file that is not a table is refused, and the journal stays as it was', async (t) => {
+  const page = await openSettings(t);
+  const before = await storedValue(page);
+  await pickForeign(page, 'notes.txt', 'just a line of words\nand another\n');
+  await page
+    .getByText(
+      'Could not read this journal file. This file is not a table: its first row has no commas, semicolons or tabs between columns. Your journal has not changed.',
+    )
+    .waitFor();
+  assert.equal(await page.getByText('Match the columns').count(), 0);
+  assert.equal(await storedValue(page), before);
+});
