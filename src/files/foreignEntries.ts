@@ -48,7 +48,6 @@ const FIELDS = [
 interface Reading {
   /** The header's number of columns. */
   width: number;
-  date: number;
   format: ForeignMapping['dateFormat'];
   unit: ForeignMapping['unit'];
   decimalComma: boolean;
@@ -197,7 +196,6 @@ export function foreignEntries(
   const notes = mapping.columns.flatMap((meaning, index) => (meaning === 'note' ? [index] : []));
   const reading: Reading = {
     width: table.header.length,
-    date: column('date'),
     format: mapping.dateFormat,
     unit: mapping.unit,
     decimalComma: table.separator !== ',',
@@ -217,7 +215,7 @@ export function foreignEntries(
     cells: [],
     given: 0,
   };
-  if (reading.date === -1) throw new Error(DATE_COLUMN_MESSAGE);
+  if (column('date') === -1) throw new Error(DATE_COLUMN_MESSAGE);
 
   // Each row read becomes an entry at once; the bits of the fields it gave and its line are
   // kept beside it (numbers only, which cost the collector nothing) for combining rows of a date.
@@ -257,14 +255,11 @@ export function foreignEntries(
     let given = givens[first] as number;
     let clash: string | undefined;
     let next = at + 1;
-    for (
-      ;
-      next < order.length && (rows[order[next] as number] as Entry).date === entry.date;
-      next += 1
-    ) {
+    while (next < order.length && (rows[order[next] as number] as Entry).date === entry.date) {
       const other = order[next] as number;
       clash ??= combine(entry, given, rows[other] as Entry, givens[other] as number);
       given |= givens[other] as number;
+      next += 1;
     }
     if (clash !== undefined) {
       const dateLines = order
@@ -304,9 +299,13 @@ function combine(
   for (const [bit, field, name] of FIELDS) {
     if (given & otherGiven & bit && entry[field] !== other[field]) return name;
   }
-  for (const [bit, field] of FIELDS) {
-    if (otherGiven & bit && !(given & bit)) entry[field] = other[field] as never;
-  }
+  const gives = (bit: number) => (otherGiven & bit) !== 0 && (given & bit) === 0;
+  if (gives(TIME)) entry.time = other.time;
+  if (gives(TEMPERATURE)) entry.temperatureC = other.temperatureC;
+  if (gives(FLOW)) entry.flow = other.flow;
+  if (gives(PERIOD_START)) entry.periodStart = other.periodStart;
+  if (gives(DISTURBED)) entry.disturbed = other.disturbed;
+  if (gives(NOTE)) entry.note = other.note;
   return undefined;
 }
 

@@ -27,7 +27,8 @@ const SEMICOLON = 59;
  * semicolon or tab that the header line uses most. A quote opens a quoted cell only at the
  * cell's start (it may hold separators and line ends, doubled quotes inside); elsewhere it is
  * an ordinary character, as spreadsheets read it. Blank rows (white space and separators only)
- * are skipped; the first row with content is the header. Cells are kept exactly as written.
+ * are skipped; the first row with content is the header. The table keeps where each cell lies,
+ * and `foreignCell` gives it exactly as written.
  */
 export function readForeignCsv(text: string): ForeignTable {
   checkFileSize(text);
