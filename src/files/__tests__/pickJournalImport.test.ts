@@ -176,3 +176,35 @@ test.each([
     expect(fake.cacheFiles.files.has(location)).toBe(!deleted);
   },
 );
+
+describe('other kinds of text file', () => {
+  const TABLES = {
+    formats: ['csv', 'tsv', 'txt'] as const,
+    oneFileMessage: 'Choose one CSV file.',
+    fileTypeMessage: 'Choose a .csv, .tsv or .txt file.',
+  };
+
+  test.each([
+    ['export.TSV', 'tsv'],
+    ['notes.txt', 'txt'],
+    ['table.csv', 'csv'],
+  ])('%s is read as %s', async (name, format) => {
+    const fake = exchange([picked(name)]);
+    await expect(pickJournalImport(fake, TABLES)).resolves.toEqual({
+      name,
+      format,
+      contents: 'a,b\r\n',
+    });
+  });
+
+  test.each<[string, PickedFile[], string]>([
+    ['a name of another kind', [picked('journal.json')], 'Choose a .csv, .tsv or .txt file.'],
+    [
+      'two files',
+      [picked('a.csv'), picked('b.csv', { location: '/data/cache/picked/b.csv' })],
+      'Choose one CSV file.',
+    ],
+  ])('%s is refused with the kind’s own sentence', async (_case, files, message) => {
+    await expect(pickJournalImport(exchange(files), TABLES)).rejects.toThrow(new Error(message));
+  });
+});
