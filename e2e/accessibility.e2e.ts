@@ -279,3 +279,34 @@ test('asked for less motion, a sheet appears without sliding in', async (t) => {
   await still.getByRole('dialog').getByLabel('Temperature').waitFor();
   assert.deepEqual(await animations(still), []);
 });
+
+test('the tab bar moves with the arrow keys, Home and End, and only its selected tab takes Tab', async (t) => {
+  const page = await open(t, { journal: JOURNAL });
+  /** The name of the focused tab, when it is also the selected one. */
+  const focusedTab = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      const selected = focused?.getAttribute('role') === 'tab' && focused.ariaSelected === 'true';
+      return selected ? focused.getAttribute('aria-label') : null;
+    });
+  await page.getByRole('tab', { name: 'Today' }).focus();
+  const steps: [key: string, tab: string][] = [
+    ['ArrowRight', 'Patterns'],
+    ['ArrowRight', 'History'],
+    ['End', 'Together'],
+    ['ArrowRight', 'Today'],
+    ['ArrowLeft', 'Together'],
+    ['Home', 'Today'],
+  ];
+  for (const [key, tab] of steps) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedTab(), tab, key);
+    assert.equal(await page.title(), `${tab} · Welko`);
+  }
+  const inTabOrder = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.filter((tab) => tab.tabIndex === 0).length);
+  assert.equal(inTabOrder, 1);
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.closest('nav') ?? null), null);
+});

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { webOnly } from '@/platform';
+import { focusById, webOnly } from '@/platform';
 
 import { colors } from './theme';
 
@@ -31,6 +31,23 @@ export function tabPanelProps(tab: TabName) {
 
 export type TabPanelProps = ReturnType<typeof tabPanelProps>;
 
+/**
+ * The tab a key moves to from the focused one, as in a browser's tab lists: the arrows step to
+ * the neighbour and wrap around, Home and End go to the ends, Space picks the focused tab.
+ */
+function tabAfterKey(key: string, from: TabName): TabName | undefined {
+  const at = TABS.findIndex((tab) => tab.name === from);
+  const moves: Partial<Record<string, number>> = {
+    ArrowRight: (at + 1) % TABS.length,
+    ArrowLeft: (at - 1 + TABS.length) % TABS.length,
+    Home: 0,
+    End: TABS.length - 1,
+    ' ': at,
+  };
+  const index = moves[key];
+  return index === undefined ? undefined : TABS[index]?.name;
+}
+
 export function TabBar({
   selected,
   onSelect,
@@ -38,6 +55,14 @@ export function TabBar({
   selected: TabName;
   onSelect: (tab: TabName) => void;
 }) {
+  // Only the selected tab is in the page's Tab order; the keys move between tabs and select.
+  const onKey = (from: TabName) => (event: { key: string; preventDefault(): void }) => {
+    const to = tabAfterKey(event.key, from);
+    if (to === undefined) return;
+    event.preventDefault();
+    onSelect(to);
+    focusById(tabId(to));
+  };
   return (
     <View style={styles.bar} {...webOnly({ role: 'navigation' })}>
       <View accessibilityRole="tablist" style={styles.tabs}>
@@ -49,7 +74,12 @@ export function TabBar({
               accessibilityRole="tab"
               accessibilityLabel={name}
               aria-selected={isSelected}
-              {...webOnly({ id: tabId(name), 'aria-controls': isSelected ? PANEL_ID : undefined })}
+              {...webOnly({
+                id: tabId(name),
+                'aria-controls': isSelected ? PANEL_ID : undefined,
+                tabIndex: isSelected ? 0 : -1,
+                onKeyDown: onKey(name),
+              })}
               onPress={() => onSelect(name)}
               style={[styles.tab, isSelected ? styles.selectedTab : null]}
             >

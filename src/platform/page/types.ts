@@ -9,3 +9,6 @@ export type UseInertBehind = (layerId: string, active: boolean) => void;
 
 /** Names the page in the browser's tab and history. */
 export type UseDocumentTitle = (title: string) => void;
+
+/** Moves the keyboard focus to the element of this id, if there is one. */
+export type FocusById = (id: string) => void;
