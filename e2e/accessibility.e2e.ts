@@ -2,11 +2,18 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
 
+import type * as Axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeAll, openWelko, type OpenOptions } from './harness';
 
 after(closeAll);
+
+declare global {
+  interface Window {
+    axe?: typeof Axe;
+  }
+}
 
 const TODAY = '2024-03-10';
 const NOW = `${TODAY}T08:00:00`;
@@ -57,12 +64,12 @@ interface Violation {
 
 /** What axe-core finds on the page as it stands, one line per rule and element. */
 async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
+  if (!(await page.evaluate(() => window.axe !== undefined))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
   const violations = await page.evaluate(async (tags): Promise<Violation[]> => {
-    const axe = (window as unknown as { axe: { run: AxeRun } }).axe;
-    const results = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    if (!window.axe) throw new Error('axe-core is not in the page');
+    const results = await window.axe.run(document, { runOnly: { type: 'tag', values: tags } });
     return results.violations.map((violation) => ({
       id: violation.id,
       help: violation.help,
@@ -73,13 +80,6 @@ async function axeViolations(page: Page): Promise<string[]> {
     nodes.map((node) => `${id} (${help}): ${node}`),
   );
 }
-
-type AxeRun = (
-  context: Document,
-  options: { runOnly: { type: 'tag'; values: string[] } },
-) => Promise<{
-  violations: { id: string; help: string; nodes: { target: string[]; html: string }[] }[];
-}>;
 
 async function open(t: TestContext, options: OpenOptions = {}): Promise<Page> {
   const { page, context } = await openWelko({ time: NOW, ...options });
