@@ -1,0 +1,357 @@
+// Where a person feels the web app's speed, in its production build in Chromium:
+// - the start, from navigation to the first frame with the Today button enabled, for a ten-year
+//   journal (3,650 entries) and a month (30), against a blank app of the same SDK (one screen with
+//   one text, bench/blankApp/, bundled by the same Metro setup from the same node_modules), with
+//   the CPU slowed four times;
+// - "Save entry" to the first frame of the saved notice, and the longest task in between, on both
+//   journals, with the CPU slowed four times;
+// - confirming a 5 MiB CSV import, its longest task, at full CPU speed.
+// Prints figures against their goals; a missed goal does not fail the run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { offsetDate, type Entry, type Flow, type Store } from '@/journal';
+import { today } from '@/screens/today';
+
+import { closeAll, openWelko } from '../e2e/harness';
+
+const SIZES = [3650, 30] as const;
+const START_ROUNDS = 11;
+const SAVE_ROUNDS = 7;
+const IMPORT_ROUNDS = 3;
+const SLOWDOWN = 4;
+const GOALS = { startRatio: 1.5, saveMs: 150, saveTaskMs: 100, importTaskMs: 200 };
+const IMPORT_LIMIT_BYTES = 5 * 1024 * 1024;
+// How long after the awaited frame its tasks still count: the work a tap sets off ends later.
+const SETTLE_MS = 1000;
+
+// Builds of their own, so the figures never come from another run's build or a stale one.
+const APP_BUILD = 'dist-perf';
+const BLANK_BUILD = 'dist-perf-blank';
+const root = join(__dirname, '..');
+const blankApp = join(__dirname, 'blankApp');
+
+const SAVED_NOTICE = 'Entry saved on this device.';
+const IMPORT_SAVED =
+  'Import verified and saved on this device. Your original file has not changed.';
+
+function newest(path: string): number {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path)
+    .filter((name) => name !== '.expo')
+    .reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
+}
+
+function run(command: string, args: string[], cwd: string): void {
+  const result = spawnSync(command, args, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_WELKO_SERVER_URL: '' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** Builds when a source is newer than the build's last file. */
+function buildIfStale(lastFile: string, sources: string[], build: () => void): void {
+  const changed = Math.max(...sources.map(newest));
+  if (existsSync(lastFile) && statSync(lastFile).mtimeMs >= changed) return;
+  build();
+}
+
+function buildBoth(): void {
+  const shared = ['metro.config.js', 'scripts/metroCache.js', 'package-lock.json'].map((path) =>
+    join(root, path),
+  );
+  const appSources = ['src', 'assets', 'public', 'scripts', 'index.ts', 'app.json'];
+  // The service worker is the production build's last file.
+  buildIfStale(
+    join(root, APP_BUILD, 'sw.js'),
+    [...shared, ...appSources.map((path) => join(root, path))],
+    () => run('node', ['scripts/buildWeb.mjs', '--output-dir', APP_BUILD], root),
+  );
+  buildIfStale(join(root, BLANK_BUILD, 'index.html'), [...shared, blankApp], () =>
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', join(root, BLANK_BUILD)],
+      blankApp,
+    ),
+  );
+}
+
+function journalOf(size: number, newestDate: string): Store {
+  const entries: Entry[] = [];
+  for (let day = size - 1; day >= 0; day -= 1) {
+    const index = size - 1 - day;
+    const dayOfCycle = index % 28;
+    const flow: Flow = dayOfCycle === 0 ? 'medium' : dayOfCycle < 3 ? 'heavy' : 'none';
+    const entry: Entry = {
+      date: offsetDate(newestDate, -day),
+      time: '06:30',
+      flow,
+      periodStart: dayOfCycle === 0,
+      disturbed: index % 17 === 3,
+      note: index % 5 === 0 ? 'Slept well, woke once before the alarm.' : '',
+    };
+    if (index % 11 !== 4) entry.temperatureC = 36.3 + ((index * 7) % 40) / 100;
+    entries.push(entry);
+  }
+  return { version: 1, unit: 'C', entries };
+}
+
+/** The largest CSV the import takes: one short row a day back from today. */
+function largestCsv(newestDate: string): string {
+  const rows = [
+    'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped',
+  ];
+  let bytes = rows[0]!.length + 2;
+  for (let day = 0; ; day += 1) {
+    const row = `${offsetDate(newestDate, -day)},07:10,36.4${day % 10},,none,false,false,,false`;
+    if (bytes + row.length + 2 > IMPORT_LIMIT_BYTES) break;
+    bytes += row.length + 2;
+    rows.push(row);
+  }
+  return `${rows.join('\r\n')}\r\n`;
+}
+
+interface Watch {
+  /** performance.now() when the watched moment began (0: the navigation). */
+  start: number;
+  /** Just after the first frame that painted what was awaited. */
+  shown: number;
+  /** Every task over 50 ms so far: start and duration. */
+  tasks: [number, number][];
+}
+
+declare global {
+  interface Window {
+    perfWatch?: Watch;
+  }
+}
+
+/**
+ * Page source text run before the app: records long tasks from the start, and the first frame
+ * after which the named element (role, text, enabled) is on screen, then posts a task that runs
+ * after that frame's paint. Kept as text because the runner's compiler would otherwise wrap the
+ * inner functions in a helper the page does not have.
+ */
+const WATCH_SOURCE = `{
+  const watch = { start: 0, shown: 0, tasks: [] };
+  window.perfWatch = watch;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) watch.tasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  window.perfAwait = (texts, selector) => {
+    const found = () =>
+      [...document.querySelectorAll(selector)].some(
+        (element) =>
+          texts.includes(element.textContent) &&
+          element.getAttribute('aria-disabled') !== 'true' &&
+          element.getBoundingClientRect().height > 0,
+      );
+    const frame = () => {
+      if (found()) {
+        setTimeout(() => (watch.shown = performance.now()), 0);
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+}`;
+
+/** From the next pointer down on the page, until the first frame showing one of the texts. */
+function awaitAfterTap(page: Page, texts: string[], selector: string): Promise<void> {
+  return page.evaluate(
+    `(() => {
+      const watch = window.perfWatch;
+      watch.start = 0;
+      watch.shown = 0;
+      document.addEventListener('pointerdown', () => (watch.start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      window.perfAwait(${JSON.stringify(texts)}, ${JSON.stringify(selector)});
+    })()`,
+  );
+}
+
+/**
+ * Waits for the awaited frame, asking the page from outside so that no polling script of the
+ * driver runs in it; then waits a while for the work that follows, and gives the frame's time
+ * since the start and the longest task from the start to the end of that while.
+ */
+async function measured(
+  page: Page,
+  settleMs = SETTLE_MS,
+): Promise<{ ms: number; longestTask: number }> {
+  const deadline = Date.now() + 120_000;
+  while (!((await page.evaluate('window.perfWatch.shown')) as number)) {
+    if (Date.now() > deadline) throw new Error('The awaited frame never came.');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  const watch = (await page.evaluate('window.perfWatch')) as Watch;
+  const longestTask = watch.tasks
+    .filter(([begin, duration]) => begin + duration > watch.start && begin < watch.shown + settleMs)
+    .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
+  return { ms: watch.shown - watch.start, longestTask };
+}
+
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const START_BUTTONS = ['Log your morning', 'Edit today’s entry'];
+
+/** One cold start in a fresh browser context: navigation to the awaited control's frame. */
+async function timeStart(dist: string, journal: Store | undefined, texts: string[]) {
+  const { page, context } = await openWelko({
+    dist,
+    journal,
+    beforeStart: async (opened) => {
+      await opened.addInitScript({ content: WATCH_SOURCE });
+      const selector = dist === BLANK_BUILD ? 'div' : '[role="button"]';
+      await opened.addInitScript({
+        content: `window.perfAwait(${JSON.stringify(texts)}, ${JSON.stringify(selector)});`,
+      });
+      await slowDown(opened, SLOWDOWN);
+    },
+  });
+  const result = await measured(page, 0);
+  await context.close();
+  return result;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const max = (values: number[]) => Math.max(...values);
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+async function startFigures(journals: Map<number, Store>) {
+  const subjects = [
+    { name: 'blank app', dist: BLANK_BUILD, journal: undefined, texts: ['Blank'] },
+    ...SIZES.map((size) => ({
+      name: `${size} entries`,
+      dist: APP_BUILD,
+      journal: journals.get(size),
+      texts: START_BUTTONS,
+    })),
+  ];
+  const times = subjects.map(() => [] as number[]);
+  // A first start of each warms the server and the disk; the subjects then take turns.
+  for (const subject of subjects) await timeStart(subject.dist, subject.journal, subject.texts);
+  for (let round = 0; round < START_ROUNDS; round += 1) {
+    for (const [index, subject] of subjects.entries()) {
+      times[index]!.push((await timeStart(subject.dist, subject.journal, subject.texts)).ms);
+    }
+  }
+  console.log(
+    `Start to the first interactive control (cold, CPU ÷${SLOWDOWN}, median of ${START_ROUNDS}):`,
+  );
+  const blank = median(times[0]!);
+  for (const [index, subject] of subjects.entries()) {
+    const ms = median(times[index]!);
+    const ratio = ms / blank;
+    const against =
+      index === 0
+        ? ''
+        : `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOALS.startRatio}×) ${verdict(ratio <= GOALS.startRatio)}`;
+    console.log(`  ${subject.name.padEnd(13)} ${ms.toFixed(0).padStart(6)} ms${against}`);
+  }
+}
+
+async function saveFigures(journals: Map<number, Store>) {
+  console.log(
+    `"Save entry" to the saved notice (CPU ÷${SLOWDOWN}, median and worst of ${SAVE_ROUNDS}):`,
+  );
+  for (const size of SIZES) {
+    const { page, context } = await openWelko({
+      dist: APP_BUILD,
+      journal: journals.get(size),
+      beforeStart: (opened) => opened.addInitScript({ content: WATCH_SOURCE }),
+    });
+    await page.getByRole('button', { name: 'Edit today’s entry' }).waitFor();
+    await slowDown(page, SLOWDOWN);
+    const times: number[] = [];
+    const tasks: number[] = [];
+    for (let round = 0; round <= SAVE_ROUNDS; round += 1) {
+      await page.getByRole('button', { name: 'Edit today’s entry' }).click();
+      const field = page.getByLabel('Temperature', { exact: true });
+      await field.fill(`36.${40 + round}`);
+      await page.waitForTimeout(300);
+      await awaitAfterTap(page, [SAVED_NOTICE], '[role="alert"]');
+      await page.getByRole('button', { name: 'Save entry', exact: true }).click();
+      const result = await measured(page);
+      // The first save warms the page.
+      if (round > 0) {
+        times.push(result.ms);
+        tasks.push(result.longestTask);
+      }
+    }
+    await context.close();
+    const ms = median(times);
+    const task = max(tasks);
+    console.log(
+      `  ${`${size} entries`.padEnd(13)} ${ms.toFixed(0).padStart(6)} ms (goal ≤ ${GOALS.saveMs}) ${verdict(ms <= GOALS.saveMs)}; longest task ${task.toFixed(0)} ms (goal ≤ ${GOALS.saveTaskMs}) ${verdict(task <= GOALS.saveTaskMs)}`,
+    );
+  }
+}
+
+async function importFigures(newestDate: string) {
+  const csv = Buffer.from(largestCsv(newestDate));
+  const rows = csv.toString().split('\r\n').length - 2;
+  const times: number[] = [];
+  const tasks: number[] = [];
+  for (let round = 0; round < IMPORT_ROUNDS; round += 1) {
+    const { page, context } = await openWelko({
+      dist: APP_BUILD,
+      beforeStart: (opened) => opened.addInitScript({ content: WATCH_SOURCE }),
+    });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import journal file', exact: true }).click();
+    await (await chooser).setFiles({ name: 'journal.csv', mimeType: 'text/csv', buffer: csv });
+    await page.getByText(`${rows} entries · ${rows} new dates`).waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(300);
+    await awaitAfterTap(page, [IMPORT_SAVED], '[role="alert"]');
+    await page.getByRole('button', { name: 'Confirm import', exact: true }).click();
+    const result = await measured(page);
+    times.push(result.ms);
+    tasks.push(result.longestTask);
+    await context.close();
+  }
+  const task = max(tasks);
+  console.log(
+    `Confirming a ${(csv.length / 1024 / 1024).toFixed(2)} MiB CSV import (${rows} rows, full CPU, median and worst of ${IMPORT_ROUNDS}):`,
+  );
+  console.log(
+    `  to the saved message ${median(times).toFixed(0)} ms; longest task ${task.toFixed(0)} ms (goal ≤ ${GOALS.importTaskMs}) ${verdict(task <= GOALS.importTaskMs)}`,
+  );
+}
+
+// `npx tsx bench/webApp.bench.ts start save` measures only the parts named.
+const parts = process.argv.slice(2);
+const wanted = (part: string) => parts.length === 0 || parts.includes(part);
+
+async function main() {
+  buildBoth();
+  const newestDate = today();
+  const journals = new Map(SIZES.map((size) => [size, journalOf(size, newestDate)]));
+  if (wanted('start')) await startFigures(journals);
+  if (wanted('save')) await saveFigures(journals);
+  if (wanted('import')) await importFigures(newestDate);
+  await closeAll();
+}
+
+main().catch(async (failure: unknown) => {
+  console.error(failure);
+  await closeAll();
+  process.exit(1);
+});
