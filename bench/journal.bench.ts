@@ -109,7 +109,7 @@ async function main() {
   const write = await compare(stringify, () => writeJournal(storage, journal));
   report('writeJournal', 'JSON.stringify', write, GOAL);
   const imported = await compare(stringify, () => writeJournal(storage, journal, journal));
-  report('writeJournal, expected base', 'JSON.stringify', imported);
+  report('writeJournal, expected base', 'JSON.stringify', imported, GOAL);
 }
 
 void main();

@@ -97,9 +97,14 @@ describe('writeJournal', () => {
 });
 
 describe('writeJournal with an expected base', () => {
-  test('writes when the stored journal matches the base in content, whatever its member order', async () => {
-    const reordered = `{"entries":[${JSON.stringify(Object.fromEntries(Object.entries(entry).reverse()))}],"unit":"C","version":1.0}`;
-    const storage = storeWith(reordered);
+  test.each([
+    ['as this app writes it', storedText],
+    [
+      'with its members in another order',
+      `{"entries":[${JSON.stringify(Object.fromEntries(Object.entries(entry).reverse()))}],"unit":"C","version":1.0}`,
+    ],
+  ])('writes when the stored journal matches the base in content, %s', async (_, stored) => {
+    const storage = storeWith(stored);
     await writeJournal(storage, next, journal);
     expect(storage.values.get(JOURNAL_KEY)).toBe(JSON.stringify(next));
     expect(storage.calls).toEqual({ getItem: 2, setItem: 1 });
@@ -113,6 +118,12 @@ describe('writeJournal with an expected base', () => {
 
   test.each([
     ['the stored journal changed', storedText, { ...journal, unit: 'F' }, {}],
+    [
+      'another window added a day',
+      JSON.stringify({ ...journal, entries: [entry, { ...entry, date: '2024-03-02' }] }),
+      journal,
+      {},
+    ],
     ['nothing is stored but the base has entries', undefined, journal, {}],
     ['the stored journal is damaged', '{"version":2}', journal, {}],
     ['the read for the base fails', storedText, journal, { failRead: true }],

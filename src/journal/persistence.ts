@@ -22,15 +22,26 @@ export async function loadStoredJournal(storage: KeyValueStore): Promise<Store> 
   }
 }
 
+/**
+ * Whether the stored text holds the base journal. Text that is exactly the base's own
+ * serialisation, as after any write of this app, needs no decoding; any other text is decoded
+ * and compared by content, so member order plays no part.
+ */
+function storedMatches(stored: string | null, base: Store): boolean {
+  return stored === JSON.stringify(base) || sameJournal(decodeStore(stored), base);
+}
+
 /** The base check, the write and the read-back; false on a changed base or a differing read-back. */
 async function writeAndReadBack(
   storage: KeyValueStore,
   next: Store,
   expectedBase: Store | undefined,
 ): Promise<boolean> {
-  if (expectedBase !== undefined) {
-    const stored = decodeStore(await storage.getItem(JOURNAL_KEY));
-    if (!sameJournal(stored, expectedBase)) return false;
+  if (
+    expectedBase !== undefined &&
+    !storedMatches(await storage.getItem(JOURNAL_KEY), expectedBase)
+  ) {
+    return false;
   }
   const text = JSON.stringify(next);
   await storage.setItem(JOURNAL_KEY, text);

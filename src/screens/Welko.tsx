@@ -117,18 +117,20 @@ export function Welko() {
       setError('An entry already exists for this date. Cancel and edit it from History.');
       return;
     }
-    if (await persist({ ...current, entries: upsertEntry(current.entries, entry) })) {
+    if (await persist({ ...current, entries: upsertEntry(current.entries, entry) }, current)) {
       setEntryOpen(false);
       setNotice('Entry saved on this device.');
     }
   };
 
   const changeUnit = (next: Unit) => {
-    void persist({ ...journal.currentStore(), unit: next });
+    const current = journal.currentStore();
+    void persist({ ...current, unit: next }, current);
   };
 
   const eraseJournal = async () => {
-    if (await persist({ ...emptyStore(), unit: journal.currentStore().unit })) {
+    const current = journal.currentStore();
+    if (await persist({ ...emptyStore(), unit: current.unit }, current)) {
       setSettingsOpen(false);
       setTab('Today');
       setNotice('Local journal erased.');

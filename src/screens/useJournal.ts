@@ -46,8 +46,13 @@ export function useJournal(storage: KeyValueStore) {
     };
   }, [storage]);
 
+  /**
+   * Writes `next` unless the stored journal has changed since `expectedBase`, the journal the
+   * screen showed when the change was made: a write never overwrites a change it has not seen
+   * (another window's, say).
+   */
   const persist = useCallback(
-    async (next: Store, expectedBase?: Store): Promise<boolean> => {
+    async (next: Store, expectedBase: Store): Promise<boolean> => {
       if (!verifiedRef.current) {
         setError(STORAGE_BLOCKED_MESSAGE);
         return false;

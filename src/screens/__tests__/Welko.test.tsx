@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Modal } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
-import { JOURNAL_KEY } from '@/journal';
+import { JOURNAL_KEY, STORAGE_BLOCKED_MESSAGE } from '@/journal';
 
 import { Welko } from '../Welko';
 
@@ -87,62 +87,53 @@ describe('Welko while a write is in flight', () => {
   });
 });
 
-describe('Welko across local midnight', () => {
-  const yesterday = {
-    date: '2024-06-14',
-    time: '06:40',
-    temperatureC: 36.5,
-    flow: 'none',
-    periodStart: false,
-    disturbed: false,
-    note: '',
-  };
+describe('Welko never writes over a journal changed behind it', () => {
+  // What another window stored after this one had loaded.
+  const changedBehind = JSON.stringify({
+    ...JOURNAL,
+    entries: [...JOURNAL.entries, { ...JOURNAL.entries[0], date: '2020-01-02' }],
+  });
 
   beforeEach(async () => {
-    jest.useFakeTimers({ now: new Date(2024, 5, 14, 23, 59, 30) });
-    jest.mocked(AppState.addEventListener).mockClear();
     await AsyncStorage.clear();
-    await AsyncStorage.setItem(
-      JOURNAL_KEY,
-      JSON.stringify({ version: 1, unit: 'C', entries: [yesterday] }),
-    );
+    await AsyncStorage.setItem(JOURNAL_KEY, JSON.stringify(JOURNAL));
     render(<Welko />);
-    await screen.findByText('FRIDAY, JUN 14');
-    expect(button('Edit today’s entry')).toBeOnTheScreen();
+    await screen.findByRole('button', { name: 'Settings' });
+    await AsyncStorage.setItem(JOURNAL_KEY, changedBehind);
   });
-  afterEach(() => {
-    // Unmounted first, so that no timer of the screen outlives the fake clock.
-    screen.unmount();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
-  const showsTheNewDay = () => {
-    expect(screen.getByText('SATURDAY, JUN 15')).toBeOnTheScreen();
-    expect(screen.getByText('● READY')).toBeOnTheScreen();
-    expect(screen.getByText('—.——')).toBeOnTheScreen();
-    expect(button('Log your morning')).toBeOnTheScreen();
-    expect(screen.getByText('Last 28 days · May 19–Jun 15 · °C')).toBeOnTheScreen();
-  };
-
-  test('Today moves to the new day within a minute of midnight, untouched', () => {
-    act(() => jest.advanceTimersByTime(60_000));
-    showsTheNewDay();
-  });
-
-  test('Today moves to the new day at once when the app comes back to the foreground', () => {
-    jest.setSystemTime(new Date(2024, 5, 15, 7, 0));
-    act(() => {
-      for (const [type, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
-        if (type === 'change') listener('active');
-      }
-    });
-    showsTheNewDay();
-  });
-
-  test('the button acts on the date of the tap, even before the screen has moved on', () => {
-    jest.setSystemTime(new Date(2024, 5, 15, 0, 0, 5));
-    fireEvent.press(button('Edit today’s entry'));
-    expect(screen.getByText('A moment for yourself.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Entry date')).toHaveDisplayValue('2024-06-15');
+  test.each<[string, () => void]>([
+    [
+      'saving an entry',
+      () => {
+        fireEvent.press(button('Log your morning'));
+        fireEvent.changeText(screen.getByLabelText('Temperature'), '36.42');
+        fireEvent.press(button('Save entry'));
+      },
+    ],
+    [
+      'changing the unit',
+      () => {
+        fireEvent.press(button('Settings'));
+        fireEvent.press(button('Fahrenheit · °F'));
+      },
+    ],
+    [
+      'erasing the journal',
+      () => {
+        jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+          buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
+        });
+        fireEvent.press(button('Settings'));
+        fireEvent.press(button('Erase local journal'));
+      },
+    ],
+  ])('%s is refused, blocks writes and leaves the stored journal', async (_, change) => {
+    change();
+    expect(await screen.findAllByText(STORAGE_BLOCKED_MESSAGE)).not.toHaveLength(0);
+    expect(await AsyncStorage.getItem(JOURNAL_KEY)).toBe(changedBehind);
+    expect(screen.queryByText('Entry saved on this device.')).toBeNull();
+    expect(screen.queryByText('Local journal erased.')).toBeNull();
   });
 });

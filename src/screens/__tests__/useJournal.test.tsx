@@ -69,7 +69,7 @@ describe('writing', () => {
     const { result } = await loadedJournal(fake);
     let written = false;
     await act(async () => {
-      written = await result.current.persist(changed);
+      written = await result.current.persist(changed, stored);
     });
     expect(written).toBe(true);
     expect(result.current.store).toBe(changed);
@@ -88,7 +88,7 @@ describe('writing', () => {
     breakStore(fake);
     let written = true;
     await act(async () => {
-      written = await result.current.persist(changed);
+      written = await result.current.persist(changed, stored);
     });
     expect(written).toBe(false);
     expect(result.current.store).toEqual(stored);
@@ -103,7 +103,7 @@ describe('writing', () => {
     const writesBefore = fake.calls.setItem;
     act(() => result.current.setError(''));
     await act(async () => {
-      written = await result.current.persist(changed);
+      written = await result.current.persist(changed, stored);
     });
     expect(written).toBe(false);
     expect(fake.calls.setItem).toBe(writesBefore);
@@ -118,8 +118,8 @@ describe('writing', () => {
     let first: Promise<boolean> = Promise.resolve(false);
     let second = true;
     await act(async () => {
-      first = result.current.persist(changed);
-      second = await result.current.persist({ ...stored, entries: [] });
+      first = result.current.persist(changed, stored);
+      second = await result.current.persist({ ...stored, entries: [] }, stored);
     });
     expect(second).toBe(false);
     expect(result.current.busy).toBe(true);
