@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
 import { webOnly } from '@/platform';
@@ -11,6 +10,7 @@ import {
   chartModel,
   type ChartShape,
 } from './chartModel';
+import { Circle, G, Line, Rect, Svg, Text as SvgText } from './drawing';
 import { colors, DISPLAY_FONT, space } from './theme';
 import { today as localToday } from './today';
 
