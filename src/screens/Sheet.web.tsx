@@ -26,9 +26,13 @@ export function Sheet({ visible, label, onRequestClose, onShow, children }: Shee
   const id = useId();
   const reducedMotion = useSyncExternalStore(subscribeToMotionPreference, prefersReducedMotion);
   useInertBehind(id, visible);
+  // A sheet leaves the page the moment it closes. While react-native-web slides a modal out it
+  // keeps the focus inside it and afterwards hands the focus back to its opener, which takes
+  // from the page behind whatever the user started typing there.
+  if (!visible) return null;
   return (
     <Modal
-      visible={visible}
+      visible
       animationType={reducedMotion ? 'none' : 'slide'}
       onRequestClose={onRequestClose}
       onShow={onShow}
