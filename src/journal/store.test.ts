@@ -1,16 +1,5 @@
-import { decodeStore, emptyStore, upsertEntry, type Entry } from '@/journal';
-
-function entry(date: string, change: Partial<Entry> = {}): Entry {
-  return {
-    date,
-    time: '07:00',
-    flow: 'none',
-    periodStart: false,
-    disturbed: false,
-    note: '',
-    ...change,
-  };
-}
+import { decodeStore, emptyStore, upsertEntry } from '@/journal';
+import { entry } from '@test-support/entries';
 
 function stored(members: Record<string, unknown>): string {
   return JSON.stringify({ version: 1, unit: 'C', entries: [], ...members });

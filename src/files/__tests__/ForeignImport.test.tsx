@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fahrenheitToCelsius, type Entry, type Store } from '@/journal';
+import { fahrenheitToCelsius, type Store } from '@/journal';
 import { createFakeCacheFiles } from '@/platform/cacheFiles/fake';
 import { createFakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { createFakeShareSheet } from '@/platform/shareSheet/fake';
+import { entry as plainEntry } from '@test-support/entries';
 
 import {
   EUROPEAN_SPREADSHEET,
@@ -19,14 +20,7 @@ const UNVERIFIED =
   'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.';
 const LOCATION = 'file:///cache/picked/export.csv';
 
-const entry = (date: string): Entry => ({
-  date,
-  time: '07:00',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: 'mine',
-});
+const entry = (date: string) => plainEntry(date, { note: 'mine' });
 const BASE: Store = { version: 1, unit: 'C', entries: [entry('2025-03-02')] };
 
 // "Today" is fixed so that the fixtures' days lie in the past and one of them in the future.

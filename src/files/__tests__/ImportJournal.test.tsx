@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { Entry, Store } from '@/journal';
+import type { Store } from '@/journal';
 import { createFakeCacheFiles } from '@/platform/cacheFiles/fake';
 import { createFakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { createFakeShareSheet } from '@/platform/shareSheet/fake';
+import { entry } from '@test-support/entries';
 
 import { FileExchangeContext } from '../FileExchangeContext';
 import { ImportJournal, type ImportJournalProps } from '../ImportJournal';
@@ -21,14 +22,6 @@ const NO_ENTRIES = 'This file has no entries. Nothing will be imported or erased
 const KEEP = 'Keep existing entries';
 const REPLACE = 'Use imported entries for matching dates';
 
-const entry = (date: string, note = ''): Entry => ({
-  date,
-  time: '07:00',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note,
-});
 const BASE: Store = { version: 1, unit: 'F', entries: [entry('2024-05-01'), entry('2024-05-02')] };
 const csv = (...dates: string[]) =>
   [HEADER, ...dates.map((date) => `${date},07:00,36.5,,none,false,false,file,false`)].join('\n');

@@ -1,4 +1,5 @@
 import { fahrenheitToCelsius, type Entry } from '@/journal';
+import { entry } from '@test-support/entries';
 
 import {
   EUROPEAN_SPREADSHEET,
@@ -15,15 +16,8 @@ import { readForeignCsv } from '../readForeignCsv';
 
 const TODAY = '2025-03-10';
 
-const day = (date: string, fields: Partial<Entry> = {}): Entry => ({
-  date,
-  time: '00:00',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: '',
-  ...fields,
-});
+const day = (date: string, fields: Partial<Entry> = {}) =>
+  entry(date, { time: '00:00', ...fields });
 
 /** The entries of a text read with the guessed mapping, changed as given. */
 function read(text: string, change: Partial<ForeignMapping> = {}, today = TODAY) {

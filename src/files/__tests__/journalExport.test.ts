@@ -1,19 +1,13 @@
 import { type Entry, type Store } from '@/journal';
+import { entry as plainEntry } from '@test-support/entries';
 
 import { journalExport } from '../journalExport';
 
 const HEADER =
   'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped';
 
-const entry = (date: string, fields: Partial<Entry> = {}): Entry => ({
-  date,
-  time: '06:45',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: '',
-  ...fields,
-});
+const entry = (date: string, fields: Partial<Entry> = {}) =>
+  plainEntry(date, { time: '06:45', ...fields });
 
 const journal = (...entries: Entry[]): Store => ({ version: 1, unit: 'C', entries });
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { Entry } from '@/journal';
+import { entry } from '@test-support/entries';
 
 import { checkFileSize } from '../checkFileSize';
 import { IMPORT_LIMIT_BYTES } from '../limits';
@@ -15,16 +16,6 @@ const csv = (...lines: string[]) => `${[HEADER, ...lines].join('\r\n')}\r\n`;
 const older = (...lines: string[]) => `${[OLDER_HEADER, ...lines].join('\r\n')}\r\n`;
 const readCsvFile = (text: string, unit = 'F') => parseJournalImport(text, 'csv', TODAY, unit);
 const readJson = (value: unknown) => parseJournalImport(JSON.stringify(value), 'json', TODAY, 'F');
-
-const entry = (date: string, fields: Partial<Entry> = {}): Entry => ({
-  date,
-  time: '07:00',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: '',
-  ...fields,
-});
 
 /** The entry that one CSV row under the current header gives. */
 const rowEntry = (line: string) => readCsvFile(csv(line)).entries[0];

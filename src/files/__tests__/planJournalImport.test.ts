@@ -1,19 +1,13 @@
 import { decodeStore, type Entry, type Store } from '@/journal';
+import { entry as plainEntry } from '@test-support/entries';
 
 import { assertFields } from '../assertFields';
 import { journalExport } from '../journalExport';
 import { planJournalImport } from '../planJournalImport';
 import { validatedStore } from '../validatedStore';
 
-const entry = (date: string, note = '', fields: Partial<Entry> = {}): Entry => ({
-  date,
-  time: '07:00',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note,
-  ...fields,
-});
+const entry = (date: string, note = '', fields: Partial<Entry> = {}) =>
+  plainEntry(date, { note, ...fields });
 
 const base: Store = {
   version: 1,

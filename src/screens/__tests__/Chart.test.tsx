@@ -1,19 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle, Line, Rect } from 'react-native-svg';
 
-import type { Entry } from '@/journal';
+import { entry } from '@test-support/entries';
 
 import { Chart } from '../Chart';
 
-const day = (date: string, temperatureC: number, disturbed = false): Entry => ({
-  date,
-  time: '07:00',
-  temperatureC,
-  flow: 'none',
-  periodStart: false,
-  disturbed,
-  note: '',
-});
+const day = (date: string, temperatureC: number, disturbed = false) =>
+  entry(date, { temperatureC, disturbed });
 
 test('the chart is one labelled element with its caption, lines and explanation', () => {
   render(

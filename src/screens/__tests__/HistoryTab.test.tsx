@@ -1,18 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { offsetDate, type Entry } from '@/journal';
+import { entry as plainEntry } from '@test-support/entries';
 
 import { HistoryTab, type HistoryTabProps } from '../HistoryTab';
 
-const entry = (date: string, change: Partial<Entry> = {}): Entry => ({
-  date,
-  time: '06:30',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: '',
-  ...change,
-});
+const entry = (date: string, change: Partial<Entry> = {}) =>
+  plainEntry(date, { time: '06:30', ...change });
 
 const JOURNAL: Entry[] = [
   entry('2023-12-30', { temperatureC: 36.42, flow: 'heavy', periodStart: true }),

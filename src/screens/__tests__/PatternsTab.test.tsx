@@ -1,17 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { demoEntries, type Entry } from '@/journal';
+import { demoEntries } from '@/journal';
+import { entry } from '@test-support/entries';
 
 import { PatternsTab } from '../PatternsTab';
 
-const start = (date: string): Entry => ({
-  date,
-  time: '07:00',
-  flow: 'medium',
-  periodStart: true,
-  disturbed: false,
-  note: '',
-});
+const start = (date: string) => entry(date, { flow: 'medium', periodStart: true });
 
 const FOUR_STARTS = ['2024-01-01', '2024-01-29', '2024-02-28', '2024-03-26'].map(start);
 

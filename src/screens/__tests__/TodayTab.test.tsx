@@ -1,21 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { demoEntries, type Entry, type Unit } from '@/journal';
+import { entry } from '@test-support/entries';
 
 import { TodayTab, type TodayTabProps } from '../TodayTab';
 
 const TODAY = '2024-06-15';
 const exact = { normalizer: (text: string) => text };
-
-const entry = (date: string, fields: Partial<Entry> = {}): Entry => ({
-  date,
-  time: '07:00',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: '',
-  ...fields,
-});
 
 function renderToday(props: Partial<TodayTabProps> = {}) {
   const onOpenToday = jest.fn();

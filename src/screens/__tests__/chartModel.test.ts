@@ -1,21 +1,12 @@
 import type { Entry } from '@/journal';
+import { entry as plainEntry } from '@test-support/entries';
 
 import { CHART_COLORS, chartModel, type ChartShape } from '../chartModel';
 
 const TODAY = '2024-06-15';
 
-function entry(date: string, temperatureC?: number, fields: Partial<Entry> = {}): Entry {
-  return {
-    date,
-    time: '07:00',
-    flow: 'none',
-    periodStart: false,
-    disturbed: false,
-    note: '',
-    ...(temperatureC === undefined ? {} : { temperatureC }),
-    ...fields,
-  };
-}
+const entry = (date: string, temperatureC?: number, fields: Partial<Entry> = {}) =>
+  plainEntry(date, { ...(temperatureC === undefined ? {} : { temperatureC }), ...fields });
 
 const ofKind = <K extends ChartShape['kind']>(shapes: ChartShape[], kind: K) =>
   shapes.filter((shape): shape is Extract<ChartShape, { kind: K }> => shape.kind === kind);

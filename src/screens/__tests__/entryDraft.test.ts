@@ -1,4 +1,5 @@
 import type { Entry } from '@/journal';
+import { entry } from '@test-support/entries';
 
 import {
   initialDraft,
@@ -14,15 +15,7 @@ const OPENED = new Date(2024, 5, 15, 6, 5);
 const blank = (context: Partial<DraftContext> = {}): EntryDraft =>
   initialDraft({ date: TODAY, unit: 'C', ...context }, OPENED);
 
-const saved = (fields: Partial<Entry>): Entry => ({
-  date: '2024-06-10',
-  time: '06:30',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: '',
-  ...fields,
-});
+const saved = (fields: Partial<Entry>) => entry('2024-06-10', { time: '06:30', ...fields });
 
 describe('initialDraft', () => {
   test('a new entry opens on today, at the local time of opening, with nothing chosen', () => {
