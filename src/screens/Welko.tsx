@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,24 +11,37 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { planJournalImport, type ImportPolicy } from '@/files';
+import type { ImportPolicy } from '@/files';
+// Not through the index, which brings the file panels that only the settings sheet shows.
+import { planJournalImport } from '@/files/planJournalImport';
 import {
   demoEntries,
   emptyStore,
+  sameEntry,
   STORAGE_BLOCKED_MESSAGE,
   upsertEntry,
   type Entry,
   type Store,
   type Unit,
 } from '@/journal';
-import { DialogHost, keyValue, storagePersistence, useDocumentTitle, webOnly } from '@/platform';
-import { Together } from '@/together';
+import {
+  appWindows,
+  DialogHost,
+  keyValue,
+  storagePersistence,
+  useDocumentTitle,
+  webOnly,
+} from '@/platform';
 
 import { EntryForm } from './EntryForm';
+import {
+  HistoryTab,
+  PatternsTab,
+  preloadDeferredScreens,
+  SettingsSheet,
+  Together,
+} from './deferredScreens';
 import { checkHistoryDate } from './historyDate';
-import { HistoryTab } from './HistoryTab';
-import { PatternsTab } from './PatternsTab';
-import { SettingsSheet } from './SettingsSheet';
 import { Sheet } from './Sheet';
 import { TabBar, tabPanelProps, type TabName } from './TabBar';
 import { colors, COLUMN_MAX_WIDTH, DISPLAY_FONT } from './theme';
@@ -41,7 +54,7 @@ import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
 export function Welko() {
-  const journal = useJournal(keyValue);
+  const journal = useJournal(keyValue, appWindows);
   const storagePersisted = useStoragePersistence(
     storagePersistence,
     journal.store.entries.length > 0,
@@ -60,6 +73,10 @@ export function Welko() {
   const temperatureInputRef = useRef<TextInput>(null);
   useDocumentTitle(`${tab} · Welko`);
   const todayDate = useToday();
+  // Once the main screen shows, the other screens load in the background, ready for first use.
+  useEffect(() => {
+    if (journal.loaded) preloadDeferredScreens();
+  }, [journal.loaded]);
 
   if (!journal.loaded) {
     return (
@@ -111,6 +128,14 @@ export function Welko() {
     const current = journal.currentStore();
     if (editing && entry.date !== editing.date) {
       setError('The date of an existing entry cannot be changed.');
+      return;
+    }
+    // Another window may have changed or removed this day since the sheet opened.
+    const saved = editing && current.entries.find((existing) => existing.date === editing.date);
+    if (editing && !(saved && sameEntry(saved, editing))) {
+      setError(
+        'This day was changed in another window. Cancel and open it again to see the change.',
+      );
       return;
     }
     if (!editing && current.entries.some((existing) => existing.date === entry.date)) {
