@@ -17,21 +17,13 @@ import { planJournalImport } from '@/files/planJournalImport';
 import {
   demoEntries,
   emptyStore,
-  sameEntry,
   STORAGE_BLOCKED_MESSAGE,
   upsertEntry,
   type Entry,
   type Store,
   type Unit,
 } from '@/journal';
-import {
-  appWindows,
-  DialogHost,
-  keyValue,
-  storagePersistence,
-  useDocumentTitle,
-  webOnly,
-} from '@/platform';
+import { DialogHost, keyValue, storagePersistence, useDocumentTitle, webOnly } from '@/platform';
 
 import { EntryForm } from './EntryForm';
 import {
@@ -54,7 +46,7 @@ import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
 export function Welko() {
-  const journal = useJournal(keyValue, appWindows);
+  const journal = useJournal(keyValue);
   const storagePersisted = useStoragePersistence(
     storagePersistence,
     journal.store.entries.length > 0,
@@ -128,14 +120,6 @@ export function Welko() {
     const current = journal.currentStore();
     if (editing && entry.date !== editing.date) {
       setError('The date of an existing entry cannot be changed.');
-      return;
-    }
-    // Another window may have changed or removed this day since the sheet opened.
-    const saved = editing && current.entries.find((existing) => existing.date === editing.date);
-    if (editing && !(saved && sameEntry(saved, editing))) {
-      setError(
-        'This day was changed in another window. Cancel and open it again to see the change.',
-      );
       return;
     }
     if (!editing && current.entries.some((existing) => existing.date === entry.date)) {
