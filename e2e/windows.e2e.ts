@@ -12,32 +12,41 @@ const SAVED = 'Entry saved on this device.';
 const STORAGE_BLOCKED =
   'Storage could not be verified. Writes are blocked to protect your saved journal. Please restart Welko to reload saved data before making changes.';
 
+const friday = {
+  date: '2024-06-14',
+  time: '06:40',
+  temperatureC: 36.5,
+  flow: 'none',
+  periodStart: false,
+  disturbed: false,
+  note: 'Before either window',
+};
+
 /** Two windows of one browser on one journal, both open before either writes. */
-async function openTwoWindows(t: TestContext): Promise<[Page, Page]> {
-  const {
-    page: first,
-    context,
-    url,
-  } = await openWelko({
-    journal: { version: 1, unit: 'C', entries: [] },
-    time: MORNING,
-  });
-  t.after(() => context.close());
-  const second = await context.newPage();
+async function openTwoWindows(t: TestContext, entries: object[] = []): Promise<[Page, Page]> {
+  const opened = await openWelko({ journal: { version: 1, unit: 'C', entries }, time: MORNING });
+  t.after(() => opened.context.close());
+  const second = await opened.context.newPage();
   await second.clock.install({ time: MORNING });
-  await second.goto(url);
-  for (const page of [first, second]) {
-    await page.getByRole('button', { name: 'Log your morning' }).waitFor();
+  await second.goto(opened.url);
+  for (const page of [opened.page, second]) {
+    await page.getByRole('tab', { name: 'Today' }).waitFor();
   }
-  return [first, second];
+  return [opened.page, second];
 }
 
-async function stored(page: Page): Promise<{ unit: string; dates: string[] }> {
-  const journal = JSON.parse((await storedValue(page)) ?? 'null') as {
-    unit: string;
-    entries: { date: string }[];
+interface StoredJournal {
+  unit: string;
+  entries: { date: string; note: string }[];
+}
+
+async function stored(page: Page): Promise<{ unit: string; dates: string[]; notes: string[] }> {
+  const journal = JSON.parse((await storedValue(page)) ?? 'null') as StoredJournal;
+  return {
+    unit: journal.unit,
+    dates: journal.entries.map((entry) => entry.date),
+    notes: journal.entries.map((entry) => entry.note),
   };
-  return { unit: journal.unit, dates: journal.entries.map((entry) => entry.date) };
 }
 
 async function saveReading(page: Page, temperature: string): Promise<void> {
@@ -82,4 +91,49 @@ test('two windows on one journal: neither write removes a day the other saved', 
   await first.getByRole('button', { name: 'Fahrenheit · °F' }).click();
   await until(async () => (await stored(first)).unit === 'F');
   assert.deepEqual((await stored(first)).dates, confirmed);
+});
+
+test('a second window shows the first one’s saved entry without a reload', async (t) => {
+  const [first, second] = await openTwoWindows(t);
+  await first.bringToFront();
+  await first.getByRole('button', { name: 'Log your morning' }).click();
+  await saveReading(first, '36.42');
+  assert.equal(await outcomeOf(first), 'saved');
+
+  await second.getByText('● RECORDED', { exact: true }).waitFor();
+  assert.ok(await second.getByText('36.42', { exact: true }).isVisible());
+  assert.ok(await second.getByRole('button', { name: 'Edit today’s entry' }).isVisible());
+  await second.getByRole('tab', { name: 'History' }).click();
+  await second.getByRole('button', { name: 'Edit entry for 2024-06-15' }).waitFor();
+});
+
+test('a day changed in one window is not overwritten from a sheet the other had open', async (t) => {
+  const [first, second] = await openTwoWindows(t, [friday]);
+  await second.bringToFront();
+  await second.getByRole('tab', { name: 'History' }).click();
+  await second.getByRole('button', { name: 'Edit entry for 2024-06-14' }).click();
+  await second.getByText('Edit your entry').waitFor();
+
+  await first.bringToFront();
+  await first.getByRole('tab', { name: 'History' }).click();
+  await first.getByRole('button', { name: 'Edit entry for 2024-06-14' }).click();
+  await first.getByLabel('Notes').fill('Changed in the first window');
+  await first.getByRole('button', { name: 'Save entry' }).click();
+  assert.equal(await outcomeOf(first), 'saved');
+
+  await second.bringToFront();
+  await second.getByLabel('Notes').fill('Changed in the second window');
+  await second.getByRole('button', { name: 'Save entry' }).click();
+  await second
+    .getByRole('alert')
+    .filter({
+      hasText:
+        'This day was changed in another window. Cancel and open it again to see the change.',
+    })
+    .waitFor();
+  assert.deepEqual((await stored(second)).notes, ['Changed in the first window']);
+
+  await second.getByRole('button', { name: 'Cancel' }).click();
+  await second.getByRole('button', { name: 'Edit entry for 2024-06-14' }).click();
+  assert.equal(await second.getByLabel('Notes').inputValue(), 'Changed in the first window');
 });

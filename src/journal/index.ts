@@ -43,7 +43,7 @@ export {
 } from './store';
 export { cycleDay, cycleLengths, periodProjection } from './cycle';
 export { demoEntries } from './demo';
-export { sameJournal } from './sameJournal';
+export { sameEntry, sameJournal } from './sameJournal';
 export {
   JOURNAL_KEY,
   LOAD_FAILURE_MESSAGE,

@@ -1,4 +1,4 @@
-import type { Store } from './types';
+import type { Entry, Store } from './types';
 
 /** A member holding undefined is absent: the JSON text of the journal leaves it out. */
 function definedKeys(value: object): string[] {
@@ -22,6 +22,11 @@ function sameValue(a: unknown, b: unknown): boolean {
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
   return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key]));
+}
+
+/** Content equality of two entries, further members included; member order plays no part. */
+export function sameEntry(a: Entry, b: Entry): boolean {
+  return sameValue(a, b);
 }
 
 /**

@@ -2,6 +2,8 @@ export type { KeyValueStore } from './keyValue/types';
 export { keyValue } from './keyValue/keyValue';
 export type { StoragePersistence } from './storagePersistence/types';
 export { storagePersistence } from './storagePersistence/storagePersistence';
+export type { AppWindows } from './appWindows/types';
+export { appWindows } from './appWindows/appWindows';
 export type { Http, HttpMethod, HttpRequest, HttpResponse } from './http/types';
 export { http } from './http/http';
 export type { SecureStore } from './secureStore/types';

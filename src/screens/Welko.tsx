@@ -17,13 +17,21 @@ import { planJournalImport } from '@/files/planJournalImport';
 import {
   demoEntries,
   emptyStore,
+  sameEntry,
   STORAGE_BLOCKED_MESSAGE,
   upsertEntry,
   type Entry,
   type Store,
   type Unit,
 } from '@/journal';
-import { DialogHost, keyValue, storagePersistence, useDocumentTitle, webOnly } from '@/platform';
+import {
+  appWindows,
+  DialogHost,
+  keyValue,
+  storagePersistence,
+  useDocumentTitle,
+  webOnly,
+} from '@/platform';
 
 import { EntryForm } from './EntryForm';
 import {
@@ -46,7 +54,7 @@ import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
 export function Welko() {
-  const journal = useJournal(keyValue);
+  const journal = useJournal(keyValue, appWindows);
   const storagePersisted = useStoragePersistence(
     storagePersistence,
     journal.store.entries.length > 0,
@@ -120,6 +128,14 @@ export function Welko() {
     const current = journal.currentStore();
     if (editing && entry.date !== editing.date) {
       setError('The date of an existing entry cannot be changed.');
+      return;
+    }
+    // Another window may have changed or removed this day since the sheet opened.
+    const saved = editing && current.entries.find((existing) => existing.date === editing.date);
+    if (editing && !(saved && sameEntry(saved, editing))) {
+      setError(
+        'This day was changed in another window. Cancel and open it again to see the change.',
+      );
       return;
     }
     if (!editing && current.entries.some((existing) => existing.date === entry.date)) {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   emptyStore,
+  JOURNAL_KEY,
   LOAD_FAILURE_MESSAGE,
   loadStoredJournal,
   sameJournal,
@@ -9,14 +10,16 @@ import {
   writeJournal,
   type Store,
 } from '@/journal';
-import type { KeyValueStore } from '@/platform';
+import type { AppWindows, KeyValueStore } from '@/platform';
 
 /**
  * The one guarded path by which the main screen loads and writes the journal. The synchronous
  * guards live in refs so a second tap is refused before anything asynchronous happens; their
- * displayed twins live in state.
+ * displayed twins live in state. A write of another window of the app is read in at once,
+ * unless this window is writing itself: its write then meets the changed journal as a changed
+ * base and is refused.
  */
-export function useJournal(storage: KeyValueStore) {
+export function useJournal(storage: KeyValueStore, windows: AppWindows) {
   const [store, setStore] = useState<Store>(emptyStore);
   const storeRef = useRef(store);
   const [loaded, setLoaded] = useState(false);
@@ -26,9 +29,33 @@ export function useJournal(storage: KeyValueStore) {
   const inFlightRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  // Counts this window's writes, so that a reading of another window's write that one of them
+  // has overtaken is dropped.
+  const writesRef = useRef(0);
 
   useEffect(() => {
     let current = true;
+    let reads = 0;
+    let heardWhileLoading = false;
+
+    /** Takes the stored journal as written by another window. */
+    const readInOtherWrite = async () => {
+      reads += 1;
+      const read = reads;
+      const writes = writesRef.current;
+      const decoded = await loadStoredJournal(storage).catch(() => undefined);
+      // A journal that cannot be read is left to the next write's base check, which refuses it.
+      const overtaken = read !== reads || writes !== writesRef.current || inFlightRef.current;
+      if (!current || decoded === undefined || overtaken || !verifiedRef.current) return;
+      storeRef.current = decoded;
+      setStore(decoded);
+    };
+
+    const stopHearing = windows.subscribe((key) => {
+      if (key !== JOURNAL_KEY) return;
+      if (verifiedRef.current) void readInOtherWrite();
+      else heardWhileLoading = true;
+    });
     loadStoredJournal(storage).then(
       (decoded) => {
         if (!current) return;
@@ -36,6 +63,7 @@ export function useJournal(storage: KeyValueStore) {
         setStore(decoded);
         verifiedRef.current = true;
         setLoaded(true);
+        if (heardWhileLoading) void readInOtherWrite();
       },
       () => {
         if (current) setLoadFailure(LOAD_FAILURE_MESSAGE);
@@ -43,13 +71,14 @@ export function useJournal(storage: KeyValueStore) {
     );
     return () => {
       current = false;
+      stopHearing();
     };
-  }, [storage]);
+  }, [storage, windows]);
 
   /**
    * Writes `next` unless the stored journal has changed since `expectedBase`, the journal the
    * screen showed when the change was made: a write never overwrites a change it has not seen
-   * (another window's, say).
+   * (another window's, say). No other window writes between the check and the read-back.
    */
   const persist = useCallback(
     async (next: Store, expectedBase: Store): Promise<boolean> => {
@@ -59,12 +88,14 @@ export function useJournal(storage: KeyValueStore) {
       }
       if (inFlightRef.current) return false;
       inFlightRef.current = true;
+      writesRef.current += 1;
       setBusy(true);
       setError('');
       try {
-        await writeJournal(storage, next, expectedBase);
+        await windows.exclusive(JOURNAL_KEY, () => writeJournal(storage, next, expectedBase));
         storeRef.current = next;
         setStore(next);
+        windows.announce(JOURNAL_KEY);
         return true;
       } catch {
         verifiedRef.current = false;
@@ -76,7 +107,7 @@ export function useJournal(storage: KeyValueStore) {
         setBusy(false);
       }
     },
-    [storage],
+    [storage, windows],
   );
 
   /** True while a write is in flight, read synchronously (the displayed `busy` may lag). */

@@ -7,6 +7,7 @@ import {
   STORAGE_BLOCKED_MESSAGE,
   type Store,
 } from '@/journal';
+import { createFakeWindows } from '@/platform/appWindows/fake';
 import { createFakeKeyValue, type FakeKeyValue } from '@/platform/keyValue/fake';
 
 import { useJournal } from '../useJournal';
@@ -28,8 +29,8 @@ const stored: Store = {
 };
 const changed: Store = { ...stored, unit: 'F' };
 
-async function loadedJournal(fake: FakeKeyValue) {
-  const hook = renderHook(() => useJournal(fake));
+async function loadedJournal(fake: FakeKeyValue, windows = createFakeWindows().window()) {
+  const hook = renderHook(() => useJournal(fake, windows));
   await waitFor(() => expect(hook.result.current.loaded).toBe(true));
   return hook;
 }
@@ -55,7 +56,7 @@ describe('loading', () => {
   ])('%s gives the load failure and is never written over', async (_, makeFake) => {
     const fake = makeFake();
     const before = new Map(fake.values);
-    const { result } = renderHook(() => useJournal(fake));
+    const { result } = renderHook(() => useJournal(fake, createFakeWindows().window()));
     await waitFor(() => expect(result.current.loadFailure).toBe(LOAD_FAILURE_MESSAGE));
     expect(result.current.loaded).toBe(false);
     expect(fake.values).toEqual(before);
@@ -143,5 +144,79 @@ describe('writing', () => {
     expect(written).toBe(false);
     expect(fake.calls.setItem).toBe(0);
     expect(result.current.storageHealthy).toBe(false);
+  });
+});
+
+describe('several windows on one journal', () => {
+  const fromA: Store = {
+    ...stored,
+    entries: [...stored.entries, { ...stored.entries[0]!, date: '2024-06-02' }],
+  };
+  const fromB: Store = { ...stored, entries: [{ ...stored.entries[0]!, note: 'Window B' }] };
+
+  async function twoWindows() {
+    const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
+    const windows = createFakeWindows();
+    const a = await loadedJournal(fake, windows.window());
+    const b = await loadedJournal(fake, windows.window());
+    return { fake, windows, a: a.result, b: b.result };
+  }
+
+  test('a write in one window is taken by the other, which then writes on top of it', async () => {
+    const { fake, windows, a, b } = await twoWindows();
+    await act(async () => {
+      expect(await a.current.persist(fromA, stored)).toBe(true);
+    });
+    expect(windows.announced).toEqual([JOURNAL_KEY]);
+    await waitFor(() => expect(b.current.store).toEqual(fromA));
+
+    const both: Store = { ...fromA, unit: 'F' };
+    await act(async () => {
+      expect(await b.current.persist(both, b.current.store)).toBe(true);
+    });
+    await waitFor(() => expect(a.current.store).toEqual(both));
+    expect(fake.values.get(JOURNAL_KEY)).toBe(JSON.stringify(both));
+  });
+
+  test('writes begun together take turns: the second meets a changed base and is refused', async () => {
+    const { fake, a, b } = await twoWindows();
+    let outcomes: boolean[] = [];
+    await act(async () => {
+      outcomes = await Promise.all([
+        a.current.persist(fromA, stored),
+        b.current.persist(fromB, stored),
+      ]);
+    });
+    expect(outcomes).toEqual([true, false]);
+    expect(fake.values.get(JOURNAL_KEY)).toBe(JSON.stringify(fromA));
+    expect(b.current.storageHealthy).toBe(false);
+    expect(b.current.error).toBe(STORAGE_BLOCKED_MESSAGE);
+    // A window blocked by a refused write keeps showing its own journal until restart.
+    expect(b.current.store).toEqual(stored);
+  });
+
+  test('a word that never arrives leaves the window as it was, and its next write is refused', async () => {
+    const { fake, windows, a, b } = await twoWindows();
+    windows.lose = true;
+    await act(async () => {
+      expect(await a.current.persist(fromA, stored)).toBe(true);
+    });
+    expect(b.current.store).toEqual(stored);
+    await act(async () => {
+      expect(await b.current.persist(fromB, b.current.store)).toBe(false);
+    });
+    expect(fake.values.get(JOURNAL_KEY)).toBe(JSON.stringify(fromA));
+    expect(b.current.storageHealthy).toBe(false);
+  });
+
+  test('a turn that cannot be had fails the write like any storage failure', async () => {
+    const { fake, windows, a } = await twoWindows();
+    windows.failExclusive = true;
+    await act(async () => {
+      expect(await a.current.persist(fromA, stored)).toBe(false);
+    });
+    expect(fake.calls.setItem).toBe(0);
+    expect(a.current.storageHealthy).toBe(false);
+    expect(windows.announced).toEqual([]);
   });
 });
