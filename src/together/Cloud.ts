@@ -1,6 +1,6 @@
 import { http, type Http, type HttpMethod } from '@/platform';
 
-import { CLOUD_MESSAGES, requestFailedMessage } from './cloudMessages';
+import { CLOUD_MESSAGES, failureMessage, requestFailedMessage } from './cloudMessages';
 import { memberOf } from './json';
 import { parseLink } from './parseLink';
 import { timestamp } from './received';
@@ -20,65 +20,149 @@ export interface CloudConfig {
   request?: Http;
 }
 
+/** What the screen draws from the client. */
+export interface CloudState {
+  /** The server's last confirmed answer about the caller's link; null when none is known. */
+  readonly link: Link | null;
+  /** Set after a local storage failure; never cleared during the client's life. */
+  readonly paused: boolean;
+  /** The settings have been loaded. */
+  readonly ready: boolean;
+  /** The settings as last loaded, or as last written and verified. */
+  readonly settings: SharingSettings;
+}
+
+/**
+ * How an action run with `exclusive` ended: `done` with its result; `busy` when another action
+ * held the client, so it never started; `overtaken` when the client was invalidated while it
+ * ran, so its success is void; `failed` with the sentence to show (empty for an error without
+ * a message).
+ */
+export type CloudOutcome<T> =
+  | { kind: 'done'; value: T }
+  | { kind: 'busy' }
+  | { kind: 'overtaken' }
+  | { kind: 'failed'; message: string };
+
 /**
  * The client of the sharing server. Every operation ends with a confirmed server answer and
- * verified local storage, or fails with one sentence saying what was not confirmed. Callers
- * hold the lock (`acquire`/`release`) and compare `generation` to drop overtaken outcomes.
+ * verified local storage, or fails with one sentence saying what was not confirmed. The screen
+ * runs its actions through `exclusive`, one at a time, and draws from the state it subscribes to.
  */
 export class Cloud {
-  link: Link | null = null;
-  paused = false;
-  ready = false;
-  generation = 0;
-  locked = false;
   readonly base: string | null;
-  readonly disk: SettingsDisk;
-  readonly secure: TokenSecure;
-  readonly request: Http;
-  settings: SharingSettings;
+  private readonly disk: SettingsDisk;
+  private readonly secure: TokenSecure;
+  private readonly request: Http;
+  private state: CloudState;
+  /** The state the listeners last heard of. */
+  private announced: CloudState;
+  private readonly listeners = new Set<() => void>();
+  /** Counts the invalidations; an action that sees it move is overtaken. */
+  private generation = 0;
+  /** An action holds the client. */
+  private locked = false;
 
   constructor(config: CloudConfig) {
     this.base = config.base;
     this.disk = config.disk;
     this.secure = config.secure;
     this.request = config.request ?? http;
-    this.settings = defaultSettings(this.origin);
+    this.state = {
+      link: null,
+      paused: false,
+      ready: false,
+      settings: defaultSettings(this.origin),
+    };
+    this.announced = this.state;
   }
 
   private get origin(): string {
     return this.base ?? '';
   }
 
-  acquire(): boolean {
-    if (this.locked) return false;
+  /**
+   * For `useSyncExternalStore`. A listener hears of a change at once, except that the steps
+   * inside an action are told together when it ends: the screen never draws an action's passing
+   * states, such as the link it clears before reading it again.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The current state: the same object until something in it changes. */
+  readonly getSnapshot = (): CloudState => this.state;
+
+  /**
+   * Runs one action while holding the client; while another holds it, the action does not
+   * start. An action during which the client is invalidated (a change of the app's state, the
+   * screen's removal, a pause) is overtaken: its success is void, while a failure still counts.
+   * The link is forgotten unless the action is done.
+   */
+  async exclusive<T>(action: () => Promise<T>): Promise<CloudOutcome<T>> {
+    if (this.locked) return { kind: 'busy' };
     this.locked = true;
-    return true;
+    const generation = this.generation;
+    try {
+      const value = await action();
+      if (this.generation === generation) return { kind: 'done', value };
+      this.update({ link: null });
+      return { kind: 'overtaken' };
+    } catch (failure) {
+      this.update({ link: null });
+      return { kind: 'failed', message: failureMessage(failure) };
+    } finally {
+      this.locked = false;
+      this.announce();
+    }
   }
 
-  release(): void {
-    this.locked = false;
-  }
-
+  /** What the screen shows is no longer known to be current: overtakes a running action. */
   invalidate(): void {
-    this.generation += 1;
-    this.link = null;
+    this.overtake({});
+    this.announce();
   }
 
+  /** Pauses for the rest of the client's life, and invalidates. */
   pause(): void {
-    this.paused = true;
-    this.invalidate();
+    this.overtake({ paused: true });
+    this.announce();
   }
 
+  private overtake(change: Partial<CloudState>): void {
+    this.generation += 1;
+    this.update({ ...change, link: null });
+  }
+
+  /** Replaces members of the state; one given its current value changes nothing. */
+  private update(change: Partial<CloudState>): void {
+    const next: CloudState = { ...this.state, ...change };
+    const keys = Object.keys(next) as (keyof CloudState)[];
+    if (keys.every((key) => next[key] === this.state[key])) return;
+    this.state = next;
+    if (!this.locked) this.announce();
+  }
+
+  private announce(): void {
+    if (this.announced === this.state) return;
+    this.announced = this.state;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Reads and decodes the stored settings; runs outside the lock, when the screen is shown. */
   async load(): Promise<void> {
-    this.settings = await this.readSettings();
-    this.ready = true;
+    const settings = await this.readSettings();
+    this.update({ settings, ready: true });
   }
 
   private async readSettings(): Promise<SharingSettings> {
     try {
       return decodeSettings(await this.disk.read(), this.origin);
     } catch {
-      this.paused = true;
+      this.update({ paused: true });
       throw new Error(CLOUD_MESSAGES.loadFailed);
     }
   }
@@ -91,12 +175,15 @@ export class Cloud {
   private async consentStored(): Promise<SharingSettings> {
     const stored = await this.readSettings();
     // Kept as they were when unchanged, so what the screen derives from them stays put.
-    if (encodeSettings(stored) !== encodeSettings(this.settings)) this.settings = stored;
+    if (encodeSettings(stored) !== encodeSettings(this.state.settings)) {
+      this.update({ settings: stored });
+    }
     if (!stored.consent) throw new Error(CLOUD_MESSAGES.noConsent);
     return stored;
   }
 
-  async save(settings: SharingSettings): Promise<void> {
+  /** Writes, reads back and compares; pauses when the text read differs from the text written. */
+  private async save(settings: SharingSettings): Promise<void> {
     const text = encodeSettings(settings);
     let readBack: string | null;
     try {
@@ -106,15 +193,14 @@ export class Cloud {
       readBack = null;
     }
     if (readBack !== text) {
-      this.paused = true;
-      this.link = null;
+      this.update({ paused: true, link: null });
       throw new Error(CLOUD_MESSAGES.saveFailed);
     }
-    this.settings = normalSettings(settings);
+    this.update({ settings: normalSettings(settings) });
   }
 
   consent(): Promise<void> {
-    return this.save({ ...this.settings, consent: true });
+    return this.save({ ...this.state.settings, consent: true });
   }
 
   /** Never writes consent back over settings that were reset behind this client. */
@@ -123,11 +209,13 @@ export class Cloud {
     await this.save({ ...stored, selected: selection });
   }
 
-  clear(): void {
-    this.link = null;
-  }
-
-  async call(path: string, method: HttpMethod, body?: unknown, token?: string): Promise<unknown> {
+  /** The parsed answer, or nothing for a deletion. */
+  private async call(
+    path: string,
+    method: HttpMethod,
+    body?: unknown,
+    token?: string,
+  ): Promise<unknown> {
     if (this.base === null) throw new Error(CLOUD_MESSAGES.notConfigured);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
@@ -151,21 +239,27 @@ export class Cloud {
     );
   }
 
-  async token(force = false): Promise<string> {
-    if (!this.ready || (!force && (!this.settings.consent || this.paused))) {
+  /**
+   * The stored session token, or a new session's when none is stored and consent allows it.
+   * Forced (revoke, deleteSession), it works while paused and without consent but never
+   * creates a session.
+   */
+  private async token(force = false): Promise<string> {
+    const { ready, settings, paused } = this.state;
+    if (!ready || (!force && (!settings.consent || paused))) {
       throw new Error(CLOUD_MESSAGES.noConsent);
     }
     let stored: string | null;
     try {
       stored = await this.secure.read();
     } catch {
-      this.pause();
+      this.overtake({ paused: true });
       throw new Error(CLOUD_MESSAGES.secureUnavailable);
     }
     // Read last, just before the session request or the request the token is taken for.
     if (!force) {
       await this.consentStored();
-      if (this.paused) throw new Error(CLOUD_MESSAGES.noConsent);
+      if (this.state.paused) throw new Error(CLOUD_MESSAGES.noConsent);
     }
     if (stored) return stored;
     if (force) throw new Error(CLOUD_MESSAGES.noSession);
@@ -179,26 +273,26 @@ export class Cloud {
       readBack = null;
     }
     if (readBack !== token) {
-      this.pause();
+      this.overtake({ paused: true });
       throw new Error(CLOUD_MESSAGES.notSecured);
     }
     return token;
   }
 
   async refresh(): Promise<Link> {
-    this.link = null;
+    this.update({ link: null });
     try {
       const link = parseLink(await this.call('/link', 'GET', undefined, await this.token()));
-      this.link = link;
+      this.update({ link });
       return link;
     } catch (error) {
-      this.link = null;
+      this.update({ link: null });
       throw error;
     }
   }
 
   async invite(): Promise<Invite> {
-    this.link = null;
+    this.update({ link: null });
     const answer = await this.call('/invites', 'POST', {}, await this.token());
     const code = memberOf(answer, 'code');
     if (typeof code !== 'string' || code === '') throw new Error(CLOUD_MESSAGES.invalidInvite);
@@ -208,7 +302,7 @@ export class Cloud {
   }
 
   async redeem(typed: string): Promise<void> {
-    this.link = null;
+    this.update({ link: null });
     const code = typed.trim();
     if (code === '') throw new Error(CLOUD_MESSAGES.enterCode);
     const answer = await this.call('/links', 'POST', { code }, await this.token());
@@ -219,23 +313,23 @@ export class Cloud {
   async share(share: Share): Promise<void> {
     const current = await this.refresh();
     if (current.role !== 'owner') throw new Error(CLOUD_MESSAGES.ownerOnly);
-    this.link = null;
+    this.update({ link: null });
     await this.call('/share', 'PUT', share, await this.token());
     const published = await this.refresh();
     if (!sameShare(share, published.share)) throw new Error(CLOUD_MESSAGES.verificationFailed);
   }
 
   async revoke(): Promise<void> {
-    this.link = null;
+    this.update({ link: null });
     const token = await this.token(true);
     await this.call('/link', 'DELETE', undefined, token);
     const link = parseLink(await this.call('/link', 'GET', undefined, token));
     if (link.role !== null) throw new Error(CLOUD_MESSAGES.revocationUnverified);
-    this.link = link;
+    this.update({ link });
   }
 
   async deleteSession(): Promise<void> {
-    this.link = null;
+    this.update({ link: null });
     await this.call('/session', 'DELETE', undefined, await this.token(true));
     await this.secure.remove();
     if ((await this.secure.read()) !== null) throw new Error(CLOUD_MESSAGES.cleanupFailed);

@@ -32,13 +32,24 @@ const CONFIRMATION_TEXT =
  */
 export function Together({ entries, unit, today, storageHealthy, demo }: TogetherProps) {
   const services = useTogetherServices();
-  const { client, busy, message, messageTone, invite, showInvite, code, setCode, isShown, run } =
-    useTogetherClient(services, storageHealthy);
+  const {
+    client,
+    state,
+    busy,
+    message,
+    messageTone,
+    invite,
+    showInvite,
+    code,
+    setCode,
+    isShown,
+    run,
+  } = useTogetherClient(services, storageHealthy);
   const confirming = useRef(false);
 
-  const blocked = !client.ready || client.paused || !storageHealthy || demo;
+  const { settings, link, ready, paused } = state;
+  const blocked = !ready || paused || !storageHealthy || demo;
   const disabled = busy || blocked;
-  const { settings, link } = client;
   const role = link?.role ?? null;
   // The screen redraws on every keystroke of the code; the snapshot changes only with these.
   const preview = useMemo(
@@ -62,11 +73,12 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
     } finally {
       confirming.current = false;
     }
-    if (confirmed && isShown()) await run(action, `${title} Confirmed by server.`);
+    if (confirmed && isShown()) await run(action, { success: `${title} Confirmed by server.` });
   };
 
+  // The selection as it stands when the action starts; a switch moves only once it is stored.
   const select = (field: keyof SharingSelection, value: boolean) =>
-    void run(() => client.select({ ...client.settings.selected, [field]: value }));
+    void run(() => client.select({ ...client.getSnapshot().settings.selected, [field]: value }));
 
   const consented = (
     <>
@@ -93,7 +105,7 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
             label="Create invite"
             secondary
             disabled={disabled}
-            onPress={() => void run(() => client.invite(), '', showInvite)}
+            onPress={() => void run(() => client.invite(), { onSuccess: showInvite })}
           />
           {invite ? (
             <Text selectable style={styles.invite}>
@@ -117,11 +129,7 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
                 secondary
                 disabled={disabled || code.trim() === ''}
                 onPress={() =>
-                  void run(
-                    () => client.redeem(code),
-                    '',
-                    () => setCode(''),
-                  )
+                  void run(() => client.redeem(code), { onSuccess: () => setCode('') })
                 }
               />
             </>
@@ -134,7 +142,9 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
             switchesDisabled={disabled}
             publishDisabled={disabled || role !== 'owner'}
             onSelect={select}
-            onPublish={() => void run(() => client.share(preview), 'Snapshot confirmed on server.')}
+            onPublish={() =>
+              void run(() => client.share(preview), { success: 'Snapshot confirmed on server.' })
+            }
           />
         </>
       )}
@@ -159,7 +169,7 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
               onPress={() => void run(() => client.consent())}
             />
           )}
-          {client.paused ? (
+          {paused ? (
             <Text style={styles.paused}>
               Cloud paused because local storage failed. Restart after fixing storage. Existing
               sharing has NOT been revoked.
@@ -168,13 +178,13 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
           <TogetherButton
             label="Revoke link"
             secondary
-            disabled={busy || !client.ready}
+            disabled={busy || !ready}
             onPress={() => void confirmThen('Revoke link?', () => client.revoke())}
           />
           <TogetherButton
             label="Delete cloud session"
             secondary
-            disabled={busy || !client.ready}
+            disabled={busy || !ready}
             onPress={() => void confirmThen('Delete cloud session?', () => client.deleteSession())}
           />
         </>

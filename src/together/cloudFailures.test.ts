@@ -8,6 +8,7 @@ import {
   PARTNER_LINK,
   startTestBed,
   TOKEN,
+  underLock,
   UPDATED_AT,
   type TestBed,
   type TestBedOptions,
@@ -32,7 +33,8 @@ interface FailureCase {
   /** The requests that reached the server, in order. */
   sent: string[];
   paused?: boolean;
-  generation?: number;
+  /** Whether the failure itself invalidated the client, voiding what the action ran for. */
+  overtakes?: boolean;
   /** The client's link afterwards; none unless given. */
   link?: Link;
   /** The stored token afterwards; unchanged unless given. */
@@ -143,7 +145,6 @@ const cases: FailureCase[] = [
     act: (cloud) => cloud.share({}),
     sent: [],
     paused: true,
-    generation: 1,
   },
   {
     message: CLOUD_MESSAGES.secureUnavailable,
@@ -153,7 +154,7 @@ const cases: FailureCase[] = [
     act: (cloud) => cloud.invite(),
     sent: [],
     paused: true,
-    generation: 1,
+    overtakes: true,
   },
   {
     message: CLOUD_MESSAGES.secureUnavailable,
@@ -163,7 +164,7 @@ const cases: FailureCase[] = [
     act: (cloud) => cloud.revoke(),
     sent: [],
     paused: true,
-    generation: 1,
+    overtakes: true,
   },
   {
     message: CLOUD_MESSAGES.noSession,
@@ -198,7 +199,7 @@ const cases: FailureCase[] = [
     act: (cloud) => cloud.refresh(),
     sent: [SESSION],
     paused: true,
-    generation: 1,
+    overtakes: true,
   },
   {
     message: CLOUD_MESSAGES.notSecured,
@@ -207,7 +208,7 @@ const cases: FailureCase[] = [
     act: (cloud) => cloud.invite(),
     sent: [SESSION],
     paused: true,
-    generation: 1,
+    overtakes: true,
     token: TOKEN,
   },
   {
@@ -221,7 +222,7 @@ const cases: FailureCase[] = [
     act: (cloud) => cloud.refresh(),
     sent: [SESSION],
     paused: true,
-    generation: 1,
+    overtakes: true,
     token: TOKEN,
   },
   ...[{ code: '' }, { expiresAt: '2024-03-02T08:00:00.000Z' }, { code: 5, expiresAt: 'x' }].map(
@@ -373,17 +374,18 @@ const cases: FailureCase[] = [
 
 test.each(cases)('“$message” when $when', async (failure) => {
   bed = await startTestBed(failure.options);
-  const settingsBefore = bed.cloud.settings;
+  const settingsBefore = bed.cloud.getSnapshot().settings;
   failure.arrange?.(bed);
-  await expect(failure.act(bed.cloud)).rejects.toMatchObject({ message: failure.message });
+  const settled = await underLock(bed.cloud, failure.act);
+  expect(settled.failure).toMatchObject({ message: failure.message });
   expect(bed.peer.routes()).toEqual(failure.sent);
-  expect(bed.cloud.link).toEqual(failure.link ?? null);
-  expect(bed.cloud.paused).toBe(failure.paused ?? false);
-  expect(bed.cloud.generation).toBe(failure.generation ?? 0);
+  expect(settled.state.link).toEqual(failure.link ?? null);
+  expect(settled.state.paused).toBe(failure.paused ?? false);
+  expect(settled.overtaken).toBe(failure.overtakes ?? false);
   expect(bed.storedToken() ?? null).toBe(
     failure.token === undefined ? (failure.options?.token ?? null) : failure.token,
   );
-  expect(bed.cloud.settings).toBe(settingsBefore);
+  expect(settled.state.settings).toBe(settingsBefore);
 });
 
 test.each<[string, string, string[], (testBed: TestBed) => Promise<void> | void]>([
@@ -412,7 +414,6 @@ test.each<[string, string, string[], (testBed: TestBed) => Promise<void> | void]
   await arrange(bed);
   await expect(bed.cloud.refresh()).rejects.toMatchObject({ name });
   expect(bed.peer.routes()).toEqual(sent);
-  expect(bed.cloud.link).toBeNull();
-  expect(bed.cloud.paused).toBe(false);
+  expect(bed.cloud.getSnapshot()).toMatchObject({ link: null, paused: false });
   expect(bed.storedToken()).toBe(TOKEN);
 });

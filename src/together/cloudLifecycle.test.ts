@@ -5,11 +5,22 @@ import { createFakeSecureStore } from '@/platform/secureStore/fake';
 
 import { Cloud } from './Cloud';
 import { CLOUD_MESSAGES } from './cloudMessages';
-import { OWNER_LINK, startTestBed, TOKEN, type TestBed, type TestBedOptions } from './cloudTestBed';
+import {
+  CODE,
+  OWNER_LINK,
+  startTestBed,
+  TOKEN,
+  underLock,
+  UPDATED_AT,
+  type TestBed,
+  type TestBedOptions,
+} from './cloudTestBed';
 import { defaultSettings, defaultSharing, encodeSettings } from './settings';
 import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from './storage';
+import type { Link } from './types';
 
 const BASE = 'https://share.example.com/v1';
+const OWNER: Link = { role: 'owner', share: null, updatedAt: null };
 
 function offline(stored?: string) {
   const keyValue = createFakeKeyValue({
@@ -26,25 +37,29 @@ function offline(stored?: string) {
 }
 
 describe('loading the settings', () => {
-  test('a new client has the default settings for its server and reads nothing', () => {
+  test('a new client has the default settings for its server and reads nothing', async () => {
     const { cloud, keyValue } = offline();
-    expect(cloud).toMatchObject({
+    expect(cloud.getSnapshot()).toEqual({
       link: null,
       paused: false,
       ready: false,
-      generation: 0,
-      locked: false,
       settings: { consent: false, selected: defaultSharing(), origin: BASE },
     });
     expect(keyValue.calls.getItem).toBe(0);
+    await expect(cloud.exclusive(async () => 'free')).resolves.toEqual({
+      kind: 'done',
+      value: 'free',
+    });
   });
 
   test('load takes the stored settings and makes the client ready', async () => {
     const selected = { ...defaultSharing(), temperatures: true };
     const { cloud } = offline(encodeSettings({ consent: true, selected, origin: BASE }));
     await cloud.load();
-    expect(cloud.ready).toBe(true);
-    expect(cloud.settings).toEqual({ consent: true, selected, origin: BASE });
+    expect(cloud.getSnapshot()).toMatchObject({
+      ready: true,
+      settings: { consent: true, selected, origin: BASE },
+    });
   });
 
   test.each([
@@ -54,10 +69,12 @@ describe('loading the settings', () => {
   ])('when %s the client pauses and stays not ready', async (_, stored, failRead) => {
     const { cloud, keyValue } = offline(stored);
     keyValue.failRead = failRead;
-    const before = cloud.settings;
-    await expect(cloud.load()).rejects.toMatchObject({ message: CLOUD_MESSAGES.loadFailed });
-    expect(cloud).toMatchObject({ paused: true, ready: false, generation: 0 });
-    expect(cloud.settings).toBe(before);
+    const before = cloud.getSnapshot().settings;
+    const { failure, state, overtaken } = await underLock(cloud, () => cloud.load());
+    expect(failure).toMatchObject({ message: CLOUD_MESSAGES.loadFailed });
+    expect(state).toMatchObject({ paused: true, ready: false });
+    expect(state.settings).toBe(before);
+    expect(overtaken).toBe(false);
   });
 
   test('before loading, no token is taken, not even for a revoke', async () => {
@@ -88,13 +105,20 @@ describe('a build without a server', () => {
       request,
     });
     await cloud.load();
-    expect(cloud.settings).toEqual({ consent: true, selected: defaultSharing(), origin: '' });
-    await expect(cloud.call('/link', 'GET')).rejects.toMatchObject({
-      message: CLOUD_MESSAGES.notConfigured,
+    expect(cloud.getSnapshot().settings).toEqual({
+      consent: true,
+      selected: defaultSharing(),
+      origin: '',
     });
-    await expect(cloud.refresh()).rejects.toMatchObject({ message: CLOUD_MESSAGES.notConfigured });
+    for (const operation of [
+      () => cloud.refresh(),
+      () => cloud.invite(),
+      () => cloud.redeem(CODE),
+    ]) {
+      await expect(operation()).rejects.toMatchObject({ message: CLOUD_MESSAGES.notConfigured });
+    }
     expect(sent).toEqual([]);
-    expect(cloud.link).toBeNull();
+    expect(cloud.getSnapshot().link).toBeNull();
   });
 });
 
@@ -126,7 +150,7 @@ describe('with a server', () => {
     await bed.cloud.select(selected);
     const expected = { consent: true, selected, origin: bed.base };
     expect(bed.storedSettings()).toBe(encodeSettings(expected));
-    expect(bed.cloud.settings).toEqual(expected);
+    expect(bed.cloud.getSnapshot().settings).toEqual(expected);
   });
 
   test.each([
@@ -142,11 +166,14 @@ describe('with a server', () => {
 
   test('an invalidation does not stop a running action, which still sets the link', async () => {
     bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
-    const running = bed.cloud.refresh();
-    bed.cloud.invalidate();
-    await running;
-    expect(bed.cloud.generation).toBe(1);
-    expect(bed.cloud.link).toEqual({ role: 'owner', share: null, updatedAt: null });
+    const { state, overtaken } = await underLock(bed.cloud, async (cloud) => {
+      const running = cloud.refresh();
+      cloud.invalidate();
+      await running;
+    });
+    expect(overtaken).toBe(true);
+    expect(state.link).toEqual({ role: 'owner', share: null, updatedAt: null });
+    expect(bed.peer.routes()).toEqual(['GET /v1/link']);
   });
 
   test('deleteSession leaves no token, no link and the default settings', async () => {
@@ -156,38 +183,151 @@ describe('with a server', () => {
     const defaults = { consent: false, selected: defaultSharing(), origin: bed.base };
     expect(bed.storedToken()).toBeUndefined();
     expect(bed.storedSettings()).toBe(encodeSettings(defaults));
-    expect(bed.cloud.settings).toEqual(defaults);
-    expect(bed.cloud.link).toBeNull();
+    expect(bed.cloud.getSnapshot()).toMatchObject({ settings: defaults, link: null });
     await expect(bed.cloud.refresh()).rejects.toThrow(CLOUD_MESSAGES.noConsent);
     expect(bed.peer.routes()).toEqual(['DELETE /v1/session']);
   });
 });
 
-describe('the lock and the generation', () => {
-  test('one holder at a time', () => {
+describe('one action at a time', () => {
+  test('while one action holds the client another does not start; after it, one does', async () => {
     const { cloud } = offline();
-    expect(cloud.acquire()).toBe(true);
-    expect(cloud.acquire()).toBe(false);
-    cloud.release();
-    expect(cloud.acquire()).toBe(true);
+    let release = () => {};
+    const first = cloud.exclusive(
+      () => new Promise<string>((resolve) => (release = () => resolve('first'))),
+    );
+    const second = jest.fn(async () => 'second');
+    await expect(cloud.exclusive(second)).resolves.toEqual({ kind: 'busy' });
+    expect(second).not.toHaveBeenCalled();
+    release();
+    await expect(first).resolves.toEqual({ kind: 'done', value: 'first' });
+    await expect(cloud.exclusive(second)).resolves.toEqual({ kind: 'done', value: 'second' });
   });
 
-  test('invalidate and pause count up and forget the link; only pause pauses', () => {
+  test.each<[string, unknown, string]>([
+    ['an error gives its message', new Error('Invalid invite.'), 'Invalid invite.'],
+    ['an error without a message gives none', new Error(''), ''],
+    ['a failure that is not an error gives the fallback', 'offline', CLOUD_MESSAGES.unavailable],
+  ])('a failed action frees the client: %s', async (_, failure, message) => {
     const { cloud } = offline();
-    cloud.link = { role: null, share: null, updatedAt: null };
-    cloud.invalidate();
-    expect(cloud).toMatchObject({ generation: 1, link: null, paused: false });
-    cloud.link = { role: null, share: null, updatedAt: null };
-    cloud.pause();
-    expect(cloud).toMatchObject({ generation: 2, link: null, paused: true });
+    await expect(cloud.exclusive(() => Promise.reject(failure))).resolves.toEqual({
+      kind: 'failed',
+      message,
+    });
+    await expect(cloud.exclusive(async () => 'next')).resolves.toMatchObject({ kind: 'done' });
+  });
+});
+
+describe('overtaken actions and the link', () => {
+  let bed: TestBed;
+  afterEach(() => bed.peer.close());
+
+  test.each<[string, (cloud: Cloud) => void, boolean]>([
+    ['invalidate', (cloud) => cloud.invalidate(), false],
+    ['pause', (cloud) => cloud.pause(), true],
+  ])('%s overtakes the running action and forgets the link', async (_, change, paused) => {
+    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    await bed.cloud.refresh();
+    const { state, overtaken } = await underLock(bed.cloud, async (cloud) => change(cloud));
+    expect(overtaken).toBe(true);
+    expect(state).toMatchObject({ link: null, paused });
   });
 
-  test('a failed save pauses without counting up', async () => {
+  test.each<[string, (cloud: Cloud) => Promise<unknown>, string, unknown]>([
+    ['a standing success keeps the link it read', (cloud) => cloud.refresh(), 'done', OWNER],
+    [
+      'an overtaken success forgets it',
+      async (cloud) => {
+        await cloud.refresh();
+        cloud.invalidate();
+      },
+      'overtaken',
+      null,
+    ],
+    [
+      'a failure forgets it',
+      async (cloud) => {
+        await cloud.refresh();
+        throw new Error('after the refresh');
+      },
+      'failed',
+      null,
+    ],
+  ])('%s', async (_, action, kind, link) => {
+    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    await expect(bed.cloud.exclusive(() => action(bed.cloud))).resolves.toMatchObject({ kind });
+    expect(bed.cloud.getSnapshot().link).toEqual(link);
+  });
+
+  test('a failed save pauses without overtaking the running action', async () => {
     const { cloud, keyValue } = offline();
     await cloud.load();
     keyValue.failWrite = true;
-    await expect(cloud.consent()).rejects.toThrow(CLOUD_MESSAGES.saveFailed);
-    expect(cloud).toMatchObject({ paused: true, generation: 0 });
+    const { failure, state, overtaken } = await underLock(cloud, () => cloud.consent());
+    expect(failure).toMatchObject({ message: CLOUD_MESSAGES.saveFailed });
+    expect(state.paused).toBe(true);
+    expect(overtaken).toBe(false);
+  });
+});
+
+describe('the state the screen subscribes to', () => {
+  let bed: TestBed;
+  afterEach(() => bed.peer.close());
+
+  function listen(cloud: Cloud) {
+    const heard: (Link | null)[] = [];
+    const stop = cloud.subscribe(() => heard.push(cloud.getSnapshot().link));
+    return { heard, stop };
+  }
+
+  test('the snapshot stays the same object until something in it changes', async () => {
+    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    const { heard } = listen(bed.cloud);
+    const before = bed.cloud.getSnapshot();
+    bed.cloud.invalidate();
+    expect(bed.cloud.getSnapshot()).toBe(before);
+    expect(heard).toEqual([]);
+    await bed.cloud.refresh();
+    expect(bed.cloud.getSnapshot()).not.toBe(before);
+    expect(heard).toEqual([OWNER]);
+  });
+
+  test('the steps of an action are told once, when it ends', async () => {
+    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    await bed.cloud.refresh();
+    const { heard } = listen(bed.cloud);
+    // A publish clears the link and reads it three times over.
+    await bed.cloud.exclusive(() => bed.cloud.share({}));
+    expect(bed.peer.routes()).toEqual([
+      'GET /v1/link',
+      'GET /v1/link',
+      'PUT /v1/share',
+      'GET /v1/link',
+    ]);
+    expect(heard).toEqual([{ ...OWNER, share: {}, updatedAt: UPDATED_AT }]);
+  });
+
+  test('a change of the app’s state or a pause during an action is told at once', async () => {
+    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    await bed.cloud.refresh();
+    const { heard } = listen(bed.cloud);
+    await bed.cloud.exclusive(async () => {
+      bed.cloud.invalidate();
+      expect(heard).toEqual([null]);
+      await bed.cloud.refresh();
+      bed.cloud.pause();
+      expect(heard).toEqual([null, null]);
+      expect(bed.cloud.getSnapshot().paused).toBe(true);
+    });
+    expect(heard).toEqual([null, null]);
+  });
+
+  test('a listener that stopped hears nothing more', async () => {
+    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    const { heard, stop } = listen(bed.cloud);
+    stop();
+    await bed.cloud.refresh();
+    expect(heard).toEqual([]);
   });
 });
 
@@ -246,8 +386,10 @@ describe('consent as stored at the moment of sending', () => {
       expect(bed.storedToken()).toBe(options?.token);
       expect(bed.keyValue.calls.setItem).toBe(0);
       expect(bed.storedSettings()).toBe(encodeSettings(defaultSettings(bed.base)));
-      expect(bed.cloud.settings).toEqual(defaultSettings(bed.base));
-      expect(bed.cloud.paused).toBe(false);
+      expect(bed.cloud.getSnapshot()).toMatchObject({
+        settings: defaultSettings(bed.base),
+        paused: false,
+      });
     },
   );
 
@@ -260,14 +402,14 @@ describe('consent as stored at the moment of sending', () => {
     );
     await bed.cloud.refresh();
     expect(bed.peer.routes()).toEqual(['POST /v1/sessions', 'GET /v1/link']);
-    expect(bed.cloud.settings.selected).toEqual(selected);
+    expect(bed.cloud.getSnapshot().settings.selected).toEqual(selected);
   });
 
   test('settings that can no longer be read pause the client before anything is sent', async () => {
     bed = await startTestBed();
     bed.keyValue.failRead = true;
     await expect(bed.cloud.refresh()).rejects.toThrow(CLOUD_MESSAGES.loadFailed);
-    expect(bed.cloud.paused).toBe(true);
+    expect(bed.cloud.getSnapshot().paused).toBe(true);
     expect(bed.peer.routes()).toEqual([]);
     expect(bed.storedToken()).toBeUndefined();
   });

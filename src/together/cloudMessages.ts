@@ -17,8 +17,15 @@ export const CLOUD_MESSAGES = {
   verificationFailed: 'Server snapshot verification failed. Refresh before retrying.',
   revocationUnverified: 'Revocation could not be verified.',
   cleanupFailed: 'Server session deleted, but local credential cleanup failed.',
+  /** What a failure that is not an error shows. */
+  unavailable: 'Cloud unavailable. Nothing confirmed.',
 } as const;
 
 export function requestFailedMessage(status: number): string {
   return `Cloud request failed (${status}). No completion confirmed. Retry when connected.`;
+}
+
+/** The sentence a failure shows; an error without a message shows nothing. */
+export function failureMessage(failure: unknown): string {
+  return failure instanceof Error ? failure.message : CLOUD_MESSAGES.unavailable;
 }

@@ -111,14 +111,14 @@ test('every request carries the JSON content type; only the session request goes
 test('invite gives the code and expiry as received and knows the owner link', async () => {
   const { cloud } = await open();
   await expect(cloud.invite()).resolves.toEqual({ code: CODE, expiresAt: EXPIRES_AT });
-  expect(cloud.link).toEqual({ role: 'owner', share: null, updatedAt: null });
+  expect(cloud.getSnapshot().link).toEqual({ role: 'owner', share: null, updatedAt: null });
 });
 
 test('redeem sends the code without the spaces around it and knows the partner link', async () => {
   const { cloud, peer } = await open();
   await cloud.redeem(`  ${CODE}\n`);
   expect(peer.requests[1]?.body).toBe(JSON.stringify({ code: CODE }));
-  expect(cloud.link).toEqual({ role: 'partner', share: null, updatedAt: null });
+  expect(cloud.getSnapshot().link).toEqual({ role: 'partner', share: null, updatedAt: null });
 });
 
 test.each<[string, Share]>([
@@ -140,11 +140,11 @@ test.each<[string, Share]>([
   expect(peer.requests.find((request) => request.method === 'PUT')?.body).toBe(
     JSON.stringify(share),
   );
-  expect(cloud.link).toEqual({ role: 'owner', share, updatedAt: UPDATED_AT });
+  expect(cloud.getSnapshot().link).toEqual({ role: 'owner', share, updatedAt: UPDATED_AT });
 });
 
 test('revoke keeps the empty link it verified', async () => {
   const { cloud } = await open({ link: PARTNER_LINK, token: TOKEN });
   await cloud.revoke();
-  expect(cloud.link).toEqual({ role: null, share: null, updatedAt: null });
+  expect(cloud.getSnapshot().link).toEqual({ role: null, share: null, updatedAt: null });
 });

@@ -3,7 +3,7 @@ import { startPeer, type TestPeer } from '@/platform/http/testPeer';
 import { createFakeKeyValue, type FakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore, type FakeSecureStore } from '@/platform/secureStore/fake';
 
-import { Cloud } from './Cloud';
+import { Cloud, type CloudState } from './Cloud';
 import { encodeSettings, defaultSharing } from './settings';
 import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from './storage';
 
@@ -100,4 +100,32 @@ export async function startTestBed(options: TestBedOptions = {}): Promise<TestBe
     storedToken: () => secure.values.get(sessionKey(base)),
     storedSettings: () => keyValue.values.get(SHARING_KEY),
   };
+}
+
+/** What an operation left when run under the client's lock, as the screen runs it. */
+export interface Settled {
+  /** What it failed with; undefined when it succeeded. */
+  failure: unknown;
+  /** The client's state as the operation ended, before the lock was given back. */
+  state: CloudState;
+  /** Whether the client was invalidated while it ran, which voids a success. */
+  overtaken: boolean;
+}
+
+export async function underLock(
+  cloud: Cloud,
+  operation: (cloud: Cloud) => Promise<unknown>,
+): Promise<Settled> {
+  let failure: unknown;
+  let state = cloud.getSnapshot();
+  const outcome = await cloud.exclusive(async () => {
+    try {
+      await operation(cloud);
+    } catch (error) {
+      failure = error;
+    }
+    state = cloud.getSnapshot();
+  });
+  if (outcome.kind === 'busy') throw new Error('The client was held by another action.');
+  return { failure, state, overtaken: outcome.kind === 'overtaken' };
 }

@@ -13,7 +13,7 @@ export { buildShare } from './buildShare';
 export { timestamp } from './received';
 export { parseLink } from './parseLink';
 export { decodeSettings, defaultSharing } from './settings';
-export { Cloud, type CloudConfig } from './Cloud';
+export { Cloud, type CloudConfig, type CloudOutcome, type CloudState } from './Cloud';
 export { CLOUD_MESSAGES } from './cloudMessages';
 export {
   SHARING_KEY,

@@ -1,15 +1,16 @@
-import { run, type RunScreen } from './run';
+import { createFakeKeyValue } from '@/platform/keyValue/fake';
+import { createFakeSecureStore } from '@/platform/secureStore/fake';
 
-function fakeClient(locked = false) {
-  const client = {
-    locked,
-    generation: 0,
-    cleared: 0,
-    acquire: () => (client.locked ? false : (client.locked = true)),
-    release: () => void (client.locked = false),
-    clear: () => void (client.cleared += 1),
-  };
-  return client;
+import { Cloud } from './Cloud';
+import { run, type RunScreen } from './run';
+import { settingsDisk, tokenSecure } from './storage';
+
+function client() {
+  return new Cloud({
+    base: null,
+    disk: settingsDisk(createFakeKeyValue()),
+    secure: tokenSecure(createFakeSecureStore(), null),
+  });
 }
 
 function fakeScreen() {
@@ -18,56 +19,59 @@ function fakeScreen() {
     setBusy: (busy) => log.push(`busy ${busy}`),
     setMessage: (message) => log.push(`message “${message}”`),
     forgetInvite: () => log.push('forget invite'),
-    bump: () => log.push('bump'),
   };
   return { screen, log };
 }
 
-test('a second action while one holds the lock does nothing at all', async () => {
-  const client = fakeClient(true);
+test('a second action while one holds the client does nothing at all', async () => {
+  const cloud = client();
+  let release = () => {};
+  const holding = cloud.exclusive(() => new Promise<void>((resolve) => (release = resolve)));
   const { screen, log } = fakeScreen();
   const action = jest.fn(async () => 'done');
-  await run(client, screen, action, 'Done.');
+  await run({ client: cloud, screen, action, success: 'Done.' });
   expect(action).not.toHaveBeenCalled();
   expect(log).toEqual([]);
-  expect(client.locked).toBe(true);
+  release();
+  await holding;
 });
 
-test('a standing success shows its message and hands over its result', async () => {
-  const client = fakeClient();
+test('a standing success shows its message, hands over its result and frees the client', async () => {
+  const cloud = client();
   const { screen, log } = fakeScreen();
   const onSuccess = jest.fn();
-  await run(client, screen, async () => 'invite', 'Done.', onSuccess);
+  await run({ client: cloud, screen, action: async () => 'invite', success: 'Done.', onSuccess });
   expect(log).toEqual([
     'busy true',
     'message “”',
     'forget invite',
-    'bump',
     'message “Done.”',
     'busy false',
-    'bump',
   ]);
   expect(onSuccess).toHaveBeenCalledWith('invite');
-  expect(client).toMatchObject({ locked: false, cleared: 0 });
+  await expect(cloud.exclusive(async () => 'next')).resolves.toEqual({
+    kind: 'done',
+    value: 'next',
+  });
 });
 
-test('a success after the generation moved on is void', async () => {
-  const client = fakeClient();
+test('a success without a message of its own empties the message line', async () => {
+  const { screen, log } = fakeScreen();
+  await run({ client: client(), screen, action: async () => undefined });
+  expect(log.slice(3)).toEqual(['message “”', 'busy false']);
+});
+
+test('a success after the client was invalidated is void', async () => {
+  const cloud = client();
   const { screen, log } = fakeScreen();
   const onSuccess = jest.fn();
-  await run(
-    client,
-    screen,
-    async () => {
-      client.generation += 1;
-      return 'invite';
-    },
-    'Done.',
-    onSuccess,
-  );
-  expect(log.slice(4)).toEqual(['forget invite', 'busy false', 'bump']);
+  const action = async () => {
+    cloud.invalidate();
+    return 'invite';
+  };
+  await run({ client: cloud, screen, action, success: 'Done.', onSuccess });
+  expect(log.slice(3)).toEqual(['forget invite', 'busy false']);
   expect(onSuccess).not.toHaveBeenCalled();
-  expect(client).toMatchObject({ locked: false, cleared: 1 });
 });
 
 test.each<[string, unknown, string]>([
@@ -78,13 +82,25 @@ test.each<[string, unknown, string]>([
     'offline',
     'Cloud unavailable. Nothing confirmed.',
   ],
-])('%s, also after the generation moved on', async (_, failure, message) => {
-  const client = fakeClient();
+])('%s, also after the client was invalidated', async (_, failure, message) => {
+  const cloud = client();
   const { screen, log } = fakeScreen();
-  await run(client, screen, async () => {
-    client.generation += 1;
+  const action = async () => {
+    cloud.invalidate();
     throw failure;
-  });
-  expect(log.slice(4)).toEqual(['forget invite', `message “${message}”`, 'busy false', 'bump']);
-  expect(client).toMatchObject({ locked: false, cleared: 1 });
+  };
+  await run({ client: cloud, screen, action });
+  expect(log.slice(3)).toEqual(['forget invite', `message “${message}”`, 'busy false']);
+  await expect(cloud.exclusive(async () => 'next')).resolves.toMatchObject({ kind: 'done' });
+});
+
+test('busy ends even when the success handler fails', async () => {
+  const { screen, log } = fakeScreen();
+  const onSuccess = () => {
+    throw new Error('handler');
+  };
+  await expect(
+    run({ client: client(), screen, action: async () => 'invite', onSuccess }),
+  ).rejects.toThrow('handler');
+  expect(log.at(-1)).toBe('busy false');
 });

@@ -1,13 +1,5 @@
 import type { Cloud } from './Cloud';
 
-/** Shown when an action fails with something that is not an error. */
-const CLOUD_FALLBACK_MESSAGE = 'Cloud unavailable. Nothing confirmed.';
-
-/** The sentence a failure shows; an error without a message shows nothing. */
-export function failureMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : CLOUD_FALLBACK_MESSAGE;
-}
-
 /** Whether the message line tells of a confirmed action or of a failure. */
 export type MessageTone = 'confirmed' | 'failed';
 
@@ -16,44 +8,51 @@ export interface RunScreen {
   setBusy(busy: boolean): void;
   setMessage(message: string, tone: MessageTone): void;
   forgetInvite(): void;
-  /** Draws again, so the client's fields are read afresh. */
-  bump(): void;
+}
+
+export interface RunOptions<T> {
+  /** Shown when the outcome stands; nothing is shown when not given. */
+  success?: string;
+  /** Sees the action's result, only when the outcome stands. */
+  onSuccess?: (result: T) => void;
+}
+
+export interface RunRequest<T> extends RunOptions<T> {
+  client: Pick<Cloud, 'exclusive'>;
+  screen: RunScreen;
+  action: () => Promise<T>;
 }
 
 /**
- * Runs one cloud action under the client's lock. An outcome that arrives after the client's
- * generation moved on (lifecycle change, removal, pause) is void: nothing of it is shown.
- * `onSuccess` sees the action's result only when the outcome stands.
+ * Runs one cloud action as the screen's only one: busy, with an empty message line and no
+ * invite shown, while it runs; then what its outcome says. While another action holds the
+ * client nothing happens at all. An overtaken success shows nothing; a failure shows its
+ * sentence, and both forget the shown invite.
  */
-export async function run<T>(
-  client: Pick<Cloud, 'acquire' | 'release' | 'clear' | 'generation'>,
-  screen: RunScreen,
-  action: () => Promise<T>,
-  successMessage = '',
-  onSuccess?: (result: T) => void,
-): Promise<void> {
-  if (!client.acquire()) return;
-  screen.setBusy(true);
-  screen.setMessage('', 'confirmed');
-  screen.forgetInvite();
-  screen.bump();
-  const generation = client.generation;
-  try {
-    const result = await action();
-    if (client.generation === generation) {
-      screen.setMessage(successMessage, 'confirmed');
-      onSuccess?.(result);
-    } else {
-      client.clear();
-      screen.forgetInvite();
-    }
-  } catch (failure) {
-    client.clear();
+export async function run<T>({
+  client,
+  screen,
+  action,
+  success = '',
+  onSuccess,
+}: RunRequest<T>): Promise<void> {
+  const outcome = await client.exclusive(() => {
+    // Only once the client is held, so a refused action leaves the screen as it was.
+    screen.setBusy(true);
+    screen.setMessage('', 'confirmed');
     screen.forgetInvite();
-    screen.setMessage(failureMessage(failure), 'failed');
+    return action();
+  });
+  if (outcome.kind === 'busy') return;
+  try {
+    if (outcome.kind === 'done') {
+      screen.setMessage(success, 'confirmed');
+      onSuccess?.(outcome.value);
+    } else {
+      screen.forgetInvite();
+      if (outcome.kind === 'failed') screen.setMessage(outcome.message, 'failed');
+    }
   } finally {
-    client.release();
     screen.setBusy(false);
-    screen.bump();
   }
 }

@@ -1,13 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppState } from 'react-native';
 
-import { Cloud } from './Cloud';
-import { failureMessage, run, type MessageTone, type RunScreen } from './run';
+import { Cloud, type CloudState } from './Cloud';
+import { failureMessage } from './cloudMessages';
+import { run, type MessageTone, type RunOptions, type RunScreen } from './run';
 import type { TogetherServices } from './TogetherServices';
 import type { Invite } from './types';
 
 export interface TogetherClient {
   client: Cloud;
+  /** The client's state as this draw shows it. */
+  state: CloudState;
   busy: boolean;
   message: string;
   messageTone: MessageTone;
@@ -17,23 +27,20 @@ export interface TogetherClient {
   setCode(code: string): void;
   /** Whether the screen that owns the client is still shown. */
   isShown(): boolean;
-  run<T>(
-    action: () => Promise<T>,
-    successMessage?: string,
-    onSuccess?: (result: T) => void,
-  ): Promise<void>;
+  run<T>(action: () => Promise<T>, options?: RunOptions<T>): Promise<void>;
 }
 
 /**
  * One cloud client for one showing of the Together screen: loaded when shown, invalidated at
  * every change of the app's state and when the screen goes, paused while storage is unhealthy.
- * The screen reads the client's fields afresh each time it draws.
+ * The screen draws again whenever the client's state changes.
  */
 export function useTogetherClient(
   services: TogetherServices,
   storageHealthy: boolean,
 ): TogetherClient {
   const [client] = useState(() => new Cloud(services));
+  const state = useSyncExternalStore(client.subscribe, client.getSnapshot, client.getSnapshot);
   const [busy, setBusy] = useState(false);
   const [{ message, messageTone }, setOutcome] = useState<{
     message: string;
@@ -45,29 +52,19 @@ export function useTogetherClient(
   );
   const [code, setCode] = useState('');
   const [invite, setInvite] = useState<Invite | null>(null);
-  const [, setRedraws] = useState(0);
   const shown = useRef(false);
-  const [pausedForStorage, setPausedForStorage] = useState(false);
-
-  const bump = useCallback(() => setRedraws((count) => count + 1), []);
 
   useEffect(() => {
     shown.current = true;
     let reporting = true;
-    client
-      .load()
-      .catch((failure: unknown) => {
-        if (reporting) setMessage(failureMessage(failure), 'failed');
-      })
-      .finally(() => {
-        if (reporting) bump();
-      });
+    client.load().catch((failure: unknown) => {
+      if (reporting) setMessage(failureMessage(failure), 'failed');
+    });
     // Every change counts, not only moves to the background: any of them may mean the user
     // left to pass a code on, so what was shown is no longer known to be current.
     const subscription = AppState.addEventListener('change', () => {
       client.invalidate();
       setInvite(null);
-      bump();
     });
     return () => {
       reporting = false;
@@ -75,25 +72,20 @@ export function useTogetherClient(
       client.invalidate();
       subscription.remove();
     };
-  }, [client, bump, setMessage]);
+  }, [client, setMessage]);
 
-  // Paused in the very render that learns of the storage failure, so nothing drawn from the
-  // client's link outlives it, and an action then running is overtaken even when the client was
-  // already paused for another reason. Storage stays unhealthy until restart: once is enough.
-  if (!storageHealthy && !pausedForStorage) {
-    setPausedForStorage(true);
-    client.pause();
-  }
+  // Paused before the draw that learns of the storage failure reaches the screen, so nothing
+  // drawn from the client's link outlives it, and an action then running is overtaken even when
+  // the client was already paused for another reason. Storage stays unhealthy until restart.
+  useLayoutEffect(() => {
+    if (!storageHealthy) client.pause();
+  }, [client, storageHealthy]);
 
-  const screen: RunScreen = {
-    setBusy,
-    setMessage,
-    forgetInvite: () => setInvite(null),
-    bump,
-  };
+  const screen: RunScreen = { setBusy, setMessage, forgetInvite: () => setInvite(null) };
 
   return {
     client,
+    state,
     busy,
     message,
     messageTone,
@@ -102,7 +94,6 @@ export function useTogetherClient(
     code,
     setCode,
     isShown: () => shown.current,
-    run: (action, successMessage, onSuccess) =>
-      run(client, screen, action, successMessage, onSuccess),
+    run: (action, options) => run({ client, screen, action, ...options }),
   };
 }

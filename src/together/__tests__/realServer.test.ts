@@ -110,10 +110,18 @@ function sharingFlow(database: 'sqlite' | 'postgres') {
       const invite = await owner.cloud.invite();
       expect(invite.code).toMatch(/^[0-9A-Z]{5}(-[0-9A-Z]{5}){3}$/);
       expect(Date.parse(invite.expiresAt)).toBeGreaterThan(Date.now());
-      expect(owner.cloud.link).toEqual({ role: 'owner', share: null, updatedAt: null });
+      expect(owner.cloud.getSnapshot().link).toEqual({
+        role: 'owner',
+        share: null,
+        updatedAt: null,
+      });
 
       await partner.cloud.redeem(`  ${invite.code}  `);
-      expect(partner.cloud.link).toEqual({ role: 'partner', share: null, updatedAt: null });
+      expect(partner.cloud.getSnapshot().link).toEqual({
+        role: 'partner',
+        share: null,
+        updatedAt: null,
+      });
 
       const everything = {
         cycleDay: true,
@@ -125,9 +133,9 @@ function sharingFlow(database: 'sqlite' | 'postgres') {
       expect(full.temperatures).toHaveLength(366);
       // Each publish is verified by the client against what the server then holds.
       await owner.cloud.share(full);
-      expect(owner.cloud.link?.share).toEqual(full);
+      expect(owner.cloud.getSnapshot().link?.share).toEqual(full);
       await owner.cloud.share({});
-      expect(owner.cloud.link?.share).toEqual({});
+      expect(owner.cloud.getSnapshot().link?.share).toEqual({});
       const fahrenheit: Share = {
         temperatures: [{ date: TODAY, temperatureC: parseTemperature('97.5', 'F') }],
       };
@@ -138,29 +146,29 @@ function sharingFlow(database: 'sqlite' | 'postgres') {
       expect(read).toEqual({
         role: 'partner',
         share: fahrenheit,
-        updatedAt: owner.cloud.link?.updatedAt,
+        updatedAt: owner.cloud.getSnapshot().link?.updatedAt,
       });
       await expect(partner.cloud.share({ cycleDay: 1 })).rejects.toThrow(
         'Only the owner can publish.',
       );
-      expect(partner.cloud.link?.share).toEqual(fahrenheit);
+      expect(partner.cloud.getSnapshot().link?.share).toEqual(fahrenheit);
 
       await owner.cloud.revoke();
-      expect(owner.cloud.link).toEqual(EMPTY_LINK);
+      expect(owner.cloud.getSnapshot().link).toEqual(EMPTY_LINK);
       expect(await partner.cloud.refresh()).toEqual(EMPTY_LINK);
 
       const ownerToken = owner.secure.values.get(sessionKey(base));
       for (const side of [owner, partner]) {
         await side.cloud.deleteSession();
         expect(side.secure.values.size).toBe(0);
-        expect(side.cloud.settings.consent).toBe(false);
+        expect(side.cloud.getSnapshot().settings.consent).toBe(false);
       }
       const returning = await consentingClient(base, ownerToken);
       await expect(returning.cloud.refresh()).rejects.toThrow(UNAUTHORIZED);
 
       const third = await consentingClient(base);
       await expect(third.cloud.redeem(invite.code)).rejects.toThrow(NOT_FOUND);
-      expect(third.cloud.link).toBeNull();
+      expect(third.cloud.getSnapshot().link).toBeNull();
     },
     FLOW_MS,
   );
