@@ -44,6 +44,7 @@ export {
 export { cycleDay, cycleLengths, periodProjection } from './cycle';
 export { demoEntries } from './demo';
 export { sameEntry, sameJournal } from './sameJournal';
+export { sameJson } from './sameJson';
 export {
   JOURNAL_KEY,
   LOAD_FAILURE_MESSAGE,
