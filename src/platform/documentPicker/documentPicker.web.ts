@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { placePickedFile } from '../cacheFiles/cacheFiles.web';
+import { memoryCache } from '../cacheFiles/memoryCache';
 import type { DocumentPicker, PickResult } from './types';
 
 // The browser picker hands over the chosen File itself; it is placed in the in-memory cache
@@ -20,7 +20,7 @@ export const documentPicker = {
       files: result.assets.map(({ name, uri, size, file }) => {
         if (file === undefined) return { name, location: uri, size };
         URL.revokeObjectURL(uri);
-        return { name, location: placePickedFile(name, file), size };
+        return { name, location: memoryCache.placePicked(name, file), size };
       }),
     };
   },

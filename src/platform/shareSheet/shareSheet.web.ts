@@ -1,4 +1,4 @@
-import { cachedBlob } from '../cacheFiles/cacheFiles.web';
+import { memoryCache } from '../cacheFiles/memoryCache';
 import type { ShareSheet } from './types';
 
 // Long enough for the browser to start reading the download before its address is released.
@@ -10,7 +10,7 @@ export const shareSheet = {
     return typeof document !== 'undefined' && typeof URL.createObjectURL === 'function';
   },
   async share(location, { mimeType, fileName }) {
-    const file = new Blob([cachedBlob(location)], { type: mimeType });
+    const file = new Blob([memoryCache.blob(location)], { type: mimeType });
     const address = URL.createObjectURL(file);
     const link = document.createElement('a');
     link.href = address;
