@@ -2,6 +2,96 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The folders of src/. One reaches another through its index (`@/journal`), or by name for the
+// few leaves listed here.
+const FOLDERS = ['journal', 'screens', 'files', 'together', 'platform'];
+const LEAVES = {
+  // The screens' index loads the main screen, which imports files/ and together/ back.
+  screens: ['Button', 'Label', 'theme', 'today'],
+  // The files' index brings the file panels, which the browser loads only with Settings.
+  files: ['planJournalImport'],
+};
+const NOT_IMPORTED = {
+  journal: ['screens', 'files', 'together'],
+  platform: ['journal', 'screens', 'files', 'together'],
+};
+const TESTS = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/__tests__/**',
+  'src/**/__fixtures__/**',
+  // Test support that has yet to move to test-support/.
+  'src/platform/http/nodeHttp.ts',
+  'src/platform/http/testPeer.ts',
+  'src/together/cloudTestBed.ts',
+];
+
+/** Past another folder's index, as far as its leaves allow. */
+function internals(other) {
+  const leaves = LEAVES[other];
+  if (leaves === undefined) {
+    return { regex: `^@/${other}/`, message: `Import ${other}/ through its index, @/${other}.` };
+  }
+  return {
+    regex: `^@/${other}/(?!(${leaves.join('|')})$)`,
+    message: `Import ${other}/ through its index, @/${other}, or ${leaves.join(', ')} by name.`,
+  };
+}
+
+/** What app code in `folder`, `depth` folders below src/, may not import. */
+function boundaries(folder, depth) {
+  const patterns = [
+    {
+      regex: '^node:',
+      message: 'App code runs on phones and in browsers: Node’s modules are for tests and scripts.',
+    },
+    { regex: '(^|/|@)test-support(/|$)', message: 'test-support/ serves tests only.' },
+    {
+      regex: '(^|/)fake$',
+      message: 'Fakes serve tests; app code takes its facilities from @/platform.',
+    },
+    {
+      regex: '\\.(web|native)$',
+      message: 'Import a twin by its plain name: the bundler picks .web or .native.',
+    },
+    ...FOLDERS.filter((other) => other !== folder).map(internals),
+  ];
+  if (depth > 0) {
+    patterns.push({
+      regex: `^(\\.\\./){${depth}}`,
+      message: 'Reach another folder of src/ through the @/ alias.',
+    });
+  }
+  if (folder !== 'screens') {
+    patterns.push({
+      regex: '^@/screens$',
+      message: `The screens import this code, not the other way round: take ${LEAVES.screens.join(', ')} by name.`,
+    });
+  }
+  const never = NOT_IMPORTED[folder];
+  if (never !== undefined) {
+    patterns.push({
+      regex: `^@/(${never.join('|')})(/|$)`,
+      message: `${folder}/ imports none of ${never.map((name) => `${name}/`).join(', ')}.`,
+    });
+  }
+  return patterns;
+}
+
+// One block per folder and depth, as a later block replaces an earlier one's restrictions.
+function appCode(folder, depth) {
+  const path = folder === undefined ? 'src/' : `src/${folder}/${'*/'.repeat(depth - 1)}`;
+  return {
+    files: [`${path}*.{ts,tsx}`],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: boundaries(folder, depth) }] },
+  };
+}
+const APP_CODE = [
+  appCode(undefined, 0),
+  ...FOLDERS.flatMap((folder) => [1, 2, 3].map((depth) => appCode(folder, depth))),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,4 +108,5 @@ module.exports = defineConfig([
     files: ['e2e/**', 'bench/**', '.ci/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
+  ...APP_CODE,
 ]);
