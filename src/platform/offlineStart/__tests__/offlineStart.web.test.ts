@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { offlineStart } from './offlineStart.web';
+import { offlineStart } from '../offlineStart.web';
 
 const register = jest.fn<Promise<unknown>, [string]>();
 const runMode = process.env.NODE_ENV;

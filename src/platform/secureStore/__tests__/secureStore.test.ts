@@ -1,6 +1,6 @@
 import * as SecureStoreModule from 'expo-secure-store';
 
-import { secureStore } from './secureStore';
+import { secureStore } from '../secureStore';
 
 jest.mock('expo-secure-store');
 

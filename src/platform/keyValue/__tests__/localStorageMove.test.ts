@@ -4,8 +4,8 @@ import {
   movingFromLocalStorage,
   type EarlierStore,
   type Exclusive,
-} from './localStorageMove';
-import type { KeyValueStore } from './types';
+} from '../localStorageMove';
+import type { KeyValueStore } from '../types';
 
 const KEY = '@welko/cycle-data/v1';
 const MARKER = movedMarker(KEY);

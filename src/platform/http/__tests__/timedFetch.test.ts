@@ -1,5 +1,5 @@
-import { nodeHttp } from './nodeHttp';
-import { startPeer, type TestPeer } from './testPeer';
+import { nodeHttp } from '../nodeHttp';
+import { startPeer, type TestPeer } from '../testPeer';
 
 const SHORT_LIMIT_MS = 200;
 
