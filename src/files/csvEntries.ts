@@ -1,4 +1,4 @@
-import { celsiusToFahrenheit, fahrenheitToCelsius } from '@/journal';
+import { celsiusToFahrenheit, fahrenheitToCelsius, inTemperatureRange } from '@/journal';
 
 import { CSV_HEADER, OLDER_CSV_HEADER } from './csvColumns';
 import { isFormulaLike } from './formulaLike';
@@ -18,8 +18,6 @@ const PLUS = 43;
 const POINT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
-const LOWEST_F = 93.2;
-const HIGHEST_F = 107.6;
 const TOLERANCE_F = 0.000001;
 
 /** An entry as a CSV row describes it, before the journal's own validation. */
@@ -76,7 +74,7 @@ function rowEntry(cells: string[], columns: number, escapedColumn: boolean): Csv
   const note = escapedColumn ? unescapedNote(noteCell, cells[8] as string) : noteCell;
   const celsius = temperatureCell(cells[2] as string);
   const fahrenheit = temperatureCell(cells[3] as string);
-  if (fahrenheit !== undefined && (fahrenheit < LOWEST_F || fahrenheit > HIGHEST_F)) {
+  if (fahrenheit !== undefined && !inTemperatureRange(fahrenheit, 'F')) {
     throw new Error(FAHRENHEIT_RANGE_MESSAGE);
   }
   if (

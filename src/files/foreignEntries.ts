@@ -1,8 +1,9 @@
 import {
   dayNumber,
   fahrenheitToCelsius,
+  inTemperatureRange,
   isCalendarDate,
-  isCelsiusReading,
+  NOTE_LIMIT,
   type CalendarDate,
   type Entry,
   type Flow,
@@ -18,7 +19,6 @@ import type {
   ForeignSkip,
   ForeignTable,
 } from './foreignTypes';
-import { NOTE_LIMIT } from './limits';
 
 export const DATE_COLUMN_MESSAGE = 'Choose the column that holds the dates.';
 
@@ -97,9 +97,9 @@ function temperatureOf(cell: string, reading: Reading): number | string {
   const read = readForeignNumber(cell, reading.decimalComma);
   if (read === undefined) return `The temperature “${shown(cell)}” is not a number.`;
   const unit = read.unit ?? reading.unit;
-  if (unit !== 'F' && isCelsiusReading(read.value)) return read.value;
+  if (unit !== 'F' && inTemperatureRange(read.value, 'C')) return read.value;
   const celsius = fahrenheitToCelsius(read.value);
-  if (unit !== 'C' && isCelsiusReading(celsius)) return celsius;
+  if (unit !== 'C' && inTemperatureRange(celsius, 'C')) return celsius;
   if (unit === 'C') return `The temperature “${shown(cell)}” is not between 34 and 42 °C.`;
   if (unit === 'F') return `The temperature “${shown(cell)}” is not between 93.2 and 107.6 °F.`;
   return `The temperature “${shown(cell)}” is neither between 34 and 42 °C nor between 93.2 and 107.6 °F.`;

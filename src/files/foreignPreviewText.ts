@@ -1,4 +1,4 @@
-import { NOTE_LIMIT } from './limits';
+import { NOTE_LIMIT } from '@/journal';
 import type { ForeignSkip } from './foreignTypes';
 
 /** Skipped rows listed in the preview; a damaged file could have thousands. */

@@ -1,7 +1,6 @@
-import { decodeStore, decodeStoreValue, type Store } from '@/journal';
+import { decodeStore, decodeStoreValue, NOTE_LIMIT, type Store } from '@/journal';
 
 import { assertFields } from './assertFields';
-import { NOTE_LIMIT } from './limits';
 
 export const JOURNAL_ENTRIES_MESSAGE = 'Invalid journal entries.';
 export const NOTE_LENGTH_MESSAGE = 'Notes must be at most 2000 characters.';

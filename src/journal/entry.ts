@@ -1,10 +1,14 @@
 import { dayNumber } from './dates';
+import { inTemperatureRange } from './temperature';
 import type { Entry, Flow } from './types';
 
 export const INVALID_ENTRY_MESSAGE = 'Invalid entry.';
 export const TIME_MESSAGE = 'Enter a time in HH:mm format.';
 export const ENTRY_FIELDS_MESSAGE = 'Invalid entry fields.';
 export const TEMPERATURE_MESSAGE = 'Invalid temperature.';
+
+/** The longest note, in UTF-16 code units: the entry form's limit and an import's. */
+export const NOTE_LIMIT = 2000;
 
 /** In the order of the entry form's buttons. */
 export const FLOWS: readonly Flow[] = ['none', 'light', 'medium', 'heavy'];
@@ -19,11 +23,6 @@ const TIME_FORM = /^(?:[01][0-9]|2[0-3]):[0-5][0-9]$/;
 /** "HH:MM" on the 24-hour clock, 00:00 to 23:59. */
 export function isTime(value: unknown): value is string {
   return typeof value === 'string' && TIME_FORM.test(value);
-}
-
-/** Whether a temperature in degrees Celsius lies in the journal's range, 34 to 42 inclusive. */
-export function isCelsiusReading(value: number): boolean {
-  return value >= 34 && value <= 42;
 }
 
 export function isFlow(value: unknown): value is Flow {
@@ -46,7 +45,7 @@ export function validateEntry(value: unknown): asserts value is Entry {
   const temperature = value.temperatureC;
   if (
     temperature !== undefined &&
-    !(typeof temperature === 'number' && isCelsiusReading(temperature))
+    !(typeof temperature === 'number' && inTemperatureRange(temperature, 'C'))
   ) {
     throw new Error(TEMPERATURE_MESSAGE);
   }

@@ -5,6 +5,12 @@ export const TEMPERATURE_FORM_MESSAGE = 'Enter a temperature with up to two deci
 export const CELSIUS_RANGE_MESSAGE = 'Enter a temperature between 34 and 42 °C.';
 export const FAHRENHEIT_RANGE_MESSAGE = 'Enter a temperature between 93.2 and 107.6 °F.';
 
+/** The journal's range of readings in each unit, both ends included. */
+const TEMPERATURE_RANGE: Readonly<Record<Unit, { lowest: number; highest: number }>> = {
+  C: { lowest: 34, highest: 42 },
+  F: { lowest: 93.2, highest: 107.6 },
+};
+
 const TEMPERATURE_FORM = /^[0-9]+(?:\.[0-9]{1,2})?$/;
 // What trim() removes, plus the next-line control U+0085, the one Unicode white space
 // character that trim() keeps.
@@ -43,6 +49,12 @@ export function roundToHundredths(value: number): number {
   return nearest;
 }
 
+/** Whether a reading in the unit lies in the journal's range. */
+export function inTemperatureRange(value: number, unit: Unit): boolean {
+  const { lowest, highest } = TEMPERATURE_RANGE[unit];
+  return value >= lowest && value <= highest;
+}
+
 export function celsiusToFahrenheit(celsius: number): number {
   return (celsius * 9) / 5 + 32;
 }
@@ -75,9 +87,9 @@ export function parseTemperature(text: string, unit: Unit): number {
   if (!TEMPERATURE_FORM.test(trimmed)) throw new Error(TEMPERATURE_FORM_MESSAGE);
   const value = Number(trimmed);
   if (unit === 'C') {
-    if (!(value >= 34 && value <= 42)) throw new Error(CELSIUS_RANGE_MESSAGE);
+    if (!inTemperatureRange(value, 'C')) throw new Error(CELSIUS_RANGE_MESSAGE);
     return value;
   }
-  if (!(value >= 93.2 && value <= 107.6)) throw new Error(FAHRENHEIT_RANGE_MESSAGE);
+  if (!inTemperatureRange(value, 'F')) throw new Error(FAHRENHEIT_RANGE_MESSAGE);
   return fahrenheitToCelsius(value);
 }

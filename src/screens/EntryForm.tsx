@@ -1,7 +1,7 @@
 import { useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { FLOWS, type CalendarDate, type Entry, type Unit } from '@/journal';
+import { FLOWS, NOTE_LIMIT, type CalendarDate, type Entry, type Unit } from '@/journal';
 
 import { initialDraft, saveOutcome, type EntryDraft } from './entryDraft';
 import { entryErrorField, type EntryField } from './entryErrorField';
@@ -22,8 +22,6 @@ export interface EntryFormProps {
   error?: string;
   temperatureInputRef: Ref<TextInput>;
 }
-
-const NOTE_LIMIT = 2000;
 
 export function EntryForm({
   date,
