@@ -39,6 +39,11 @@ export interface OpenOptions {
   ignoreHTTPSErrors?: boolean;
   /** Runs on the new page before the app is opened (routes, listeners). */
   beforeStart?: (page: Page) => Promise<unknown>;
+  /**
+   * How far the opening waits (default "load"): a test that holds the display font back holds
+   * the page's load event too, as the app asks for the font while its script runs.
+   */
+  waitUntil?: 'load' | 'commit';
 }
 
 export interface OpenedWelko {
@@ -124,7 +129,7 @@ export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko>
   }
   if (options.time) await page.clock.install({ time: options.time });
   await options.beforeStart?.(page);
-  await page.goto(site.url);
+  await page.goto(site.url, { waitUntil: options.waitUntil ?? 'load' });
   return { page, context, url: site.url };
 }
 

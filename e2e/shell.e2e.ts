@@ -31,6 +31,7 @@ test('shows a progress indicator, then the main screen with four tabs that switc
         await fontHeld;
         await route.continue();
       }),
+    waitUntil: 'commit',
   });
   await page.getByRole('progressbar').waitFor();
   assert.equal(await page.getByRole('tab').count(), 0);

@@ -1,10 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFontFile } from '@/platform';
+import { loadFontFile, useFontFile } from '@/platform';
 
 import { colors, DISPLAY_FONT } from './theme';
 import { Welko } from './Welko';
+
+// Named when the bundle runs, so the font loads while the rest of the start goes on.
+const displayFont = loadFontFile(DISPLAY_FONT, require('../../assets/SpaceMono-Regular.ttf'));
 
 export default function App() {
   return (
@@ -15,7 +18,7 @@ export default function App() {
 }
 
 function FontGate() {
-  const font = useFontFile(DISPLAY_FONT, require('../../assets/SpaceMono-Regular.ttf'));
+  const font = useFontFile(displayFont);
   if (font === 'loaded') return <Welko />;
   return (
     <SafeAreaView style={styles.gate}>
