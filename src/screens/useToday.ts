@@ -13,7 +13,7 @@ import { today } from './today';
 const LONGEST_WAIT_MS = 60_000;
 
 /** Milliseconds from `now` to the next check: the next local midnight, or sooner. */
-export function nextDayCheckDelay(now: Date): number {
+function nextDayCheckDelay(now: Date): number {
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   return Math.min(Math.max(midnight.getTime() - now.getTime(), 0), LONGEST_WAIT_MS);
 }
