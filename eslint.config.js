@@ -20,10 +20,6 @@ const TESTS = [
   'src/**/*.test.tsx',
   'src/**/__tests__/**',
   'src/**/__fixtures__/**',
-  // Test support that has yet to move to test-support/.
-  'src/platform/http/nodeHttp.ts',
-  'src/platform/http/testPeer.ts',
-  'src/together/cloudTestBed.ts',
 ];
 
 /** Past another folder's index, as far as its leaves allow. */

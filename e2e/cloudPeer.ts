@@ -1,7 +1,7 @@
 import { request as forward, type IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:https';
 
-import { startPeer, type TestPeer } from '../src/platform/http/testPeer';
+import { startPeer, type TestPeer } from '@test-support/testPeer';
 
 import { listenOnCloudPort } from './cloudPort';
 import { throwawayCertificate } from './throwawayCertificate';

@@ -3,7 +3,8 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { TestPeer } from '../src/platform/http/testPeer';
+import type { TestPeer } from '@test-support/testPeer';
+
 import { CLOUD_SERVER_URL, startCloudPeer } from './cloudPeer';
 import { closeAll, CLOUD_DIST, openWelko } from './harness';
 

@@ -4,11 +4,9 @@ import { AppState, View, type AppStateStatus } from 'react-native';
 import type { Entry } from '@/journal';
 import type { KeyValueStore } from '@/platform';
 import { createFakeDialogs, type FakeDialogs } from '@/platform/dialogs/fake';
-import { nodeHttp } from '@/platform/http/nodeHttp';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
 import { colors } from '@/screens/theme';
-
 import {
   CODE,
   EMPTY_LINK,
@@ -21,7 +19,9 @@ import {
   UPDATED_AT,
   type TestBed,
   type TestBedOptions,
-} from './cloudTestBed';
+} from '@test-support/cloudTestBed';
+import { nodeHttp } from '@test-support/nodeHttp';
+
 import { localDateTime } from './localDateTime';
 import { defaultSettings, encodeSettings } from './settings';
 import { Together, type TogetherProps } from './Together';

@@ -1,5 +1,3 @@
-import type { Cloud } from './Cloud';
-import { CLOUD_MESSAGES, requestFailedMessage } from './cloudMessages';
 import {
   CODE,
   EMPTY_LINK,
@@ -12,7 +10,10 @@ import {
   UPDATED_AT,
   type TestBed,
   type TestBedOptions,
-} from './cloudTestBed';
+} from '@test-support/cloudTestBed';
+
+import type { Cloud } from './Cloud';
+import { CLOUD_MESSAGES, requestFailedMessage } from './cloudMessages';
 import { defaultSharing } from './settings';
 import type { Link } from './types';
 

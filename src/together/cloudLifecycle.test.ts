@@ -1,10 +1,6 @@
 import type { Http, HttpRequest } from '@/platform';
-import { nodeHttp } from '@/platform/http/nodeHttp';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
-
-import { Cloud } from './Cloud';
-import { CLOUD_MESSAGES } from './cloudMessages';
 import {
   CODE,
   OWNER_LINK,
@@ -14,7 +10,11 @@ import {
   UPDATED_AT,
   type TestBed,
   type TestBedOptions,
-} from './cloudTestBed';
+} from '@test-support/cloudTestBed';
+import { nodeHttp } from '@test-support/nodeHttp';
+
+import { Cloud } from './Cloud';
+import { CLOUD_MESSAGES } from './cloudMessages';
 import { defaultSettings, defaultSharing, encodeSettings } from './settings';
 import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from './storage';
 import type { Link } from './types';

@@ -1,4 +1,3 @@
-import type { Cloud } from './Cloud';
 import {
   CODE,
   EXPIRES_AT,
@@ -9,7 +8,9 @@ import {
   UPDATED_AT,
   type TestBed,
   type TestBedOptions,
-} from './cloudTestBed';
+} from '@test-support/cloudTestBed';
+
+import type { Cloud } from './Cloud';
 import { defaultSharing } from './settings';
 import type { Share } from './types';
 

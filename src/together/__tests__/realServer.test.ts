@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { offsetDate, parseTemperature, type Entry } from '@/journal';
-import { nodeHttp } from '@/platform/http/nodeHttp';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore, type FakeSecureStore } from '@/platform/secureStore/fake';
+import { nodeHttp } from '@test-support/nodeHttp';
 
 import { buildShare } from '../buildShare';
 import { Cloud } from '../Cloud';

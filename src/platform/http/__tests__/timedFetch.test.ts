@@ -1,5 +1,5 @@
-import { nodeHttp } from '../nodeHttp';
-import { startPeer, type TestPeer } from '../testPeer';
+import { nodeHttp } from '@test-support/nodeHttp';
+import { startPeer, type TestPeer } from '@test-support/testPeer';
 
 const SHORT_LIMIT_MS = 200;
 

@@ -1,7 +1,7 @@
 import { runInThisContext } from 'node:vm';
 
-import { HTTP_TIME_LIMIT_MS, timedFetch, type FetchFunction } from './timedFetch';
-import type { Http } from './types';
+import { HTTP_TIME_LIMIT_MS, timedFetch, type FetchFunction } from '@/platform/http/timedFetch';
+import type { Http } from '@/platform/http/types';
 
 // Under Jest the React Native setup replaces the global fetch with the device's, which has no
 // native side there; Node's own fetch is still the global of Node's main context.

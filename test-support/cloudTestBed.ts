@@ -1,11 +1,11 @@
-import { nodeHttp } from '@/platform/http/nodeHttp';
-import { startPeer, type TestPeer } from '@/platform/http/testPeer';
 import { createFakeKeyValue, type FakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore, type FakeSecureStore } from '@/platform/secureStore/fake';
+import { Cloud, type CloudState } from '@/together/Cloud';
+import { encodeSettings, defaultSharing } from '@/together/settings';
+import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from '@/together/storage';
 
-import { Cloud, type CloudState } from './Cloud';
-import { encodeSettings, defaultSharing } from './settings';
-import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from './storage';
+import { nodeHttp } from './nodeHttp';
+import { startPeer, type TestPeer } from './testPeer';
 
 export const TOKEN = 'session-token-1';
 export const CODE = 'ABCDE-FGHJK-MNPQR-STVWX';
