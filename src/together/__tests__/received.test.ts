@@ -1,4 +1,4 @@
-import { receivedDate, timestamp } from './received';
+import { receivedDate, timestamp } from '../received';
 
 test.each(['2024-03-01T08:00:00.000Z', '2024-03-01T08:00:00+02:00', '2024-03-01T08:00'])(
   'the timestamp %s is used exactly as received',

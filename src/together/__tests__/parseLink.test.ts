@@ -1,4 +1,4 @@
-import { parseLink } from './parseLink';
+import { parseLink } from '../parseLink';
 
 const UPDATED = '2024-03-01T08:00:00.000Z';
 

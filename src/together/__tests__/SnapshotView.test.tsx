@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Circle } from 'react-native-svg';
 
-import { SnapshotView } from './SnapshotView';
-import type { Share } from './types';
+import { SnapshotView } from '../SnapshotView';
+import type { Share } from '../types';
 
 const lines = () => screen.getAllByText(/./).map((text) => text.props.children as string);
 

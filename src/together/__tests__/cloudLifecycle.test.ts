@@ -13,11 +13,11 @@ import {
 } from '@test-support/cloudTestBed';
 import { nodeHttp } from '@test-support/nodeHttp';
 
-import { Cloud } from './Cloud';
-import { CLOUD_MESSAGES } from './cloudMessages';
-import { defaultSettings, defaultSharing, encodeSettings } from './settings';
-import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from './storage';
-import type { Link } from './types';
+import { Cloud } from '../Cloud';
+import { CLOUD_MESSAGES } from '../cloudMessages';
+import { defaultSettings, defaultSharing, encodeSettings } from '../settings';
+import { settingsDisk, SHARING_KEY, sessionKey, tokenSecure } from '../storage';
+import type { Link } from '../types';
 
 const BASE = 'https://share.example.com/v1';
 const OWNER: Link = { role: 'owner', share: null, updatedAt: null };

@@ -10,9 +10,9 @@ import {
   type TestBedOptions,
 } from '@test-support/cloudTestBed';
 
-import type { Cloud } from './Cloud';
-import { defaultSharing } from './settings';
-import type { Share } from './types';
+import type { Cloud } from '../Cloud';
+import { defaultSharing } from '../settings';
+import type { Share } from '../types';
 
 let bed: TestBed;
 afterEach(() => bed.peer.close());

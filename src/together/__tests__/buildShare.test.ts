@@ -1,7 +1,7 @@
 import { offsetDate, type Entry } from '@/journal';
 
-import { buildShare } from './buildShare';
-import { defaultSharing } from './settings';
+import { buildShare } from '../buildShare';
+import { defaultSharing } from '../settings';
 
 const TODAY = '2024-03-01';
 const ALL = { cycleDay: true, periodDates: true, periodRange: true, temperatures: true };

@@ -12,10 +12,10 @@ import {
   type TestBedOptions,
 } from '@test-support/cloudTestBed';
 
-import type { Cloud } from './Cloud';
-import { CLOUD_MESSAGES, requestFailedMessage } from './cloudMessages';
-import { defaultSharing } from './settings';
-import type { Link } from './types';
+import type { Cloud } from '../Cloud';
+import { CLOUD_MESSAGES, requestFailedMessage } from '../cloudMessages';
+import { defaultSharing } from '../settings';
+import type { Link } from '../types';
 
 let bed: TestBed;
 afterEach(() => bed.peer.close());

@@ -1,4 +1,4 @@
-import { apiBase } from './apiBase';
+import { apiBase } from '../apiBase';
 
 test.each([
   ['https://share.example.com', 'https://share.example.com/v1'],

@@ -1,4 +1,4 @@
-import { snapshotDots } from './snapshotDots';
+import { snapshotDots } from '../snapshotDots';
 
 const reading = (date: string, temperatureC: number) => ({ date, temperatureC });
 

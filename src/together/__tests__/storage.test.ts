@@ -1,4 +1,4 @@
-import { sessionKey } from './storage';
+import { sessionKey } from '../storage';
 
 test.each([
   ['https://share.example.com/v1', 'welko.session.https_3A_2F_2Fshare.example.com_2Fv1'],

@@ -1,4 +1,4 @@
-import { SHARE_HISTORY_DAYS, shareHistoryStart } from './history';
+import { SHARE_HISTORY_DAYS, shareHistoryStart } from '../history';
 
 test.each([
   ['2024-03-01', '2023-03-02'],

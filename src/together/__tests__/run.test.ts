@@ -1,9 +1,9 @@
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
 
-import { Cloud } from './Cloud';
-import { run, type RunScreen } from './run';
-import { settingsDisk, tokenSecure } from './storage';
+import { Cloud } from '../Cloud';
+import { run, type RunScreen } from '../run';
+import { settingsDisk, tokenSecure } from '../storage';
 
 function client() {
   return new Cloud({

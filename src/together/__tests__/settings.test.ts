@@ -1,4 +1,4 @@
-import { decodeSettings, defaultSharing, encodeSettings } from './settings';
+import { decodeSettings, defaultSharing, encodeSettings } from '../settings';
 
 const ORIGIN = 'https://share.example.com/v1';
 const NONE = defaultSharing();

@@ -22,11 +22,11 @@ import {
 } from '@test-support/cloudTestBed';
 import { nodeHttp } from '@test-support/nodeHttp';
 
-import { localDateTime } from './localDateTime';
-import { defaultSettings, encodeSettings } from './settings';
-import { Together, type TogetherProps } from './Together';
-import { settingsDisk, tokenSecure } from './storage';
-import { TogetherServicesContext, type TogetherServices } from './TogetherServices';
+import { localDateTime } from '../localDateTime';
+import { defaultSettings, encodeSettings } from '../settings';
+import { Together, type TogetherProps } from '../Together';
+import { settingsDisk, tokenSecure } from '../storage';
+import { TogetherServicesContext, type TogetherServices } from '../TogetherServices';
 
 const TODAY = '2024-03-01';
 const SESSION = 'POST /v1/sessions';
