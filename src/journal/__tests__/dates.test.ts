@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { dateOfDay, dayNumber } from './dates';
+import { dateOfDay, dayNumber } from '../dates';
 import { dateMs, isCalendarDate, offsetDate, shortDate, weekdayDate } from '@/journal';
 
 const FORMAT = 'Use a calendar date in YYYY-MM-DD format.';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { roundToHundredths } from './temperature';
+import { roundToHundredths } from '../temperature';
 import { formatTemperature, parseTemperature } from '@/journal';
 
 /** Halves-up rounding of the exact binary value, in exact rational arithmetic. */

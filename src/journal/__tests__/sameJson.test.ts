@@ -1,4 +1,4 @@
-import { sameJson } from './sameJson';
+import { sameJson } from '../sameJson';
 
 describe('sameJson', () => {
   test.each<[string, unknown, unknown, boolean]>([
