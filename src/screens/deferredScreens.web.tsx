@@ -45,7 +45,14 @@ export const PatternsTab = patterns.Screen;
 export const SettingsSheet = settings.Screen;
 export const Together = together.Screen;
 
-/** Starts loading every deferred screen; each loads once. */
+/**
+ * Loads every deferred screen once the browser has nothing more urgent to do, so the loading
+ * never delays the first answer to a tap; each loads once.
+ */
 export function preloadDeferredScreens(): void {
-  for (const screen of [history, patterns, settings, together]) screen.preload();
+  const preload = () => {
+    for (const screen of [history, patterns, settings, together]) screen.preload();
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
+  else setTimeout(preload, 200);
 }
