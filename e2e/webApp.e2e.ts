@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { colors } from '../src/screens/theme';
+import { colors } from '../src/theme';
 import { closeAll, DIST, openWelko } from './harness';
 
 after(closeAll);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from '@/screens/theme';
+import { colors, space } from '@/theme';
 
 export interface Choice<T extends string> {
   value: T;

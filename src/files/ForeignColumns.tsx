@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Flow } from '@/journal';
 import { Button } from '@/screens/Button';
-import { colors, space } from '@/screens/theme';
+import { colors, space } from '@/theme';
 
 import { Choices, type Choice } from './Choices';
 import { foreignSamples } from './foreignSamples';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sameJournal, type Store } from '@/journal';
 import { Button } from '@/screens/Button';
 import { Label } from '@/screens/Label';
-import { colors, space } from '@/screens/theme';
 import { today } from '@/screens/today';
+import { colors, space } from '@/theme';
 
 import { useFileExchange } from './FileExchangeContext';
 import { ForeignColumns } from './ForeignColumns';

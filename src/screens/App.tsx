@@ -2,8 +2,8 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadFontFile, useFontFile } from '@/platform';
+import { colors, DISPLAY_FONT } from '@/theme';
 
-import { colors, DISPLAY_FONT } from './theme';
 import { Welko } from './Welko';
 
 // Named when the bundle runs, so the font loads while the rest of the start goes on.

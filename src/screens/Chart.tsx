@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
 import { webOnly } from '@/platform';
+import { colors, DISPLAY_FONT, space } from '@/theme';
 
 import {
   CHART_COLORS,
@@ -11,7 +12,6 @@ import {
   type ChartShape,
 } from './chartModel';
 import { Circle, G, Line, Rect, Svg, Text as SvgText } from './drawing';
-import { colors, DISPLAY_FONT, space } from './theme';
 import { today as localToday } from './today';
 
 export interface ChartProps {

@@ -2,12 +2,12 @@ import { useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { FLOWS, NOTE_LIMIT, type CalendarDate, type Entry, type Unit } from '@/journal';
+import { colors, DISPLAY_FONT, space } from '@/theme';
 
 import { initialDraft, saveOutcome, type EntryDraft } from './entryDraft';
 import { entryErrorField, type EntryField } from './entryErrorField';
 import { titleHeading } from './headings';
 import { Label } from './Label';
-import { colors, DISPLAY_FONT, space } from './theme';
 import { today } from './today';
 
 export interface EntryFormProps {

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import type { Entry, Unit } from '@/journal';
+import { colors } from '@/theme';
 
 import { HistoryRow } from './HistoryRow';
 import type { TabPanelProps } from './TabBar';
-import { colors } from './theme';
 import { WelkoFooter } from './WelkoFooter';
 
 /** Enough rows to fill a tall phone's first screen below the panel. */

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTemperature, shortDate, type Entry, type Unit } from '@/journal';
+import { colors, DISPLAY_FONT } from '@/theme';
 
 import { Button } from './Button';
 import { sectionHeading } from './headings';
 import { historyCaption } from './historyCaption';
-import { colors, DISPLAY_FONT } from './theme';
 
 export interface HistoryRowProps {
   entry: Entry;

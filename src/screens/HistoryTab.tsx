@@ -2,13 +2,13 @@ import { useId } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Entry, Unit } from '@/journal';
+import { colors, DISPLAY_FONT, space } from '@/theme';
 
 import { Button } from './Button';
 import { titleHeading } from './headings';
 import { HistoryList } from './HistoryList';
 import { Label } from './Label';
 import type { TabPanelProps } from './TabBar';
-import { colors, DISPLAY_FONT, space } from './theme';
 import { useLatestCallback } from './useLatestCallback';
 
 const DATE_HINT = 'Enter a date in YYYY-MM-DD format';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, DISPLAY_FONT } from './theme';
+import { colors, DISPLAY_FONT } from '@/theme';
 
 export function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;

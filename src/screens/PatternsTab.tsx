@@ -8,12 +8,12 @@ import {
   type Entry,
   type Unit,
 } from '@/journal';
+import { colors, space } from '@/theme';
 
 import { Chart } from './Chart';
 import { sectionHeading, titleHeading } from './headings';
 import { Label } from './Label';
 import { tabStyles } from './tabStyles';
-import { colors, space } from './theme';
 
 export interface PatternsTabProps {
   today: CalendarDate;

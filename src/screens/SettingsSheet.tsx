@@ -5,12 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ExportJournal, ImportJournal, type ImportPolicy } from '@/files';
 import { STORAGE_BLOCKED_MESSAGE, type Store, type Unit } from '@/journal';
 import { dialogs as platformDialogs, type Dialogs } from '@/platform';
+import { colors, space } from '@/theme';
 
 import { Button } from './Button';
 import { titleHeading } from './headings';
 import { Label } from './Label';
 import { StoragePersistenceLine } from './StoragePersistenceLine';
-import { colors, space } from './theme';
 
 export interface SettingsSheetProps {
   /** The in-memory journal, never the demo entries. */

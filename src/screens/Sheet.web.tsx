@@ -3,9 +3,9 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useInertBehind } from '@/platform';
+import { colors, COLUMN_MAX_WIDTH } from '@/theme';
 
 import type { SheetProps } from './sheetProps';
-import { colors, COLUMN_MAX_WIDTH } from './theme';
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusById, webOnly } from '@/platform';
-
-import { colors } from './theme';
+import { colors } from '@/theme';
 
 export const TABS = [
   { name: 'Today', icon: '◉' },

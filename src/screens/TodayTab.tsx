@@ -8,13 +8,13 @@ import {
   type Entry,
   type Unit,
 } from '@/journal';
+import { colors, DISPLAY_FONT, space } from '@/theme';
 
 import { Button } from './Button';
 import { Chart } from './Chart';
 import { sectionHeading, titleHeading } from './headings';
 import { Label } from './Label';
 import { tabStyles } from './tabStyles';
-import { colors, DISPLAY_FONT, space } from './theme';
 
 export interface TodayTabProps {
   today: CalendarDate;

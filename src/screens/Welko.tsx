@@ -32,6 +32,7 @@ import {
   useDocumentTitle,
   webOnly,
 } from '@/platform';
+import { colors, COLUMN_MAX_WIDTH, DISPLAY_FONT } from '@/theme';
 
 import { EntryForm } from './EntryForm';
 import {
@@ -44,7 +45,6 @@ import {
 import { checkHistoryDate } from './historyDate';
 import { Sheet } from './Sheet';
 import { TabBar, tabPanelProps, type TabName } from './TabBar';
-import { colors, COLUMN_MAX_WIDTH, DISPLAY_FONT } from './theme';
 import { today } from './today';
 import { TodayTab } from './TodayTab';
 import { useJournal } from './useJournal';

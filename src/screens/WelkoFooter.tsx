@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, DISPLAY_FONT } from './theme';
+import { colors, DISPLAY_FONT } from '@/theme';
 
 /** The two lines that end the scrolling content of every tab. */
 export function WelkoFooter() {

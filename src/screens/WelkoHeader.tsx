@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webOnly } from '@/platform';
-
-import { colors, DISPLAY_FONT } from './theme';
+import { colors, DISPLAY_FONT } from '@/theme';
 
 // A name must hold the words a sighted user sees on the control, so that speech control can
 // reach it by them; the phones keep the short label.

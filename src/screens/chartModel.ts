@@ -8,8 +8,7 @@ import {
   type Entry,
   type Unit,
 } from '@/journal';
-
-import { colors } from './theme';
+import { colors } from '@/theme';
 
 /** The chart's colours; each one carries a meaning a reader learns from the legend and lines. */
 export const CHART_COLORS = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Unit } from '@/journal';
-import { colors, space } from '@/screens/theme';
+import { colors, space } from '@/theme';
 
 import { localDateTime } from './localDateTime';
 import { SnapshotView } from './SnapshotView';

@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { CalendarDate, Unit } from '@/journal';
-import { colors, space } from '@/screens/theme';
+import { colors, space } from '@/theme';
 
 import { SHARE_HISTORY_DAYS, shareHistoryStart } from './history';
 import { SnapshotView } from './SnapshotView';

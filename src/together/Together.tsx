@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
-import { colors, DISPLAY_FONT, space } from '@/screens/theme';
+import { colors, DISPLAY_FONT, space } from '@/theme';
 
 import { buildShare } from './buildShare';
 import { localDateTime } from './localDateTime';

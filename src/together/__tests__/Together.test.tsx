@@ -6,7 +6,7 @@ import type { KeyValueStore } from '@/platform';
 import { createFakeDialogs, type FakeDialogs } from '@/platform/dialogs/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
-import { colors } from '@/screens/theme';
+import { colors } from '@/theme';
 import {
   CODE,
   EMPTY_LINK,

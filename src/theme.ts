@@ -1,5 +1,6 @@
-// Palette and type of the journal screens. Colours that carry meaning elsewhere (chart, accent)
-// are named for that meaning.
+// Palette and type of everything the app draws: the screens, the file panels, the Together
+// screen and the browser's alert dialog. Colours that carry meaning elsewhere (chart, accent) are
+// named for that meaning.
 export const colors = {
   background: '#14091C',
   surface: '#21112D',
