@@ -1,18 +1,14 @@
 import { useId, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { useInertBehind } from '../page/inertBehind';
 
 import type { DialogQueue } from './dialogQueue';
 
-const palette = {
-  scrim: 'rgba(8, 3, 12, 0.72)',
-  surface: '#2C1839',
-  line: '#43244F',
-  text: '#F6EAF7',
-  muted: '#BAA4C8',
-  destructive: '#FF6A8C',
-} as const;
+/** The page behind the dialog, dimmed. */
+const SCRIM = 'rgba(8, 3, 12, 0.72)';
 
 /**
  * Draws the confirmation on show in a queue as an accessible alert dialog over everything else,
@@ -85,25 +81,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: palette.scrim,
+    backgroundColor: SCRIM,
   },
   dialog: {
     width: '100%',
     maxWidth: 360,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.line,
-    backgroundColor: palette.surface,
+    borderColor: colors.line,
+    backgroundColor: colors.surfaceRaised,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
     gap: 10,
   },
-  title: { color: palette.text, fontSize: 18, fontWeight: '700' },
-  message: { color: palette.muted, fontSize: 15, lineHeight: 21 },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  message: { color: colors.textMuted, fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   button: { minHeight: 48, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 10 },
   pressed: { opacity: 0.7 },
-  cancelLabel: { color: palette.text, fontSize: 16, fontWeight: '600' },
-  destructiveLabel: { color: palette.destructive, fontSize: 16, fontWeight: '700' },
+  cancelLabel: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  destructiveLabel: { color: colors.error, fontSize: 16, fontWeight: '700' },
 });
