@@ -105,4 +105,15 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   ...APP_CODE,
+  {
+    // Tests have one place, the __tests__/ folder beside their code, so a folder lists its code.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'Tests live in __tests__/ beside the code they test.' },
+      ],
+    },
+  },
 ]);
