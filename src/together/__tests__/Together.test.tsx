@@ -20,6 +20,7 @@ import {
   type TestBed,
   type TestBedOptions,
 } from '@test-support/cloudTestBed';
+import { entry } from '@test-support/entries';
 import { nodeHttp } from '@test-support/nodeHttp';
 
 import { localDateTime } from '../localDateTime';
@@ -40,15 +41,8 @@ const NOT_CONFIGURED = 'Cloud is not configured in this build.';
 const DISCLAIMER =
   'Estimates are not guarantees. Not for diagnosis, confirming ovulation, or contraception. Local journal erasure does not erase a previously shared snapshot.';
 
-const day = (date: string, change: Partial<Entry> = {}): Entry => ({
-  date,
-  time: '06:40',
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: '',
-  ...change,
-});
+const day = (date: string, change: Partial<Entry> = {}): Entry =>
+  entry(date, { time: '06:40', ...change });
 
 const ENTRIES: Entry[] = [
   day('2023-03-01', { temperatureC: 36.2, flow: 'heavy', periodStart: true }),

@@ -1,4 +1,5 @@
 import { offsetDate, type Entry } from '@/journal';
+import { entry } from '@test-support/entries';
 
 import { buildShare } from '../buildShare';
 import { defaultSharing } from '../settings';
@@ -7,15 +8,7 @@ const TODAY = '2024-03-01';
 const ALL = { cycleDay: true, periodDates: true, periodRange: true, temperatures: true };
 
 function day(offset: number, fields: Partial<Entry> = {}): Entry {
-  return {
-    date: offsetDate(TODAY, offset),
-    time: '07:00',
-    flow: 'none',
-    periodStart: false,
-    disturbed: true,
-    note: 'private',
-    ...fields,
-  };
+  return entry(offsetDate(TODAY, offset), { disturbed: true, note: 'private', ...fields });
 }
 
 /** Period starts 28, 30 and 27 days apart, the last one `lastStart` days from today. */
