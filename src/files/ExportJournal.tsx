@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Store } from '@/journal';
 import { Button } from '@/screens/Button';
 import { Label } from '@/screens/Label';
 import { today } from '@/screens/today';
+import { useGuardedAction } from '@/useGuardedAction';
 
 import { useFileExchange } from './FileExchangeContext';
 import { journalExport } from './journalExport';
@@ -25,25 +26,20 @@ export interface ExportJournalProps {
 
 export function ExportJournal({ store, disabled = false }: ExportJournalProps) {
   const exchange = useFileExchange();
-  // Read and set before any waiting, so a second tap before the next render does nothing.
-  const guard = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useGuardedAction();
   const [message, setMessage] = useState('');
 
   const exportFile = async (format: JournalFormat) => {
-    if (disabled || guard.current) return;
-    guard.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      await shareJournalFile(journalExport(store, format, today()), exchange);
-      setMessage(EXPORT_DONE_MESSAGE);
-    } catch {
-      setMessage(EXPORT_FAILED_MESSAGE);
-    } finally {
-      guard.current = false;
-      setBusy(false);
-    }
+    if (disabled) return;
+    await run(async () => {
+      setMessage('');
+      try {
+        await shareJournalFile(journalExport(store, format, today()), exchange);
+        setMessage(EXPORT_DONE_MESSAGE);
+      } catch {
+        setMessage(EXPORT_FAILED_MESSAGE);
+      }
+    });
   };
 
   const off = disabled || busy;

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameJournal, type Store } from '@/journal';
@@ -6,6 +6,7 @@ import { Button } from '@/screens/Button';
 import { Label } from '@/screens/Label';
 import { today } from '@/screens/today';
 import { colors, space } from '@/theme';
+import { useGuardedAction } from '@/useGuardedAction';
 
 import { useFileExchange } from './FileExchangeContext';
 import { ForeignColumns } from './ForeignColumns';
@@ -66,9 +67,8 @@ const POLICIES: readonly { policy: ImportPolicy; label: string }[] = [
 
 export function ImportJournal({ store, disabled = false, onImport }: ImportJournalProps) {
   const exchange = useFileExchange();
-  // Shared by select and confirm, read and set before any waiting.
-  const guard = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // One for selecting and confirming alike.
+  const { busy, running, run } = useGuardedAction();
   const [preview, setPreview] = useState<ImportPreview | undefined>(undefined);
   const [columns, setColumns] = useState<ForeignStep | undefined>(undefined);
   const [policy, setPolicy] = useState<ImportPolicy>('keep');
@@ -80,58 +80,54 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     [preview, store],
   );
 
-  const select = async () => {
-    if (disabled || guard.current) return;
-    guard.current = true;
-    setBusy(true);
+  /** Starts a new pick: whatever was shown from the last file goes. */
+  const startPick = () => {
     setPreview(undefined);
     setColumns(undefined);
     setMessage('');
     setPolicy('keep');
-    const base = store;
-    try {
-      const picked = await pickJournalImport(exchange);
-      if (picked === undefined) {
-        setMessage(IMPORT_CANCELLED_MESSAGE);
-      } else {
-        const incoming = parseJournalImport(picked.contents, picked.format, today(), base.unit);
-        setPreview({ name: picked.name, incoming, base });
+  };
+
+  const select = async () => {
+    if (disabled) return;
+    await run(async () => {
+      startPick();
+      const base = store;
+      try {
+        const picked = await pickJournalImport(exchange);
+        if (picked === undefined) {
+          setMessage(IMPORT_CANCELLED_MESSAGE);
+        } else {
+          const incoming = parseJournalImport(picked.contents, picked.format, today(), base.unit);
+          setPreview({ name: picked.name, incoming, base });
+        }
+      } catch (failure) {
+        setMessage(importFailureMessage(failure));
       }
-    } catch (failure) {
-      setMessage(importFailureMessage(failure));
-    } finally {
-      guard.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const selectForeign = async () => {
-    if (disabled || guard.current) return;
-    guard.current = true;
-    setBusy(true);
-    setPreview(undefined);
-    setColumns(undefined);
-    setMessage('');
-    setPolicy('keep');
-    try {
-      const picked = await pickJournalImport(exchange, FOREIGN_FILES);
-      if (picked === undefined) {
-        setMessage(IMPORT_CANCELLED_MESSAGE);
-      } else {
-        const table = readForeignCsv(picked.contents);
-        setColumns({ name: picked.name, table, mapping: guessForeignMapping(table) });
+    if (disabled) return;
+    await run(async () => {
+      startPick();
+      try {
+        const picked = await pickJournalImport(exchange, FOREIGN_FILES);
+        if (picked === undefined) {
+          setMessage(IMPORT_CANCELLED_MESSAGE);
+        } else {
+          const table = readForeignCsv(picked.contents);
+          setColumns({ name: picked.name, table, mapping: guessForeignMapping(table) });
+        }
+      } catch (failure) {
+        setMessage(importFailureMessage(failure, FOREIGN_FALLBACK));
       }
-    } catch (failure) {
-      setMessage(importFailureMessage(failure, FOREIGN_FALLBACK));
-    } finally {
-      guard.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   // The preview is made against the journal as it is when the user accepts the columns.
   const acceptColumns = () => {
-    if (disabled || guard.current || columns === undefined) return;
+    if (disabled || running() || columns === undefined) return;
     const base = store;
     try {
       const { incoming, skipped, notesCut } = foreignJournal(
@@ -150,28 +146,26 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   };
 
   const confirm = async () => {
-    if (disabled || guard.current || preview === undefined || stale) return;
-    guard.current = true;
-    setBusy(true);
-    setMessage('');
-    let saved = false;
-    try {
-      saved = await onImport(preview.incoming, policy, preview.base);
-    } catch {
-      saved = false;
-    }
-    if (saved) {
-      setPreview(undefined);
-      setMessage(IMPORT_SAVED_MESSAGE);
-    } else {
-      setMessage(IMPORT_UNVERIFIED_MESSAGE);
-    }
-    guard.current = false;
-    setBusy(false);
+    if (disabled || preview === undefined || stale) return;
+    await run(async () => {
+      setMessage('');
+      let saved = false;
+      try {
+        saved = await onImport(preview.incoming, policy, preview.base);
+      } catch {
+        saved = false;
+      }
+      if (saved) {
+        setPreview(undefined);
+        setMessage(IMPORT_SAVED_MESSAGE);
+      } else {
+        setMessage(IMPORT_UNVERIFIED_MESSAGE);
+      }
+    });
   };
 
   const cancel = () => {
-    if (guard.current) return;
+    if (running()) return;
     setPreview(undefined);
     setColumns(undefined);
     setMessage(IMPORT_CANCELLED_MESSAGE);
