@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { ExportJournal, ImportJournal, type ImportPolicy } from '@/files';
 import { STORAGE_BLOCKED_MESSAGE, type Store, type Unit } from '@/journal';
 import { dialogs as platformDialogs, type Dialogs } from '@/platform';
 import { colors, space } from '@/theme';
+import { useConfirmDestructive } from '@/useConfirmDestructive';
 
 import { Button } from './Button';
 import { titleHeading } from './headings';
@@ -51,27 +51,17 @@ export function SettingsSheet({
 }: SettingsSheetProps) {
   // Every control that would write or export obeys this one rule.
   const writesDisabled = busy || demo || !storageHealthy;
-  // Guards against a second tap before the dialog shows. The button is not disabled meanwhile:
-  // the dialog covers it, and a disabled button would lose the focus the dialog hands back.
-  const confirmingRef = useRef(false);
+  const confirm = useConfirmDestructive(dialogs);
 
   const confirmErase = async () => {
-    if (confirmingRef.current) return;
-    confirmingRef.current = true;
-    try {
-      const erase = await dialogs.confirmDestructive({
-        title: 'Erase this journal?',
-        message:
-          'This removes all entries from Welko on this device. This cannot be undone. Existing OS backups are not erased.',
-        cancelLabel: 'Keep journal',
-        destructiveLabel: 'Erase',
-      });
-      if (erase) onErase();
-    } catch {
-      // A dialog that could not be shown erases nothing.
-    } finally {
-      confirmingRef.current = false;
-    }
+    const erase = await confirm({
+      title: 'Erase this journal?',
+      message:
+        'This removes all entries from Welko on this device. This cannot be undone. Existing OS backups are not erased.',
+      cancelLabel: 'Keep journal',
+      destructiveLabel: 'Erase',
+    });
+    if (erase) onErase();
   };
 
   return (

@@ -1,8 +1,9 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
 import { colors, DISPLAY_FONT, space } from '@/theme';
+import { useConfirmDestructive } from '@/useConfirmDestructive';
 
 import { buildShare } from './buildShare';
 import { localDateTime } from './localDateTime';
@@ -45,7 +46,7 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
     isShown,
     run,
   } = useTogetherClient(services, storageHealthy);
-  const confirming = useRef(false);
+  const confirm = useConfirmDestructive(services.dialogs);
 
   const { settings, link, ready, paused } = state;
   const blocked = !ready || paused || !storageHealthy || demo;
@@ -58,21 +59,12 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
   );
 
   const confirmThen = async (title: string, action: () => Promise<void>) => {
-    if (confirming.current) return;
-    confirming.current = true;
-    let confirmed = false;
-    try {
-      confirmed = await services.dialogs.confirmDestructive({
-        title,
-        message: CONFIRMATION_TEXT,
-        cancelLabel: 'Cancel',
-        destructiveLabel: 'Confirm',
-      });
-    } catch {
-      // A dialog that could not be shown was not confirmed.
-    } finally {
-      confirming.current = false;
-    }
+    const confirmed = await confirm({
+      title,
+      message: CONFIRMATION_TEXT,
+      cancelLabel: 'Cancel',
+      destructiveLabel: 'Confirm',
+    });
     if (confirmed && isShown()) await run(action, { success: `${title} Confirmed by server.` });
   };
 
