@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { FLOWS, NOTE_LIMIT, type CalendarDate, type Entry, type Unit } from '@/journal';
 import { colors, DISPLAY_FONT, space } from '@/theme';
 
+import { Button } from './Button';
 import { initialDraft, saveOutcome, type EntryDraft } from './entryDraft';
 import { entryErrorField, type EntryField } from './entryErrorField';
 import { titleHeading } from './headings';
@@ -192,15 +193,12 @@ export function EntryForm({
         </Text>
       )}
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
+      <Button
+        label={busy ? 'Saving…' : 'Save entry'}
         disabled={busy}
+        disabledOpacity={0.5}
         onPress={save}
-        style={({ pressed }) => [styles.save, { opacity: busy ? 0.5 : pressed ? 0.7 : 1 }]}
-      >
-        <Text style={styles.saveText}>{busy ? 'Saving…' : 'Save entry'}</Text>
-      </Pressable>
+      />
 
       <Text style={styles.help}>
         Stored locally on this device. This early build does not encrypt its local database. Use
@@ -269,12 +267,4 @@ const styles = StyleSheet.create({
   switchText: { flex: 1, gap: space.xs },
   note: { minHeight: 90, paddingVertical: space.md },
   error: { color: colors.error, fontSize: 14 },
-  save: {
-    minHeight: 54,
-    borderRadius: 14,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: colors.onPrimary, fontSize: 16, fontWeight: '600' },
 });
