@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
@@ -60,8 +61,11 @@ function Shape({ shape }: { shape: ChartShape }) {
   }
 }
 
-/** The last 28 days of readings; read out as one element whose label says what it shows. */
-export function Chart({ entries, unit, today }: ChartProps) {
+/**
+ * The last 28 days of readings; read out as one element whose label says what it shows. Drawn
+ * again only when its entries, unit or day change, not at every change of the screen around it.
+ */
+export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
   const model = chartModel(entries, unit, today ?? localToday());
   const { width, height } = CHART_VIEWBOX;
   return (
@@ -126,7 +130,7 @@ export function Chart({ entries, unit, today }: ChartProps) {
       <Text style={styles.footnote}>{CHART_FOOTNOTE}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chart: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusById, webOnly } from '@/platform';
@@ -47,7 +48,8 @@ function tabAfterKey(key: string, from: TabName): TabName | undefined {
   return index === undefined ? undefined : TABS[index]?.name;
 }
 
-export function TabBar({
+/** The four tabs; drawn again only when the selection or its handler changes. */
+export const TabBar = memo(function TabBar({
   selected,
   onSelect,
 }: {
@@ -90,7 +92,7 @@ export function TabBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

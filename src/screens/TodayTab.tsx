@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -28,6 +29,20 @@ export interface TodayTabProps {
 }
 
 const TICKS = Array.from({ length: 36 }, (_, index) => index);
+
+/** The scale under the readout; it never changes, so it is drawn once. */
+const Ticks = memo(function Ticks() {
+  return (
+    <View style={styles.ticks}>
+      {TICKS.map((tick) => (
+        <View
+          key={tick}
+          style={[styles.tick, tick % 5 === 0 ? styles.longTick : styles.shortTick]}
+        />
+      ))}
+    </View>
+  );
+});
 
 export function TodayTab({
   today,
@@ -79,11 +94,7 @@ export function TodayTab({
             {day === undefined ? 'DAY —' : `DAY ${String(day).padStart(2, '0')}`}
           </Text>
         </View>
-        <View style={styles.ticks}>
-          {TICKS.map((tick) => (
-            <View key={tick} style={[styles.tick, { height: tick % 5 === 0 ? 12 : 6 }]} />
-          ))}
-        </View>
+        <Ticks />
       </View>
 
       {!demo && (
@@ -143,6 +154,8 @@ const styles = StyleSheet.create({
     height: 12,
   },
   tick: { width: 1, backgroundColor: colors.textMuted },
+  longTick: { height: 12 },
+  shortTick: { height: 6 },
   notice: { color: colors.text, fontSize: 14 },
   legend: { flexDirection: 'row', gap: space.lg, flexWrap: 'wrap' },
   legendItem: { color: colors.textMuted, fontSize: 12 },

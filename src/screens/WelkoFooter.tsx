@@ -1,16 +1,17 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, DISPLAY_FONT } from '@/theme';
 
-/** The two lines that end the scrolling content of every tab. */
-export function WelkoFooter() {
+/** The two lines that end the scrolling content of every tab; they never change. */
+export const WelkoFooter = memo(function WelkoFooter() {
   return (
     <View style={styles.footer}>
       <Text style={styles.text}>NILO.VARA / PERSONAL INSTRUMENTS</Text>
       <Text style={styles.text}>LOCAL FIRST. HUMAN ALWAYS.</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   footer: { marginTop: 40, alignItems: 'center', gap: 4 },
