@@ -11,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { offsetDate, type Entry, type Flow, type Store } from '@/journal';
 import { today } from '@/screens/today';
@@ -27,6 +27,8 @@ const GOALS = { startRatio: 1.5, saveMs: 150, saveTaskMs: 100, importTaskMs: 200
 const IMPORT_LIMIT_BYTES = 5 * 1024 * 1024;
 // How long after the awaited frame its tasks still count: the work a tap sets off ends later.
 const SETTLE_MS = 1000;
+// How long a finger rests on the screen in a tap.
+const PRESS_MS = 80;
 
 // Builds of their own, so the figures never come from another run's build or a stale one.
 const APP_BUILD = 'dist-perf';
@@ -118,7 +120,9 @@ function largestCsv(newestDate: string): string {
 }
 
 interface Watch {
-  /** performance.now() when the watched moment began (0: the navigation). */
+  /** performance.now() when the finger went down (0: the navigation). */
+  pressed: number;
+  /** performance.now() when the watched moment began: the finger lifted (0: the navigation). */
   start: number;
   /** Just after the first frame that painted what was awaited. */
   shown: number;
@@ -139,7 +143,7 @@ declare global {
  * inner functions in a helper the page does not have.
  */
 const WATCH_SOURCE = `{
-  const watch = { start: 0, shown: 0, tasks: [] };
+  const watch = { pressed: 0, start: 0, shown: 0, tasks: [] };
   window.perfWatch = watch;
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) watch.tasks.push([task.startTime, task.duration]);
@@ -163,17 +167,21 @@ const WATCH_SOURCE = `{
   };
 }`;
 
-/** From the next pointer down on the page, until the first frame showing one of the texts. */
+/** From the next tap on the page, until the first frame showing one of the texts. */
 function awaitAfterTap(page: Page, texts: string[], selector: string): Promise<void> {
   return page.evaluate(
     `(() => {
       const watch = window.perfWatch;
+      watch.pressed = 0;
       watch.start = 0;
       watch.shown = 0;
-      document.addEventListener('pointerdown', () => (watch.start = performance.now()), {
-        capture: true,
-        once: true,
-      });
+      const at = (name, moment) =>
+        document.addEventListener(name, () => (watch[moment] = performance.now()), {
+          capture: true,
+          once: true,
+        });
+      at('pointerdown', 'pressed');
+      at('pointerup', 'start');
       window.perfAwait(${JSON.stringify(texts)}, ${JSON.stringify(selector)});
     })()`,
   );
@@ -195,10 +203,25 @@ async function measured(
   }
   await new Promise((resolve) => setTimeout(resolve, settleMs));
   const watch = (await page.evaluate('window.perfWatch')) as Watch;
+  const from = watch.pressed || watch.start;
   const longestTask = watch.tasks
-    .filter(([begin, duration]) => begin + duration > watch.start && begin < watch.shown + settleMs)
+    .filter(([begin, duration]) => begin + duration > from && begin < watch.shown + settleMs)
     .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
   return { ms: watch.shown - watch.start, longestTask };
+}
+
+/**
+ * Taps as a finger does, lifting it a moment after it went down: the driver's click sends both
+ * at once, which runs the press and the release in one task.
+ */
+async function tap(locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Nothing to tap.');
+  const { mouse } = locator.page();
+  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.down();
+  await new Promise((resolve) => setTimeout(resolve, PRESS_MS));
+  await mouse.up();
 }
 
 async function slowDown(page: Page, rate: number): Promise<void> {
@@ -287,7 +310,7 @@ async function saveFigures(journals: Map<number, Store>) {
       await field.fill(`36.${40 + round}`);
       await page.waitForTimeout(300);
       await awaitAfterTap(page, [SAVED_NOTICE], '[role="alert"]');
-      await page.getByRole('button', { name: 'Save entry', exact: true }).click();
+      await tap(page.getByRole('button', { name: 'Save entry', exact: true }));
       const result = await measured(page);
       // The first save warms the page.
       if (round > 0) {
@@ -321,7 +344,7 @@ async function importFigures(newestDate: string) {
     await page.getByText(`${rows} entries · ${rows} new dates`).waitFor({ timeout: 120_000 });
     await page.waitForTimeout(300);
     await awaitAfterTap(page, [IMPORT_SAVED], '[role="alert"]');
-    await page.getByRole('button', { name: 'Confirm import', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Confirm import', exact: true }));
     const result = await measured(page);
     times.push(result.ms);
     tasks.push(result.longestTask);
