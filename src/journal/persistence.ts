@@ -13,21 +13,32 @@ export const STORAGE_BLOCKED_MESSAGE =
 export const LOAD_FAILURE_MESSAGE =
   'Your saved data could not be opened. It has not been changed. Please restart Welko.';
 
+/**
+ * The stored text each journal of this page was read from or written as, so that the base check
+ * of the next write knows it without serialising the journal again. Journals are never changed
+ * in place, so a journal keeps the content of its text.
+ */
+const storedTexts = new WeakMap<Store, string>();
+
 /** Reads and decodes the stored journal; never writes, not even the empty journal. */
 export async function loadStoredJournal(storage: KeyValueStore): Promise<Store> {
   try {
-    return decodeStore(await storage.getItem(JOURNAL_KEY));
+    const text = await storage.getItem(JOURNAL_KEY);
+    const store = decodeStore(text);
+    if (text !== null) storedTexts.set(store, text);
+    return store;
   } catch (cause) {
     throw new Error(LOAD_FAILURE_MESSAGE, { cause });
   }
 }
 
 /**
- * Whether the stored text holds the base journal. Text that is exactly the base's own
- * serialisation, as after any write of this app, needs no decoding; any other text is decoded
- * and compared by content, so member order plays no part.
+ * Whether the stored text holds the base journal. Text that is exactly the one the base was read
+ * from or written as, or the base's own serialisation, needs no decoding; any other text is
+ * decoded and compared by content, so member order plays no part.
  */
 function storedMatches(stored: string | null, base: Store): boolean {
+  if (stored !== null && stored === storedTexts.get(base)) return true;
   return stored === JSON.stringify(base) || sameJournal(decodeStore(stored), base);
 }
 
@@ -45,7 +56,9 @@ async function writeAndReadBack(
   }
   const text = JSON.stringify(next);
   await storage.setItem(JOURNAL_KEY, text);
-  return (await storage.getItem(JOURNAL_KEY)) === text;
+  if ((await storage.getItem(JOURNAL_KEY)) !== text) return false;
+  storedTexts.set(next, text);
+  return true;
 }
 
 /**

@@ -110,6 +110,30 @@ describe('writeJournal with an expected base', () => {
     expect(storage.calls).toEqual({ getItem: 2, setItem: 1 });
   });
 
+  test.each([
+    ['loaded', (storage: ReturnType<typeof storeWith>) => loadStoredJournal(storage)],
+    [
+      'written',
+      async (storage: ReturnType<typeof storeWith>) => {
+        await writeJournal(storage, journal, journal);
+        return journal;
+      },
+    ],
+  ])(
+    'a journal %s here is the base of the next write until another window writes',
+    async (_, base) => {
+      const storage = storeWith(storedText);
+      const shown = await base(storage);
+      await writeJournal(storage, next, shown);
+      expect(storage.values.get(JOURNAL_KEY)).toBe(JSON.stringify(next));
+
+      const other = JSON.stringify({ ...journal, entries: [{ ...entry, note: 'Slept badly' }] });
+      storage.values.set(JOURNAL_KEY, other);
+      await expect(writeJournal(storage, journal, next)).rejects.toThrow(STORAGE_BLOCKED_MESSAGE);
+      expect(storage.values.get(JOURNAL_KEY)).toBe(other);
+    },
+  );
+
   test('a journal begun empty in this run matches an empty stored journal', async () => {
     const storage = storeWith();
     await writeJournal(storage, journal, emptyStore());
