@@ -1,54 +1,25 @@
-import { useId, useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Suspense } from 'react';
 
-import { useInertBehind } from '@/platform';
-import { colors, COLUMN_MAX_WIDTH } from '@/theme';
-
+import { deferred } from './deferred';
 import type { SheetProps } from './sheetProps';
 
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-
-function subscribeToMotionPreference(onChange: () => void): () => void {
-  const query = window.matchMedia(REDUCED_MOTION);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
-}
-
-const prefersReducedMotion = () => window.matchMedia(REDUCED_MOTION).matches;
+// react-native-web's modal and the sheet around it come in a bundle of their own: the start
+// shows no sheet.
+const modal = deferred(() => import('./ModalSheet').then((module) => module.ModalSheet));
 
 /**
- * The browser's full-page sheet: a modal dialog named by its label, in the app's centred column,
- * that slides in unless the user asked for less motion. While it is open the page behind it is
- * inert, so a screen reader cannot wander out of it.
+ * The browser's full-page sheet (./ModalSheet), drawn once its code and that of what it holds
+ * have come. A sheet leaves the page the moment it closes. While react-native-web slides a modal
+ * out it keeps the focus inside it and afterwards hands the focus back to its opener, which
+ * takes from the page behind whatever the user started typing there.
  */
-export function Sheet({ visible, label, onRequestClose, onShow, children }: SheetProps) {
-  const id = useId();
-  const reducedMotion = useSyncExternalStore(subscribeToMotionPreference, prefersReducedMotion);
-  useInertBehind(id, visible);
-  // A sheet leaves the page the moment it closes. While react-native-web slides a modal out it
-  // keeps the focus inside it and afterwards hands the focus back to its opener, which takes
-  // from the page behind whatever the user started typing there.
-  if (!visible) return null;
+export function Sheet(props: SheetProps) {
+  if (!props.visible) return null;
   return (
-    <Modal
-      visible
-      animationType={reducedMotion ? 'none' : 'slide'}
-      onRequestClose={onRequestClose}
-      onShow={onShow}
-      nativeID={id}
-      aria-label={label}
-    >
-      <View style={styles.page}>
-        <View style={styles.column}>
-          <SafeAreaProvider>{children}</SafeAreaProvider>
-        </View>
-      </View>
-    </Modal>
+    <Suspense fallback={null}>
+      <modal.Part {...props} />
+    </Suspense>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
-});
+export const preloadSheet = modal.preload;

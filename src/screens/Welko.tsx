@@ -34,8 +34,8 @@ import {
 } from '@/platform';
 import { colors, COLUMN_MAX_WIDTH, DISPLAY_FONT } from '@/theme';
 
-import { EntryForm } from './EntryForm';
 import {
+  EntryForm,
   HistoryTab,
   PatternsTab,
   preloadDeferredScreens,

@@ -1,6 +1,5 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense, useSyncExternalStore } from 'react';
 
-import { AlertDialogHost } from './AlertDialogHost';
 import { createDialogQueue } from './dialogQueue';
 import type { Dialogs } from './types';
 
@@ -10,6 +9,14 @@ const queue = createDialogQueue();
 
 export const dialogs = { confirmDestructive: queue.ask } satisfies Dialogs;
 
+// The dialog's code, react-native-web's modal with it, comes in a bundle of its own when the
+// first confirmation is asked: the start has none to show.
+const AlertDialogHost = lazy(() =>
+  import('./AlertDialogHost').then((module) => ({ default: module.AlertDialogHost })),
+);
+
 export function DialogHost() {
-  return createElement(AlertDialogHost, { queue });
+  const pending = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!pending) return null;
+  return createElement(Suspense, { fallback: null }, createElement(AlertDialogHost, { queue }));
 }
