@@ -29,6 +29,8 @@ const IMPORT_LIMIT_BYTES = 5 * 1024 * 1024;
 const SETTLE_MS = 1000;
 // How long a finger rests on the screen in a tap.
 const PRESS_MS = 80;
+// A save or an import is timed once the app has loaded its other screens in the background.
+const AFTER_START_MS = 3000;
 
 // Builds of their own, so the figures never come from another run's build or a stale one.
 const APP_BUILD = 'dist-perf';
@@ -276,17 +278,19 @@ async function startFigures(journals: Map<number, Store>) {
     }
   }
   console.log(
-    `Start to the first interactive control (cold, CPU ÷${SLOWDOWN}, median of ${START_ROUNDS}):`,
+    `Start to the first interactive control (cold, CPU ÷${SLOWDOWN}, median of ${START_ROUNDS}; ` +
+      'the ratio is the median of each round’s ratio to the blank app of that round, which the ' +
+      'machine’s other work then slows alike):',
   );
-  const blank = median(times[0]!);
+  const blank = times[0]!;
   for (const [index, subject] of subjects.entries()) {
-    const ms = median(times[index]!);
-    const ratio = ms / blank;
+    const own = times[index]!;
+    const ratio = median(own.map((ms, round) => ms / blank[round]!));
     const against =
       index === 0
         ? ''
         : `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOALS.startRatio}×) ${verdict(ratio <= GOALS.startRatio)}`;
-    console.log(`  ${subject.name.padEnd(13)} ${ms.toFixed(0).padStart(6)} ms${against}`);
+    console.log(`  ${subject.name.padEnd(13)} ${median(own).toFixed(0).padStart(6)} ms${against}`);
   }
 }
 
@@ -301,6 +305,7 @@ async function saveFigures(journals: Map<number, Store>) {
       beforeStart: (opened) => opened.addInitScript({ content: WATCH_SOURCE }),
     });
     await page.getByRole('button', { name: 'Edit today’s entry' }).waitFor();
+    await page.waitForTimeout(AFTER_START_MS);
     await slowDown(page, SLOWDOWN);
     const times: number[] = [];
     const tasks: number[] = [];
@@ -337,6 +342,8 @@ async function importFigures(newestDate: string) {
       dist: APP_BUILD,
       beforeStart: (opened) => opened.addInitScript({ content: WATCH_SOURCE }),
     });
+    await page.getByRole('button', { name: 'Log your morning' }).waitFor();
+    await page.waitForTimeout(AFTER_START_MS);
     await page.getByRole('button', { name: 'Settings' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Import journal file', exact: true }).click();
