@@ -12,18 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ImportPolicy } from '@/files';
-// Not through the index, which brings the file panels that only the settings sheet shows.
-import { planJournalImport } from '@/files/planJournalImport';
-import {
-  demoEntries,
-  emptyStore,
-  sameEntry,
-  STORAGE_BLOCKED_MESSAGE,
-  upsertEntry,
-  type Entry,
-  type Store,
-  type Unit,
-} from '@/journal';
+import { demoEntries, STORAGE_BLOCKED_MESSAGE, type Entry, type Store } from '@/journal';
 import {
   appWindows,
   DialogHost,
@@ -59,7 +48,7 @@ export function Welko() {
     storagePersistence,
     journal.store.entries.length > 0,
   );
-  const { store, busy, storageHealthy, persist, setError } = journal;
+  const { store, busy, storageHealthy, setError } = journal;
 
   const [demo, setDemo] = useState(false);
   const [tab, setTab] = useState<TabName>('Today');
@@ -124,54 +113,22 @@ export function Welko() {
   };
 
   const saveEntry = async (entry: Entry) => {
-    if (demo || journal.isWriting()) return;
-    const current = journal.currentStore();
-    if (editing && entry.date !== editing.date) {
-      setError('The date of an existing entry cannot be changed.');
-      return;
-    }
-    // Another window may have changed or removed this day since the sheet opened.
-    const saved = editing && current.entries.find((existing) => existing.date === editing.date);
-    if (editing && !(saved && sameEntry(saved, editing))) {
-      setError(
-        'This day was changed in another window. Cancel and open it again to see the change.',
-      );
-      return;
-    }
-    if (!editing && current.entries.some((existing) => existing.date === entry.date)) {
-      setError('An entry already exists for this date. Cancel and edit it from History.');
-      return;
-    }
-    if (await persist({ ...current, entries: upsertEntry(current.entries, entry) }, current)) {
+    if ((await journal.saveEntry(entry, { editing, demo })).kind === 'saved') {
       setEntryOpen(false);
       setNotice('Entry saved on this device.');
     }
   };
 
-  const changeUnit = (next: Unit) => {
-    const current = journal.currentStore();
-    void persist({ ...current, unit: next }, current);
-  };
-
   const eraseJournal = async () => {
-    const current = journal.currentStore();
-    if (await persist({ ...emptyStore(), unit: current.unit }, current)) {
+    if ((await journal.erase()).kind === 'saved') {
       setSettingsOpen(false);
       setTab('Today');
       setNotice('Local journal erased.');
     }
   };
 
-  const importJournal = async (
-    incoming: Store,
-    policy: ImportPolicy,
-    base: Store,
-  ): Promise<boolean> => {
-    if (demo || journal.isWriting() || !journal.isVerified() || !journal.matchesStore(base)) {
-      return false;
-    }
-    return persist(planJournalImport(journal.currentStore(), incoming, policy), base);
-  };
+  const importJournal = async (incoming: Store, policy: ImportPolicy, base: Store) =>
+    (await journal.importJournal(incoming, policy, base, { demo })).kind === 'saved';
 
   const exploreDemo = () => {
     setDemo(true);
@@ -279,7 +236,7 @@ export function Welko() {
           storageHealthy={storageHealthy}
           busy={busy}
           error={journal.error}
-          onChangeUnit={changeUnit}
+          onChangeUnit={(unit) => void journal.changeUnit(unit)}
           onExploreDemo={() => {
             exploreDemo();
             setSettingsOpen(false);

@@ -5,12 +5,14 @@ import {
   JOURNAL_KEY,
   LOAD_FAILURE_MESSAGE,
   STORAGE_BLOCKED_MESSAGE,
+  type Entry,
   type Store,
 } from '@/journal';
 import { createFakeWindows } from '@/platform/appWindows/fake';
 import { createFakeKeyValue, type FakeKeyValue } from '@/platform/keyValue/fake';
+import { entry } from '@test-support/entries';
 
-import { useJournal } from '../useJournal';
+import { useJournal, type JournalChange } from '../useJournal';
 
 const stored: Store = {
   version: 1,
@@ -218,5 +220,151 @@ describe('several windows on one journal', () => {
     expect(fake.calls.setItem).toBe(0);
     expect(a.current.storageHealthy).toBe(false);
     expect(windows.announced).toEqual([]);
+  });
+});
+
+describe('the journal’s rules', () => {
+  const day = stored.entries[0]!;
+  const nextDay = entry('2024-06-02', { note: 'Slept well.' });
+  const ANOTHER_WINDOW =
+    'This day was changed in another window. Cancel and open it again to see the change.';
+
+  async function storedJournal() {
+    const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
+    const { result } = await loadedJournal(fake);
+    return { fake, result };
+  }
+
+  test.each<[string, Entry, Entry | undefined, string]>([
+    [
+      'a new entry on a day that has one',
+      { ...day, note: 'Again.' },
+      undefined,
+      'An entry already exists for this date. Cancel and edit it from History.',
+    ],
+    [
+      'an edit that moves its day',
+      { ...day, date: '2024-05-31' },
+      day,
+      'The date of an existing entry cannot be changed.',
+    ],
+    [
+      'an edit of a day changed since it opened',
+      { ...day, note: 'Mine.' },
+      { ...day, note: 'Then.' },
+      ANOTHER_WINDOW,
+    ],
+    ['an edit of a day removed since it opened', nextDay, entry('2024-06-02'), ANOTHER_WINDOW],
+  ])('%s is refused with its reason and writes nothing', async (_, change, editing, message) => {
+    const { fake, result } = await storedJournal();
+    let outcome: JournalChange | undefined;
+    await act(async () => {
+      outcome = await result.current.saveEntry(change, { editing, demo: false });
+    });
+    expect(outcome).toEqual({ kind: 'refused', message });
+    expect(result.current.error).toBe(message);
+    expect(fake.calls.setItem).toBe(0);
+  });
+
+  test.each<[string, Entry, Entry | undefined, Entry[]]>([
+    ['a new day is added in date order', nextDay, undefined, [day, nextDay]],
+    [
+      'an edit of the day as it opened replaces it',
+      { ...day, note: 'Mine.' },
+      day,
+      [{ ...day, note: 'Mine.' }],
+    ],
+  ])('%s', async (_, change, editing, entries) => {
+    const { fake, result } = await storedJournal();
+    let outcome: JournalChange | undefined;
+    await act(async () => {
+      outcome = await result.current.saveEntry(change, { editing, demo: false });
+    });
+    expect(outcome).toEqual({ kind: 'saved' });
+    expect(result.current.store.entries).toEqual(entries);
+    expect(JSON.parse(fake.values.get(JOURNAL_KEY) ?? '{}').entries).toEqual(entries);
+  });
+
+  test('a save whose write fails is failed, with the storage message', async () => {
+    const { fake, result } = await storedJournal();
+    fake.failWrite = true;
+    let outcome: JournalChange | undefined;
+    await act(async () => {
+      outcome = await result.current.saveEntry(nextDay, { demo: false });
+    });
+    expect(outcome).toEqual({ kind: 'failed' });
+    expect(result.current.error).toBe(STORAGE_BLOCKED_MESSAGE);
+  });
+
+  test('the demo journal and a write in flight make every save and import do nothing', async () => {
+    const { fake, result } = await storedJournal();
+    const incoming: Store = { ...stored, entries: [nextDay] };
+    const outcomes: JournalChange[] = [];
+    await act(async () => {
+      outcomes.push(await result.current.saveEntry(nextDay, { demo: true }));
+      outcomes.push(await result.current.importJournal(incoming, 'keep', stored, { demo: true }));
+    });
+    let open = () => {};
+    fake.gate = new Promise((resolve) => (open = resolve));
+    let inFlight: Promise<JournalChange> = Promise.resolve({ kind: 'ignored' });
+    await act(async () => {
+      inFlight = result.current.changeUnit('F');
+      outcomes.push(await result.current.saveEntry(nextDay, { demo: false }));
+      outcomes.push(await result.current.importJournal(incoming, 'keep', stored, { demo: false }));
+    });
+    expect(outcomes).toEqual(Array(4).fill({ kind: 'ignored' }));
+    expect(result.current.error).toBe('');
+    await act(async () => {
+      open();
+      expect(await inFlight).toEqual({ kind: 'saved' });
+    });
+    expect(fake.calls.setItem).toBe(1);
+    expect(result.current.store).toEqual({ ...stored, unit: 'F' });
+  });
+
+  test('an import merges only into the journal its preview was made against', async () => {
+    const { fake, result } = await storedJournal();
+    const incoming: Store = {
+      ...stored,
+      unit: 'F',
+      entries: [{ ...day, note: 'Theirs.' }, nextDay],
+    };
+    let outcome: JournalChange | undefined;
+    await act(async () => {
+      outcome = await result.current.importJournal(incoming, 'keep', emptyStore(), { demo: false });
+    });
+    expect(outcome).toEqual({ kind: 'ignored' });
+    expect(fake.calls.setItem).toBe(0);
+
+    await act(async () => {
+      outcome = await result.current.importJournal(incoming, 'keep', stored, { demo: false });
+    });
+    expect(outcome).toEqual({ kind: 'saved' });
+    expect(result.current.store).toEqual({ ...stored, unit: 'F', entries: [day, nextDay] });
+  });
+
+  test('an import into a journal that failed a write does nothing', async () => {
+    const { fake, result } = await storedJournal();
+    fake.failWrite = true;
+    await act(async () => {
+      await result.current.changeUnit('F');
+    });
+    fake.failWrite = false;
+    const writes = fake.calls.setItem;
+    let outcome: JournalChange | undefined;
+    await act(async () => {
+      outcome = await result.current.importJournal(stored, 'keep', stored, { demo: false });
+    });
+    expect(outcome).toEqual({ kind: 'ignored' });
+    expect(fake.calls.setItem).toBe(writes);
+  });
+
+  test('erasing empties the journal and keeps its unit', async () => {
+    const { result } = await storedJournal();
+    await act(async () => {
+      expect(await result.current.changeUnit('F')).toEqual({ kind: 'saved' });
+      expect(await result.current.erase()).toEqual({ kind: 'saved' });
+    });
+    expect(result.current.store).toEqual({ ...emptyStore(), unit: 'F' });
   });
 });
