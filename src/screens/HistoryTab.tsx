@@ -1,14 +1,17 @@
 import { useId } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Entry, Unit } from '@/journal';
+import type { CalendarDate, Entry, Unit } from '@/journal';
 import { colors, DISPLAY_FONT, space } from '@/theme';
 
 import { Button } from './Button';
 import { titleHeading } from './headings';
+import { checkHistoryDate } from './historyDate';
 import { HistoryList } from './HistoryList';
 import { Label } from './Label';
 import type { TabPanelProps } from './TabBar';
+import { today } from './today';
+import type { HistoryDateField } from './useHistoryDateField';
 import { useLatestCallback } from './useLatestCallback';
 
 const DATE_HINT = 'Enter a date in YYYY-MM-DD format';
@@ -19,10 +22,10 @@ export interface HistoryTabProps {
   unit: Unit;
   demo: boolean;
   notice: string;
-  historyDate: string;
-  historyError: string;
-  onHistoryDateChange: (text: string) => void;
-  onOpenHistoryDate: () => void;
+  /** Kept by the screen around the tab, so it outlasts a visit to another tab. */
+  dateField: HistoryDateField;
+  /** Opens the day chosen in the date field, with its entry when it has one. */
+  onOpenDay: (date: CalendarDate, entry: Entry | undefined) => void;
   onOpenEntry: (entry: Entry) => void;
   /** The tab is its own scrolling container; these place it like the other tabs' one. */
   style?: StyleProp<ViewStyle>;
@@ -35,10 +38,8 @@ export function HistoryTab({
   unit,
   demo,
   notice,
-  historyDate,
-  historyError,
-  onHistoryDateChange,
-  onOpenHistoryDate,
+  dateField,
+  onOpenDay,
   onOpenEntry,
   style,
   contentContainerStyle,
@@ -50,10 +51,26 @@ export function HistoryTab({
   // text; react-native's types lack aria-describedby, which react-native-web hands to the DOM.
   const hintId = useId();
   const errorId = useId();
+  const historyError = dateField.error;
   // A failed date is marked on the field, and the field is described by the failure too.
   const described = {
     'aria-describedby': historyError ? `${hintId} ${errorId}` : hintId,
     'aria-invalid': historyError !== '',
+  };
+
+  // Against today as of the tap; the panel is not shown with the demo journal, so `entries` is
+  // the journal itself.
+  const openDate = () => {
+    try {
+      const date = checkHistoryDate(dateField.text, today());
+      dateField.setError('');
+      onOpenDay(
+        date,
+        entries.find((entry) => entry.date === date),
+      );
+    } catch (failure) {
+      dateField.setError(messageOf(failure) || 'Choose a valid date.');
+    }
   };
 
   const header = (
@@ -72,8 +89,8 @@ export function HistoryTab({
           </Text>
           <Label>DATE · YYYY-MM-DD</Label>
           <TextInput
-            value={historyDate}
-            onChangeText={onHistoryDateChange}
+            value={dateField.text}
+            onChangeText={dateField.change}
             accessibilityLabel="History date"
             accessibilityHint={DATE_HINT}
             {...described}
@@ -92,7 +109,7 @@ export function HistoryTab({
               {historyError}
             </Text>
           ) : null}
-          <Button label="Add or edit selected day" onPress={onOpenHistoryDate} />
+          <Button label="Add or edit selected day" onPress={openDate} />
         </View>
       )}
       {notice ? (
@@ -115,6 +132,10 @@ export function HistoryTab({
       panel={panel}
     />
   );
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : '';
 }
 
 const styles = StyleSheet.create({

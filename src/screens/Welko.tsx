@@ -31,11 +31,11 @@ import {
   SettingsSheet,
   Together,
 } from './deferredScreens';
-import { checkHistoryDate } from './historyDate';
 import { Sheet } from './Sheet';
 import { TabBar, tabPanelProps, type TabName } from './TabBar';
 import { today } from './today';
 import { TodayTab } from './TodayTab';
+import { useHistoryDateField } from './useHistoryDateField';
 import { useJournal } from './useJournal';
 import { useStoragePersistence } from './useStoragePersistence';
 import { useToday } from './useToday';
@@ -53,8 +53,7 @@ export function Welko() {
   const [demo, setDemo] = useState(false);
   const [tab, setTab] = useState<TabName>('Today');
   const [settingsOpen, setSettingsOpen] = useState(false);
-  const [historyDate, setHistoryDate] = useState(today);
-  const [historyError, setHistoryError] = useState('');
+  const historyDate = useHistoryDateField();
   const [selectedDate, setSelectedDate] = useState(today);
   const [entryOpen, setEntryOpen] = useState(false);
   const [editing, setEditing] = useState<Entry | undefined>(undefined);
@@ -97,19 +96,6 @@ export function Welko() {
       store.entries.find((entry) => entry.date === date),
       date,
     );
-  };
-
-  const openHistoryDate = () => {
-    try {
-      const date = checkHistoryDate(historyDate, today());
-      setHistoryError('');
-      openEntry(
-        store.entries.find((entry) => entry.date === date),
-        date,
-      );
-    } catch (failure) {
-      setHistoryError(messageOf(failure) || 'Choose a valid date.');
-    }
   };
 
   const saveEntry = async (entry: Entry) => {
@@ -179,13 +165,8 @@ export function Welko() {
               unit={unit}
               demo={demo}
               notice={notice}
-              historyDate={historyDate}
-              historyError={historyError}
-              onHistoryDateChange={(text) => {
-                setHistoryDate(text);
-                setHistoryError('');
-              }}
-              onOpenHistoryDate={openHistoryDate}
+              dateField={historyDate}
+              onOpenDay={(date, entry) => openEntry(entry, date)}
               onOpenEntry={(entry) => openEntry(entry)}
               style={styles.content}
               contentContainerStyle={styles.contentInner}
@@ -276,10 +257,6 @@ export function Welko() {
 
 // A browser window is often far wider than a phone: the app keeps a phone's column, centred.
 const webColumn = webOnly({ width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' });
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : '';
-}
 
 const styles = StyleSheet.create({
   centered: {

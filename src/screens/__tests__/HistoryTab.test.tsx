@@ -4,9 +4,18 @@ import { offsetDate, type Entry } from '@/journal';
 import { entry as plainEntry } from '@test-support/entries';
 
 import { HistoryTab, type HistoryTabProps } from '../HistoryTab';
+import { today } from '../today';
+import type { HistoryDateField } from '../useHistoryDateField';
 
 const entry = (date: string, change: Partial<Entry> = {}) =>
   plainEntry(date, { time: '06:30', ...change });
+
+const dateField = (text: string, error = ''): HistoryDateField => ({
+  text,
+  error,
+  change: jest.fn(),
+  setError: jest.fn(),
+});
 
 const JOURNAL: Entry[] = [
   entry('2023-12-30', { temperatureC: 36.42, flow: 'heavy', periodStart: true }),
@@ -20,10 +29,8 @@ function renderHistory(change: Partial<HistoryTabProps> = {}) {
     unit: 'C',
     demo: false,
     notice: '',
-    historyDate: '2024-02-01',
-    historyError: '',
-    onHistoryDateChange: jest.fn(),
-    onOpenHistoryDate: jest.fn(),
+    dateField: dateField('2024-02-01'),
+    onOpenDay: jest.fn(),
     onOpenEntry: jest.fn(),
     ...change,
   };
@@ -59,7 +66,7 @@ describe('HistoryTab', () => {
   });
 
   test('the date field shows the history date and passes every change on', () => {
-    const { props } = renderHistory({ historyDate: '2024-01-1' });
+    const { props } = renderHistory({ dateField: dateField('2024-01-1') });
     const field = screen.getByLabelText('History date');
     expect(field.props).toMatchObject({
       value: '2024-01-1',
@@ -70,14 +77,32 @@ describe('HistoryTab', () => {
       accessibilityHint: 'Enter a date in YYYY-MM-DD format',
     });
     fireEvent.changeText(field, '2024-01-15');
-    expect(props.onHistoryDateChange).toHaveBeenCalledWith('2024-01-15');
+    expect(props.dateField.change).toHaveBeenCalledWith('2024-01-15');
+  });
+
+  test.each([
+    ['a saved day opens with its entry', '2024-01-05', JOURNAL[1]],
+    ['a day without an entry opens blank', '2024-01-06', undefined],
+  ])('%s, and the refusal before it goes', (_, text, opened) => {
+    const { props } = renderHistory({ dateField: dateField(text, 'Enter a valid calendar date.') });
     fireEvent.press(screen.getByRole('button', { name: 'Add or edit selected day' }));
-    expect(props.onOpenHistoryDate).toHaveBeenCalledTimes(1);
+    expect(props.onOpenDay).toHaveBeenCalledWith(text, opened);
+    expect(props.dateField.setError).toHaveBeenCalledWith('');
+  });
+
+  test.each([
+    ['a day after today', offsetDate(today(), 1), 'Choose today or an earlier date.'],
+    ['a date not in YYYY-MM-DD', '2024-01-1', 'Use a calendar date in YYYY-MM-DD format.'],
+  ])('%s opens nothing and is refused on the field', (_, text, message) => {
+    const { props } = renderHistory({ dateField: dateField(text) });
+    fireEvent.press(screen.getByRole('button', { name: 'Add or edit selected day' }));
+    expect(props.onOpenDay).not.toHaveBeenCalled();
+    expect(props.dateField.setError).toHaveBeenCalledWith(message);
   });
 
   test('shows the error line and the notice as alerts', () => {
     renderHistory({
-      historyError: 'Choose today or an earlier date.',
+      dateField: dateField('2024-02-02', 'Choose today or an earlier date.'),
       notice: 'Entry saved on this device.',
     });
     const alerts = screen.getAllByRole('alert').map((alert) => alert.props.children);
