@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,7 +20,7 @@ import {
   useDocumentTitle,
   webOnly,
 } from '@/platform';
-import { colors, COLUMN_MAX_WIDTH, DISPLAY_FONT } from '@/theme';
+import { colors, COLUMN_MAX_WIDTH } from '@/theme';
 
 import {
   EntryForm,
@@ -31,6 +30,7 @@ import {
   SettingsSheet,
   Together,
 } from './deferredScreens';
+import { DemoStrip } from './DemoStrip';
 import { Sheet } from './Sheet';
 import { TabBar, tabPanelProps, type TabName } from './TabBar';
 import { today } from './today';
@@ -140,19 +140,12 @@ export function Welko() {
         />
         <View style={styles.main} {...webOnly({ role: 'main' })}>
           {demo ? (
-            <View style={styles.demoBanner}>
-              <Text style={styles.demoText}>DEMO · SAMPLE DATA</Text>
-              <Pressable
-                accessibilityRole="button"
-                style={styles.exitDemo}
-                onPress={() => {
-                  setDemo(false);
-                  setTab('Today');
-                }}
-              >
-                <Text style={styles.exitDemoText}>Exit demo</Text>
-              </Pressable>
-            </View>
+            <DemoStrip
+              onExit={() => {
+                setDemo(false);
+                setTab('Today');
+              }}
+            />
           ) : null}
           {storageHealthy ? null : (
             <Text accessibilityRole="alert" style={styles.storageAlert}>
@@ -271,17 +264,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   main: { flex: 1 },
   sheet: { flex: 1, backgroundColor: colors.background },
-  demoBanner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    backgroundColor: colors.surfaceRaised,
-  },
-  demoText: { fontFamily: DISPLAY_FONT, color: colors.accent, fontSize: 12, letterSpacing: 1 },
-  // The padding widens the touch area; the negative margin keeps the label on the content edge.
-  exitDemo: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginRight: -8 },
-  exitDemoText: { fontFamily: DISPLAY_FONT, color: colors.text, fontSize: 15 },
   storageAlert: {
     color: colors.error,
     backgroundColor: colors.surface,

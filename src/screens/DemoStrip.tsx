@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, DISPLAY_FONT } from '@/theme';
+
+/** The strip above the tabs while the demo journal is shown, with the way out of it. */
+export function DemoStrip({ onExit }: { onExit: () => void }) {
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.text}>DEMO · SAMPLE DATA</Text>
+      <Pressable accessibilityRole="button" style={styles.exit} onPress={onExit}>
+        <Text style={styles.exitText}>Exit demo</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: colors.surfaceRaised,
+  },
+  text: { fontFamily: DISPLAY_FONT, color: colors.accent, fontSize: 12, letterSpacing: 1 },
+  // The padding widens the touch area; the negative margin keeps the label on the content edge.
+  exit: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, marginRight: -8 },
+  exitText: { fontFamily: DISPLAY_FONT, color: colors.text, fontSize: 15 },
+});
