@@ -3,9 +3,10 @@
 //   journal (3,650 entries) and a month (30), against a blank app of the same SDK (one screen with
 //   one text, bench/blankApp/, bundled by the same Metro setup from the same node_modules), with
 //   the CPU slowed four times;
-// - "Save entry" to the first frame of the saved notice, and the longest task in between, on both
-//   journals, with the CPU slowed four times;
-// - confirming a 5 MiB CSV import, its longest task, at full CPU speed.
+// - a tap on "Save entry", from the finger's lift to the first frame of the saved notice, and the
+//   longest task from the press to a second after that frame, on both journals, with the CPU
+//   slowed four times;
+// - a tap confirming a 5 MiB CSV import, its longest task likewise, at full CPU speed.
 // Prints figures against their goals; a missed goal does not fail the run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -19,7 +20,7 @@ import { today } from '@/screens/today';
 import { closeAll, openWelko } from '../e2e/harness';
 
 const SIZES = [3650, 30] as const;
-const START_ROUNDS = 11;
+const START_ROUNDS = 15;
 const SAVE_ROUNDS = 7;
 const IMPORT_ROUNDS = 3;
 const SLOWDOWN = 4;
