@@ -5,7 +5,7 @@ import type { Flow } from '@/journal';
 import { Button } from '@/screens/Button';
 import { colors, space } from '@/theme';
 
-import { Choices, type Choice } from './Choices';
+import { Choices, type Choice, type ChoicesProps } from './Choices';
 import { foreignSamples } from './foreignSamples';
 import type {
   ForeignDateFormat,
@@ -53,6 +53,16 @@ const SHOWN_FLOW_WORDS = 12;
 function columnName(table: ForeignTable, column: number): string {
   const name = (table.header[column] ?? '').trim();
   return name === '' ? `Column ${column + 1}` : name;
+}
+
+/** A setting of the whole file: its label shown above its choices, which it also names. */
+function TitledChoices<T extends string>(props: ChoicesProps<T>) {
+  return (
+    <View style={styles.setting}>
+      <Text style={panelStyles.body}>{props.label}</Text>
+      <Choices {...props} />
+    </View>
+  );
 }
 
 export interface ForeignColumnsProps {
@@ -127,28 +137,22 @@ export function ForeignColumns({
         );
       })}
       {has('date') ? (
-        <View style={styles.setting}>
-          <Text style={panelStyles.body}>Date format</Text>
-          <Choices
-            label="Date format"
-            options={DATE_FORMATS}
-            chosen={mapping.dateFormat}
-            disabled={disabled}
-            onChoose={(dateFormat) => onChange({ ...mapping, dateFormat })}
-          />
-        </View>
+        <TitledChoices
+          label="Date format"
+          options={DATE_FORMATS}
+          chosen={mapping.dateFormat}
+          disabled={disabled}
+          onChoose={(dateFormat) => onChange({ ...mapping, dateFormat })}
+        />
       ) : null}
       {has('temperature') ? (
-        <View style={styles.setting}>
-          <Text style={panelStyles.body}>Temperature unit</Text>
-          <Choices
-            label="Temperature unit"
-            options={UNITS}
-            chosen={mapping.unit}
-            disabled={disabled}
-            onChoose={(unit) => onChange({ ...mapping, unit })}
-          />
-        </View>
+        <TitledChoices
+          label="Temperature unit"
+          options={UNITS}
+          chosen={mapping.unit}
+          disabled={disabled}
+          onChoose={(unit) => onChange({ ...mapping, unit })}
+        />
       ) : null}
       {mapping.flowWords.length > 0 ? (
         <View style={styles.setting}>
