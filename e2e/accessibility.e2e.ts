@@ -6,6 +6,7 @@ import type * as Axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeAll, openWelko, type OpenOptions } from './harness';
+import { morningReading } from './morningReading';
 
 after(closeAll);
 
@@ -40,15 +41,7 @@ const JOURNAL = {
       disturbed: true,
       note: '',
     },
-    {
-      date: TODAY,
-      time: '06:30',
-      temperatureC: 36.42,
-      flow: 'none',
-      periodStart: false,
-      disturbed: false,
-      note: '',
-    },
+    morningReading(TODAY),
   ],
 };
 

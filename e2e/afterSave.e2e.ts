@@ -2,23 +2,14 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { closeAll, openWelko } from './harness';
+import { morningReading } from './morningReading';
 
 after(closeAll);
 
 const JOURNAL = {
   version: 1,
   unit: 'C',
-  entries: [
-    {
-      date: '2024-03-01',
-      time: '06:30',
-      temperatureC: 36.42,
-      flow: 'none',
-      periodStart: false,
-      disturbed: false,
-      note: '',
-    },
-  ],
+  entries: [morningReading('2024-03-01')],
 };
 
 test('a date typed into History the moment a save ends is kept, and opens its day', async (t) => {

@@ -5,6 +5,7 @@ import { after, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeAll, JOURNAL_KEY, openWelko, setStoredValue, storedValue } from './harness';
+import { morningReading } from './morningReading';
 
 after(closeAll);
 
@@ -26,15 +27,7 @@ const JOURNAL = {
       disturbed: true,
       note: '=tired, "very"\nslept late',
     },
-    {
-      date: TODAY,
-      time: '06:30',
-      temperatureC: 36.42,
-      flow: 'none',
-      periodStart: false,
-      disturbed: false,
-      note: '',
-    },
+    morningReading(TODAY),
   ],
 };
 

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { demoEntries, shortDate, STORAGE_BLOCKED_MESSAGE } from '@/journal';
 
 import { closeAll, failStorageWrites, openWelko, storedValue } from './harness';
+import { morningReading } from './morningReading';
 import { scrollThroughHistory } from './historyScroll';
 
 after(closeAll);
@@ -25,15 +26,7 @@ const JOURNAL = {
       disturbed: true,
       note: '',
     },
-    {
-      date: TODAY,
-      time: '06:30',
-      temperatureC: 36.42,
-      flow: 'none',
-      periodStart: false,
-      disturbed: false,
-      note: '',
-    },
+    morningReading(TODAY),
   ],
 };
 

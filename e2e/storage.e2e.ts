@@ -15,6 +15,7 @@ import {
   storedValue,
   type OpenOptions,
 } from './harness';
+import { morningReading } from './morningReading';
 
 after(closeAll);
 
@@ -24,15 +25,7 @@ const IMPORT_LIMIT_BYTES = 5242880;
 const HEADER =
   'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped';
 
-const READING: Entry = {
-  date: TODAY,
-  time: '06:30',
-  temperatureC: 36.42,
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: 'Kept through the move',
-};
+const READING = morningReading(TODAY, 'Kept through the move');
 /** The journal as an earlier build stored it, field order included. */
 const EARLIER = JSON.stringify({ version: 1, unit: 'C', entries: [READING] });
 const ERASED = '{"version":1,"unit":"C","entries":[]}';
