@@ -5,6 +5,7 @@ import { after, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeAll, JOURNAL_KEY, openWelko, setStoredValue, storedValue } from './harness';
+import { expectRefusedFile } from './refusedFile';
 import { morningReading } from './morningReading';
 
 after(closeAll);
@@ -131,13 +132,12 @@ test('a damaged file is refused and the journal stays as it was', async (t) => {
   const page = await openSettings(t);
   const before = await storedValue(page);
   await pick(page, 'journal.csv', `${HEADER}\r\n2024-03-05,07:10,36.5\r\n`);
-  await page
-    .getByText(
-      'Could not read this journal file. Invalid CSV column count. Your journal has not changed.',
-    )
-    .waitFor();
-  assert.equal(await page.getByText('Review import').count(), 0);
-  assert.equal(await storedValue(page), before);
+  await expectRefusedFile(
+    page,
+    'Could not read this journal file. Invalid CSV column count. Your journal has not changed.',
+    'Review import',
+    before,
+  );
 });
 
 test('a CSV saved by a spreadsheet in a single-byte encoding is refused, not read with its accents lost', async (t) => {
@@ -145,13 +145,12 @@ test('a CSV saved by a spreadsheet in a single-byte encoding is refused, not rea
   const before = await storedValue(page);
   const row = '2024-03-05,07:10,36.5,,none,false,false,café crème,false';
   await pick(page, 'journal.csv', Buffer.from(`${HEADER}\r\n${row}\r\n`, 'latin1'));
-  await page
-    .getByText(
-      'Could not read this journal file. The file is not UTF-8 text; save it as UTF-8 and choose it again. Your journal has not changed.',
-    )
-    .waitFor();
-  assert.equal(await page.getByText('Review import').count(), 0);
-  assert.equal(await storedValue(page), before);
+  await expectRefusedFile(
+    page,
+    'Could not read this journal file. The file is not UTF-8 text; save it as UTF-8 and choose it again. Your journal has not changed.',
+    'Review import',
+    before,
+  );
 });
 
 test('a JSON copy whose note holds half of a character pair is refused, since it could never be exported again', async (t) => {
@@ -160,13 +159,12 @@ test('a JSON copy whose note holds half of a character pair is refused, since it
   const entry =
     '{"date":"2024-03-05","time":"07:10","flow":"none","periodStart":false,"disturbed":false,"note":"\\ud83d"}';
   await pick(page, 'journal.json', `{"version":1,"unit":"C","entries":[${entry}]}`);
-  await page
-    .getByText(
-      'Could not read this journal file. The note for 2024-03-05 contains text that is not valid Unicode. Your journal has not changed.',
-    )
-    .waitFor();
-  assert.equal(await page.getByText('Review import').count(), 0);
-  assert.equal(await storedValue(page), before);
+  await expectRefusedFile(
+    page,
+    'Could not read this journal file. The note for 2024-03-05 contains text that is not valid Unicode. Your journal has not changed.',
+    'Review import',
+    before,
+  );
 });
 
 test('switching the unit after a preview marks it stale, switching back clears the mark, closing the sheet drops it', async (t) => {

@@ -4,6 +4,7 @@ import { after, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeAll, openWelko, storedJournal, storedValue } from './harness';
+import { expectRefusedFile } from './refusedFile';
 
 after(closeAll);
 
@@ -130,11 +131,10 @@ test('a file that is not a table is refused, and the journal stays as it was', a
   const page = await openSettings(t);
   const before = await storedValue(page);
   await pickForeign(page, 'notes.txt', 'just a line of words\nand another\n');
-  await page
-    .getByText(
-      'Could not read this journal file. This file is not a table: its first row has no commas, semicolons or tabs between columns. Your journal has not changed.',
-    )
-    .waitFor();
-  assert.equal(await page.getByText('Match the columns').count(), 0);
-  assert.equal(await storedValue(page), before);
+  await expectRefusedFile(
+    page,
+    'Could not read this journal file. This file is not a table: its first row has no commas, semicolons or tabs between columns. Your journal has not changed.',
+    'Match the columns',
+    before,
+  );
 });
