@@ -47,6 +47,22 @@ export const EMPTY_LINK = linkText(null);
 export const OWNER_LINK = linkText('owner');
 export const PARTNER_LINK = linkText('partner');
 
+/**
+ * For a file of tests that each start at most one bed: returns the opener they use and closes
+ * the bed's peer after each test, whether or not the test opened one.
+ */
+export function bedPerTest(): (options?: TestBedOptions) => Promise<TestBed> {
+  let bed: TestBed | undefined;
+  afterEach(async () => {
+    await bed?.peer.close();
+    bed = undefined;
+  });
+  return async (options = {}) => {
+    bed = await startTestBed(options);
+    return bed;
+  };
+}
+
 export async function startTestBed(options: TestBedOptions = {}): Promise<TestBed> {
   const peer = await startPeer();
   const base = `${peer.origin}/v1`;

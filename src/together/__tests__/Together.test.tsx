@@ -14,7 +14,7 @@ import {
   linkText,
   OWNER_LINK,
   PARTNER_LINK,
-  startTestBed,
+  bedPerTest,
   TOKEN,
   UPDATED_AT,
   type TestBed,
@@ -51,23 +51,13 @@ const ENTRIES: Entry[] = [
   day('2024-03-02', { temperatureC: 36.9 }),
 ];
 
-let bed: TestBed | undefined;
+const openBed = bedPerTest();
 let dialogs: FakeDialogs;
 
 beforeEach(() => {
   jest.mocked(AppState.addEventListener).mockClear();
   dialogs = createFakeDialogs();
 });
-
-afterEach(async () => {
-  await bed?.peer.close();
-  bed = undefined;
-});
-
-async function openBed(options: TestBedOptions = {}): Promise<TestBed> {
-  bed = await startTestBed(options);
-  return bed;
-}
 
 /** The tab's content; `shown` false is another tab, so showing it again makes a new client. */
 function element(props: Partial<TogetherProps>, services: TogetherServices, shown = true) {

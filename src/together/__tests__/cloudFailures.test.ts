@@ -4,7 +4,7 @@ import {
   linkText,
   OWNER_LINK,
   PARTNER_LINK,
-  startTestBed,
+  bedPerTest,
   TOKEN,
   underLock,
   UPDATED_AT,
@@ -17,8 +17,7 @@ import { CLOUD_MESSAGES, requestFailedMessage } from '../cloudMessages';
 import { defaultSharing } from '../settings';
 import type { Link } from '../types';
 
-let bed: TestBed;
-afterEach(() => bed.peer.close());
+const openBed = bedPerTest();
 
 const SESSION = 'POST /v1/sessions';
 const LINK = 'GET /v1/link';
@@ -374,7 +373,7 @@ const cases: FailureCase[] = [
 ];
 
 test.each(cases)('“$message” when $when', async (failure) => {
-  bed = await startTestBed(failure.options);
+  const bed = await openBed(failure.options);
   const settingsBefore = bed.cloud.getSnapshot().settings;
   failure.arrange?.(bed);
   const settled = await underLock(bed.cloud, failure.act);
@@ -411,7 +410,7 @@ test.each<[string, string, string[], (testBed: TestBed) => Promise<void> | void]
   ],
   ['no server listening', 'TypeError', [], ({ peer }) => peer.close()],
 ])('%s fails with the platform’s own error', async (_, name, sent, arrange) => {
-  bed = await startTestBed({ token: TOKEN, timeLimitMs: 200 });
+  const bed = await openBed({ token: TOKEN, timeLimitMs: 200 });
   await arrange(bed);
   await expect(bed.cloud.refresh()).rejects.toMatchObject({ name });
   expect(bed.peer.routes()).toEqual(sent);

@@ -3,10 +3,9 @@ import {
   EXPIRES_AT,
   OWNER_LINK,
   PARTNER_LINK,
-  startTestBed,
+  bedPerTest,
   TOKEN,
   UPDATED_AT,
-  type TestBed,
   type TestBedOptions,
 } from '@test-support/cloudTestBed';
 
@@ -14,13 +13,7 @@ import type { Cloud } from '../Cloud';
 import { defaultSharing } from '../settings';
 import type { Share } from '../types';
 
-let bed: TestBed;
-afterEach(() => bed.peer.close());
-
-async function open(options: TestBedOptions = {}): Promise<TestBed> {
-  bed = await startTestBed(options);
-  return bed;
-}
+const open = bedPerTest();
 
 const SESSION = 'POST /v1/sessions';
 const LINK = 'GET /v1/link';
