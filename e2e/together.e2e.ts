@@ -115,6 +115,22 @@ function storedCopiesOf(page: Page, secret: string) {
   }, secret);
 }
 
+/** Opens the cloud build on Together against a served test peer, runs `run`, then closes both. */
+async function withServedTogether(
+  run: (page: Page, peer: TestPeer) => Promise<void>,
+): Promise<void> {
+  const cloud = await startCloudPeer();
+  playServer(cloud.peer);
+  const { page, context } = await openWelko({ dist: CLOUD_DIST, ignoreHTTPSErrors: true });
+  try {
+    await openTogether(page);
+    await run(page, cloud.peer);
+  } finally {
+    await context.close();
+    await cloud.close();
+  }
+}
+
 /** Waits until storage holds the sharing settings without consent, and no copy granting it. */
 async function consentWithdrawn(page: Page): Promise<void> {
   while (
@@ -140,13 +156,8 @@ test('a build without a server says the cloud is not configured and offers no cl
   await context.close();
 });
 
-test('with a server: consent, refresh, invite, background, reload, delete', async () => {
-  const cloud = await startCloudPeer();
-  const { peer } = cloud;
-  playServer(peer);
-  const { page, context } = await openWelko({ dist: CLOUD_DIST, ignoreHTTPSErrors: true });
-  try {
-    await openTogether(page);
+test('with a server: consent, refresh, invite, background, reload, delete', () =>
+  withServedTogether(async (page, peer) => {
     await page.getByText(`Server: ${CLOUD_SERVER_URL}/v1`).waitFor();
     const consent = page.getByRole('button', { name: 'I consent to optional cloud sharing' });
     await consent.click();
@@ -205,19 +216,10 @@ test('with a server: consent, refresh, invite, background, reload, delete', asyn
       ['POST /v1/sessions', 'GET /v1/link'],
       'the deleted session is gone after a reload',
     );
-  } finally {
-    await context.close();
-    await cloud.close();
-  }
-});
+  }));
 
-test('a showing opened while the session was being deleted sends and writes nothing', async () => {
-  const cloud = await startCloudPeer();
-  const { peer } = cloud;
-  playServer(peer);
-  const { page, context } = await openWelko({ dist: CLOUD_DIST, ignoreHTTPSErrors: true });
-  try {
-    await openTogether(page);
+test('a showing opened while the session was being deleted sends and writes nothing', () =>
+  withServedTogether(async (page, peer) => {
     for (const [name, control] of [
       ['a sharing switch', page.getByRole('switch', { name: 'Share cycleDay' })],
       ['Refresh connection', page.getByRole('button', { name: 'Refresh connection' })],
@@ -261,8 +263,4 @@ test('a showing opened while the session was being deleted sends and writes noth
       assert.equal(peer.routes().length, sent, `${name} sends nothing`);
       assert.deepEqual((await storedCopiesOf(page, '"consent":true')).holders, [], name);
     }
-  } finally {
-    await context.close();
-    await cloud.close();
-  }
-});
+  }));
