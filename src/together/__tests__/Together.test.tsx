@@ -8,13 +8,13 @@ import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
 import { colors } from '@/theme';
 import {
+  bedPerTest,
   CODE,
   EMPTY_LINK,
   EXPIRES_AT,
   linkText,
   OWNER_LINK,
   PARTNER_LINK,
-  bedPerTest,
   TOKEN,
   UPDATED_AT,
   type TestBed,

@@ -1,10 +1,10 @@
 import {
+  bedPerTest,
   CODE,
   EMPTY_LINK,
   linkText,
   OWNER_LINK,
   PARTNER_LINK,
-  bedPerTest,
   TOKEN,
   underLock,
   UPDATED_AT,

@@ -2,9 +2,9 @@ import type { Http, HttpRequest } from '@/platform';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
 import {
+  bedPerTest,
   CODE,
   OWNER_LINK,
-  startTestBed,
   TOKEN,
   underLock,
   UPDATED_AT,
@@ -123,18 +123,17 @@ describe('a build without a server', () => {
 });
 
 describe('with a server', () => {
-  let bed: TestBed;
-  afterEach(() => bed.peer.close());
+  const openBed = bedPerTest();
 
   test('a new session token is kept under the session key of the server', async () => {
-    bed = await startTestBed();
+    const bed = await openBed();
     await bed.cloud.refresh();
     expect([...bed.secure.values]).toEqual([[sessionKey(bed.base), TOKEN]]);
     expect(sessionKey(bed.base)).toMatch(/^welko\.session\.http_3A_2F_2F127\.0\.0\.1_3A\d+_2Fv1$/);
   });
 
   test('after an invalid session answer the next action asks for a session again', async () => {
-    bed = await startTestBed();
+    const bed = await openBed();
     bed.peer.on('POST /v1/sessions', { status: 201, json: { token: '' } });
     await expect(bed.cloud.refresh()).rejects.toThrow(CLOUD_MESSAGES.invalidSession);
     bed.peer.on('POST /v1/sessions', { status: 201, json: { token: TOKEN } });
@@ -144,7 +143,7 @@ describe('with a server', () => {
   });
 
   test('consent and a selection are stored as verified text', async () => {
-    bed = await startTestBed({ consent: false });
+    const bed = await openBed({ consent: false });
     await bed.cloud.consent();
     const selected = { ...defaultSharing(), periodDates: true };
     await bed.cloud.select(selected);
@@ -157,7 +156,7 @@ describe('with a server', () => {
     ['while paused', true, true],
     ['without consent', false, false],
   ])('revoke and deleteSession still run %s with a stored token', async (_, consent, pause) => {
-    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK, consent });
+    const bed = await openBed({ token: TOKEN, link: OWNER_LINK, consent });
     if (pause) bed.cloud.pause();
     await bed.cloud.revoke();
     await bed.cloud.deleteSession();
@@ -165,7 +164,7 @@ describe('with a server', () => {
   });
 
   test('an invalidation does not stop a running action, which still sets the link', async () => {
-    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    const bed = await openBed({ token: TOKEN, link: OWNER_LINK });
     const { state, overtaken } = await underLock(bed.cloud, async (cloud) => {
       const running = cloud.refresh();
       cloud.invalidate();
@@ -177,7 +176,7 @@ describe('with a server', () => {
   });
 
   test('deleteSession leaves no token, no link and the default settings', async () => {
-    bed = await startTestBed({ token: TOKEN });
+    const bed = await openBed({ token: TOKEN });
     await bed.cloud.select({ ...defaultSharing(), cycleDay: true });
     await bed.cloud.deleteSession();
     const defaults = { consent: false, selected: defaultSharing(), origin: bed.base };
@@ -219,14 +218,13 @@ describe('one action at a time', () => {
 });
 
 describe('overtaken actions and the link', () => {
-  let bed: TestBed;
-  afterEach(() => bed.peer.close());
+  const openBed = bedPerTest();
 
   test.each<[string, (cloud: Cloud) => void, boolean]>([
     ['invalidate', (cloud) => cloud.invalidate(), false],
     ['pause', (cloud) => cloud.pause(), true],
   ])('%s overtakes the running action and forgets the link', async (_, change, paused) => {
-    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    const bed = await openBed({ token: TOKEN, link: OWNER_LINK });
     await bed.cloud.refresh();
     const { state, overtaken } = await underLock(bed.cloud, async (cloud) => change(cloud));
     expect(overtaken).toBe(true);
@@ -254,7 +252,7 @@ describe('overtaken actions and the link', () => {
       null,
     ],
   ])('%s', async (_, action, kind, link) => {
-    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    const bed = await openBed({ token: TOKEN, link: OWNER_LINK });
     await expect(bed.cloud.exclusive(() => action(bed.cloud))).resolves.toMatchObject({ kind });
     expect(bed.cloud.getSnapshot().link).toEqual(link);
   });
@@ -271,8 +269,7 @@ describe('overtaken actions and the link', () => {
 });
 
 describe('the state the screen subscribes to', () => {
-  let bed: TestBed;
-  afterEach(() => bed.peer.close());
+  const openBed = bedPerTest();
 
   function listen(cloud: Cloud) {
     const heard: (Link | null)[] = [];
@@ -281,7 +278,7 @@ describe('the state the screen subscribes to', () => {
   }
 
   test('the snapshot stays the same object until something in it changes', async () => {
-    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    const bed = await openBed({ token: TOKEN, link: OWNER_LINK });
     const { heard } = listen(bed.cloud);
     const before = bed.cloud.getSnapshot();
     bed.cloud.invalidate();
@@ -293,7 +290,7 @@ describe('the state the screen subscribes to', () => {
   });
 
   test('the steps of an action are told once, when it ends', async () => {
-    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    const bed = await openBed({ token: TOKEN, link: OWNER_LINK });
     await bed.cloud.refresh();
     const { heard } = listen(bed.cloud);
     // A publish clears the link and reads it three times over.
@@ -308,7 +305,7 @@ describe('the state the screen subscribes to', () => {
   });
 
   test('a change of the app’s state or a pause during an action is told at once', async () => {
-    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    const bed = await openBed({ token: TOKEN, link: OWNER_LINK });
     await bed.cloud.refresh();
     const { heard } = listen(bed.cloud);
     await bed.cloud.exclusive(async () => {
@@ -323,7 +320,7 @@ describe('the state the screen subscribes to', () => {
   });
 
   test('a listener that stopped hears nothing more', async () => {
-    bed = await startTestBed({ token: TOKEN, link: OWNER_LINK });
+    const bed = await openBed({ token: TOKEN, link: OWNER_LINK });
     const { heard, stop } = listen(bed.cloud);
     stop();
     await bed.cloud.refresh();
@@ -332,8 +329,7 @@ describe('the state the screen subscribes to', () => {
 });
 
 describe('consent as stored at the moment of sending', () => {
-  let bed: TestBed;
-  afterEach(() => bed.peer.close());
+  const openBed = bedPerTest();
 
   /** Another showing or window resets the sharing settings behind this client. */
   const withdraw = ({ keyValue, base }: TestBed) =>
@@ -379,7 +375,7 @@ describe('consent as stored at the moment of sending', () => {
   ])(
     'consent withdrawn behind the client: %s sends and writes nothing and adopts what is stored',
     async (_, { options, arrange, act, sent }) => {
-      bed = await startTestBed(options);
+      const bed = await openBed(options);
       arrange(bed);
       await expect(act(bed.cloud)).rejects.toThrow(CLOUD_MESSAGES.noConsent);
       expect(bed.peer.routes()).toEqual(sent);
@@ -394,7 +390,7 @@ describe('consent as stored at the moment of sending', () => {
   );
 
   test('a selection changed behind the client is adopted while consent stays stored', async () => {
-    bed = await startTestBed({ link: OWNER_LINK });
+    const bed = await openBed({ link: OWNER_LINK });
     const selected = { ...defaultSharing(), periodDates: true };
     bed.keyValue.values.set(
       SHARING_KEY,
@@ -406,7 +402,7 @@ describe('consent as stored at the moment of sending', () => {
   });
 
   test('settings that can no longer be read pause the client before anything is sent', async () => {
-    bed = await startTestBed();
+    const bed = await openBed();
     bed.keyValue.failRead = true;
     await expect(bed.cloud.refresh()).rejects.toThrow(CLOUD_MESSAGES.loadFailed);
     expect(bed.cloud.getSnapshot().paused).toBe(true);

@@ -1,9 +1,9 @@
 import {
+  bedPerTest,
   CODE,
   EXPIRES_AT,
   OWNER_LINK,
   PARTNER_LINK,
-  bedPerTest,
   TOKEN,
   UPDATED_AT,
   type TestBedOptions,
