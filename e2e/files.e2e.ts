@@ -4,7 +4,14 @@ import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeAll, JOURNAL_KEY, openWelko, setStoredValue, storedValue } from './harness';
+import {
+  closeAll,
+  JOURNAL_KEY,
+  openWelko,
+  setStoredValue,
+  showSettings,
+  storedValue,
+} from './harness';
 import { expectRefusedFile } from './refusedFile';
 import { morningReading } from './morningReading';
 
@@ -38,8 +45,7 @@ const STALE = 'Your journal changed after this preview. Choose the file again be
 async function openSettings(t: TestContext): Promise<Page> {
   const { page, context } = await openWelko({ journal: JOURNAL, time: NOW });
   t.after(() => context.close());
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByText('Make it yours.').waitFor();
+  await showSettings(page);
   return page;
 }
 
@@ -181,8 +187,7 @@ test('switching the unit after a preview marks it stale, switching back clears t
 
   await button(page, 'Done').click();
   await page.getByText('Make it yours.').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByText('Make it yours.').waitFor();
+  await showSettings(page);
   assert.equal(await page.getByText('Review import').count(), 0);
 });
 

@@ -3,7 +3,7 @@ import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeAll, openWelko, storedJournal, storedValue } from './harness';
+import { closeAll, openWelko, showSettings, storedJournal, storedValue } from './harness';
 import { expectRefusedFile } from './refusedFile';
 
 after(closeAll);
@@ -48,8 +48,7 @@ const radio = (page: Page, name: string) => page.getByRole('radio', { name, exac
 async function openSettings(t: TestContext): Promise<Page> {
   const { page, context } = await openWelko({ journal: JOURNAL, time: NOW });
   t.after(() => context.close());
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByText('Make it yours.').waitFor();
+  await showSettings(page);
   return page;
 }
 

@@ -133,6 +133,12 @@ export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko>
   return { page, context, url: site.url };
 }
 
+/** Opens the settings sheet from the main screen and waits for it to show. */
+export async function showSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Make it yours.').waitFor();
+}
+
 /** Reads a stored value from the app's object store in IndexedDB; null when it holds none. */
 export function storedValue(page: Page, key = JOURNAL_KEY): Promise<string | null> {
   return page.evaluate(

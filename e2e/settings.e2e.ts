@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoEntries, shortDate, STORAGE_BLOCKED_MESSAGE } from '@/journal';
 
-import { closeAll, failStorageWrites, openWelko, storedValue } from './harness';
+import { closeAll, failStorageWrites, openWelko, showSettings, storedValue } from './harness';
 import { morningReading } from './morningReading';
 import { scrollThroughHistory } from './historyScroll';
 
@@ -37,8 +37,7 @@ async function openJournal(t: TestContext, journal: object = JOURNAL): Promise<P
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByText('Make it yours.').waitFor();
+  await showSettings(page);
 }
 
 const done = (page: Page) => page.getByRole('button', { name: 'Done' }).click();

@@ -11,6 +11,7 @@ import {
   JOURNAL_KEY,
   localStorageValue,
   openWelko,
+  showSettings,
   storedJournal,
   storedValue,
   type OpenOptions,
@@ -42,11 +43,6 @@ async function open(t: TestContext, options: OpenOptions): Promise<Page> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByText('Make it yours.').waitFor();
-}
 
 /**
  * The largest CSV the import takes: one row a day back from today, the newest with a reading
@@ -93,7 +89,7 @@ test('a 5 MiB CSV import is confirmed, stored whole and shown after a reload', a
   assert.ok(Buffer.byteLength(csv) <= IMPORT_LIMIT_BYTES);
   assert.ok(Buffer.byteLength(csv) > IMPORT_LIMIT_BYTES - 100);
   const page = await open(t, {});
-  await openSettings(page);
+  await showSettings(page);
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Import journal file').click();
   await (
@@ -121,7 +117,7 @@ test('a journal an earlier build left in localStorage moves once, and an erase a
   assert.equal(await storedValue(page), EARLIER);
   assert.equal(await localStorageValue(page), null);
 
-  await openSettings(page);
+  await showSettings(page);
   await button(page, 'Erase local journal').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Erase' }).click();
   await page.getByText('Local journal erased.').waitFor();
@@ -187,7 +183,7 @@ test('the first entry asks the browser to keep the journal, and Settings says wh
   const page = await open(t, {
     beforeStart: (opened) => opened.addInitScript({ content: agreeing }),
   });
-  await openSettings(page);
+  await showSettings(page);
   await page.getByText(NOT_KEPT).waitFor();
   assert.equal(await page.evaluate('window.persistRequests'), 0);
   await button(page, 'Done').click();
@@ -196,7 +192,7 @@ test('the first entry asks the browser to keep the journal, and Settings says wh
   await page.getByRole('textbox', { name: 'Temperature' }).fill('97.56');
   await button(page, 'Save entry').click();
   await page.getByText('Entry saved on this device.').waitFor();
-  await openSettings(page);
+  await showSettings(page);
   await page.getByText(KEPT).waitFor();
   assert.equal(await page.getByText(NOT_KEPT).count(), 0);
   assert.equal(await page.evaluate('window.persistRequests'), 1);
@@ -206,7 +202,7 @@ test('the first entry asks the browser to keep the journal, and Settings says wh
 test('Settings tells whether this browser, asked as it is, keeps the journal', async (t) => {
   const page = await open(t, { journal: EARLIER });
   await page.getByText('36.42', { exact: true }).waitFor();
-  await openSettings(page);
+  await showSettings(page);
   await page.getByText(/^This browser (agreed|has not agreed) to keep Welko’s storage/).waitFor();
   const kept = await page.evaluate(() => navigator.storage.persisted());
   await page.getByText(kept ? KEPT : NOT_KEPT).waitFor();
