@@ -2,17 +2,17 @@
 // against a month (30 entries), in the web build in Chromium; then scrolls the long list through,
 // checking that it reaches every day in order and ends with the oldest day and the footer on
 // screen. Prints figures; a missed goal does not fail, a list that lost or misordered a day does.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { offsetDate, type Entry, type Flow, type Store } from '@/journal';
+import type { Store } from '@/journal';
 import { today } from '@/screens/today';
 
 import { closeAll, openWelko } from '../e2e/harness';
 import { FOOTER_TEXT, onScreen, scrollThroughHistory } from '../e2e/historyScroll';
+import { journalOf } from './journals';
+import { buildIfStale, root, runBuild } from './webBuilds';
 
 interface HistoryTiming {
   /** When the tap on the History tab began. */
@@ -33,45 +33,14 @@ const GOAL_RATIO = 2;
 
 // A build of its own, so the figures never come from another run's build or a stale one.
 const BUILD = 'dist-bench';
-const root = join(__dirname, '..');
-
-function newest(path: string): number {
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
-}
 
 function buildWebApp(): void {
-  const built = join(root, BUILD, 'index.html');
   const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json'];
-  const changed = Math.max(...sources.map((path) => newest(join(root, path))));
-  if (existsSync(built) && statSync(built).mtimeMs >= changed) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_WELKO_SERVER_URL: '' },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-function journalOf(size: number, newest: string): Store {
-  const entries: Entry[] = [];
-  for (let day = size - 1; day >= 0; day -= 1) {
-    const index = size - 1 - day;
-    const dayOfCycle = index % 28;
-    const flow: Flow = dayOfCycle === 0 ? 'medium' : dayOfCycle < 3 ? 'heavy' : 'none';
-    const entry: Entry = {
-      date: offsetDate(newest, -day),
-      time: '06:30',
-      flow,
-      periodStart: dayOfCycle === 0,
-      disturbed: index % 17 === 3,
-      note: index % 5 === 0 ? 'Slept well, woke once before the alarm.' : '',
-    };
-    if (index % 11 !== 4) entry.temperatureC = 36.3 + ((index * 7) % 40) / 100;
-    entries.push(entry);
-  }
-  return { version: 1, unit: 'C', entries };
+  buildIfStale(
+    join(root, BUILD, 'index.html'),
+    sources.map((path) => join(root, path)),
+    () => runBuild('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD], root),
+  );
 }
 
 /**

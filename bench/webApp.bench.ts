@@ -8,16 +8,16 @@
 //   slowed four times;
 // - a tap confirming a 5 MiB CSV import, its longest task likewise, at full CPU speed.
 // Prints figures against their goals; a missed goal does not fail the run.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { offsetDate, type Entry, type Flow, type Store } from '@/journal';
+import { offsetDate, type Store } from '@/journal';
 import { today } from '@/screens/today';
 
 import { closeAll, openWelko } from '../e2e/harness';
+import { journalOf } from './journals';
+import { buildIfStale, root, runBuild } from './webBuilds';
 
 const SIZES = [3650, 30] as const;
 const START_ROUNDS = 15;
@@ -36,36 +36,11 @@ const AFTER_START_MS = 3000;
 // Builds of their own, so the figures never come from another run's build or a stale one.
 const APP_BUILD = 'dist-perf';
 const BLANK_BUILD = 'dist-perf-blank';
-const root = join(__dirname, '..');
 const blankApp = join(__dirname, 'blankApp');
 
 const SAVED_NOTICE = 'Entry saved on this device.';
 const IMPORT_SAVED =
   'Import verified and saved on this device. Your original file has not changed.';
-
-function newest(path: string): number {
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path)
-    .filter((name) => name !== '.expo')
-    .reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
-}
-
-function run(command: string, args: string[], cwd: string): void {
-  const result = spawnSync(command, args, {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_WELKO_SERVER_URL: '' },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-/** Builds when a source is newer than the build's last file. */
-function buildIfStale(lastFile: string, sources: string[], build: () => void): void {
-  const changed = Math.max(...sources.map(newest));
-  if (existsSync(lastFile) && statSync(lastFile).mtimeMs >= changed) return;
-  build();
-}
 
 function buildBoth(): void {
   const shared = ['metro.config.js', 'scripts/metroCache.js', 'package-lock.json'].map((path) =>
@@ -76,35 +51,15 @@ function buildBoth(): void {
   buildIfStale(
     join(root, APP_BUILD, 'sw.js'),
     [...shared, ...appSources.map((path) => join(root, path))],
-    () => run('node', ['scripts/buildWeb.mjs', '--output-dir', APP_BUILD], root),
+    () => runBuild('node', ['scripts/buildWeb.mjs', '--output-dir', APP_BUILD], root),
   );
   buildIfStale(join(root, BLANK_BUILD, 'index.html'), [...shared, blankApp], () =>
-    run(
+    runBuild(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', join(root, BLANK_BUILD)],
       blankApp,
     ),
   );
-}
-
-function journalOf(size: number, newestDate: string): Store {
-  const entries: Entry[] = [];
-  for (let day = size - 1; day >= 0; day -= 1) {
-    const index = size - 1 - day;
-    const dayOfCycle = index % 28;
-    const flow: Flow = dayOfCycle === 0 ? 'medium' : dayOfCycle < 3 ? 'heavy' : 'none';
-    const entry: Entry = {
-      date: offsetDate(newestDate, -day),
-      time: '06:30',
-      flow,
-      periodStart: dayOfCycle === 0,
-      disturbed: index % 17 === 3,
-      note: index % 5 === 0 ? 'Slept well, woke once before the alarm.' : '',
-    };
-    if (index % 11 !== 4) entry.temperatureC = 36.3 + ((index * 7) % 40) / 100;
-    entries.push(entry);
-  }
-  return { version: 1, unit: 'C', entries };
 }
 
 /** The largest CSV the import takes: one short row a day back from today. */
