@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Store } from '@/journal';
-import { createFakeCacheFiles } from '@/platform/cacheFiles/fake';
-import { createFakeDocumentPicker } from '@/platform/documentPicker/fake';
-import { createFakeShareSheet } from '@/platform/shareSheet/fake';
 import { entry } from '@test-support/entries';
-
-import { FileExchangeContext } from '../FileExchangeContext';
-import { ImportJournal, type ImportJournalProps } from '../ImportJournal';
+import { pickWith, renderImportPanel, type ImportPanel } from '@test-support/importPanel';
 
 const HEADER =
   'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped';
@@ -26,42 +21,13 @@ const BASE: Store = { version: 1, unit: 'F', entries: [entry('2024-05-01'), entr
 const csv = (...dates: string[]) =>
   [HEADER, ...dates.map((date) => `${date},07:00,36.5,,none,false,false,file,false`)].join('\n');
 const CSV_FILE = csv('2024-05-02', '2024-05-03');
-const LOCATION = 'file:///cache/picked/journal.csv';
 
-function renderPanel(props: Partial<ImportJournalProps> = {}) {
-  const cacheFiles = createFakeCacheFiles();
-  const documentPicker = createFakeDocumentPicker();
-  const fake = { cacheFiles, documentPicker, shareSheet: createFakeShareSheet(), now: () => 0 };
-  /** The next pick answers this file. */
-  const offer = (contents: string, name = 'journal.csv') => {
-    cacheFiles.files.set(LOCATION, contents);
-    documentPicker.result = { canceled: false, files: [{ name, location: LOCATION }] };
-  };
-  const onImport = jest.fn<Promise<boolean>, Parameters<ImportJournalProps['onImport']>>(
-    async () => true,
-  );
-  const all: ImportJournalProps = { store: BASE, onImport, ...props };
-  const view = render(
-    <FileExchangeContext.Provider value={fake}>
-      <ImportJournal {...all} />
-    </FileExchangeContext.Provider>,
-  );
-  const rerender = (change: Partial<ImportJournalProps>) =>
-    view.rerender(
-      <FileExchangeContext.Provider value={fake}>
-        <ImportJournal {...all} {...change} />
-      </FileExchangeContext.Provider>,
-    );
-  return { fake, offer, onImport, rerender };
-}
+const renderPanel = () => renderImportPanel(BASE);
 
 const button = (name: string) => screen.getByRole('button', { name });
 const radio = (name: string) => screen.getByRole('radio', { name });
 
-async function choose() {
-  fireEvent.press(button('Import journal file'));
-  await waitFor(() => expect(button('Import journal file')).toBeEnabled());
-}
+const choose = () => pickWith('Import journal file');
 
 test('a file previews its counts, dates and unit against the journal; confirming passes the choice on', async () => {
   const { offer, onImport } = renderPanel();
@@ -119,7 +85,7 @@ test('a file without entries previews without a date line and cannot be confirme
   expect(button('Confirm import')).toBeDisabled();
 });
 
-test.each<[string, (fake: ReturnType<typeof renderPanel>) => void, string]>([
+test.each<[string, (fake: ImportPanel) => void, string]>([
   [
     'a damaged file',
     ({ offer }) => offer(`${HEADER}\r\n2024-05-01,07:00\r\n`),

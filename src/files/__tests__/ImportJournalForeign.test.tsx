@@ -1,24 +1,19 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fahrenheitToCelsius, type Store } from '@/journal';
-import { createFakeCacheFiles } from '@/platform/cacheFiles/fake';
-import { createFakeDocumentPicker } from '@/platform/documentPicker/fake';
-import { createFakeShareSheet } from '@/platform/shareSheet/fake';
 import { entry as plainEntry } from '@test-support/entries';
+import { pickWith, renderImportPanel, type ImportPanel } from '@test-support/importPanel';
 
 import {
   EUROPEAN_SPREADSHEET,
   TROUBLED_ROWS,
   US_SPREADSHEET,
 } from '../__fixtures__/foreignExports';
-import { FileExchangeContext } from '../FileExchangeContext';
-import { ImportJournal, type ImportJournalProps } from '../ImportJournal';
 
 const SAVED = 'Import verified and saved on this device. Your original file has not changed.';
 const CANCELLED = 'Import cancelled. Your journal has not changed.';
 const UNVERIFIED =
   'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.';
-const LOCATION = 'file:///cache/picked/export.csv';
 
 const entry = (date: string) => plainEntry(date, { note: 'mine' });
 const BASE: Store = { version: 1, unit: 'C', entries: [entry('2025-03-02')] };
@@ -27,48 +22,22 @@ const BASE: Store = { version: 1, unit: 'C', entries: [entry('2025-03-02')] };
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 10, 12), doNotFake: ['nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
-function renderPanel(props: Partial<ImportJournalProps> = {}) {
-  const cacheFiles = createFakeCacheFiles();
-  const documentPicker = createFakeDocumentPicker();
-  const fake = { cacheFiles, documentPicker, shareSheet: createFakeShareSheet(), now: () => 0 };
-  const onImport = jest.fn<Promise<boolean>, Parameters<ImportJournalProps['onImport']>>(
-    async () => true,
-  );
-  const all: ImportJournalProps = { store: BASE, onImport, ...props };
-  const view = render(
-    <FileExchangeContext.Provider value={fake}>
-      <ImportJournal {...all} />
-    </FileExchangeContext.Provider>,
-  );
-  const rerender = (change: Partial<ImportJournalProps>) =>
-    view.rerender(
-      <FileExchangeContext.Provider value={fake}>
-        <ImportJournal {...all} {...change} />
-      </FileExchangeContext.Provider>,
-    );
-  return { fake, onImport, rerender };
-}
+const renderPanel = () => renderImportPanel(BASE);
 
 const button = (name: string) => screen.getByRole('button', { name });
 const option = (group: string, name: string) =>
   screen.getByRole('radio', { name: `${group}: ${name}` });
 
 /** Picks a file through "Import from another app" and waits until the panel is free again. */
-async function pick(
-  fake: ReturnType<typeof renderPanel>['fake'],
-  contents: string,
-  name = 'export.csv',
-) {
-  fake.cacheFiles.files.set(LOCATION, contents);
-  fake.documentPicker.result = { canceled: false, files: [{ name, location: LOCATION }] };
-  fireEvent.press(button('Import from another app'));
-  await waitFor(() => expect(button('Import from another app')).toBeEnabled());
+async function pick(offer: ImportPanel['offer'], contents: string, name = 'export.csv') {
+  offer(contents, name);
+  await pickWith('Import from another app');
 }
 
 describe('"Match the columns"', () => {
   test('shows each column with its guessed meaning and sample values, the date format and the unit', async () => {
-    const { fake } = renderPanel();
-    await pick(fake, US_SPREADSHEET);
+    const { offer } = renderPanel();
+    await pick(offer, US_SPREADSHEET);
     expect(screen.getByRole('header', { name: 'Match the columns' })).toBeTruthy();
     expect(screen.getByText(/^export\.csv\sCheck what each column holds/)).toBeTruthy();
     for (const [column, meaning, samples] of [
@@ -89,8 +58,8 @@ describe('"Match the columns"', () => {
   });
 
   test('every guess can be changed: meanings, date format, unit and unknown flow values', async () => {
-    const { fake, onImport } = renderPanel();
-    await pick(fake, TROUBLED_ROWS);
+    const { offer, onImport } = renderPanel();
+    await pick(offer, TROUBLED_ROWS);
     expect(option('Temperature unit', 'From each value')).toBeChecked();
     expect(option('Flow for “gushing”', 'Skip these rows')).toBeChecked();
 
@@ -115,8 +84,8 @@ describe('"Match the columns"', () => {
   });
 
   test('giving a second column a single meaning takes it from the first', async () => {
-    const { fake } = renderPanel();
-    await pick(fake, US_SPREADSHEET);
+    const { offer } = renderPanel();
+    await pick(offer, US_SPREADSHEET);
     fireEvent.press(option('What “Mood” holds', 'Time'));
     expect(option('What “Mood” holds', 'Time')).toBeChecked();
     expect(option('What “Time” holds', 'Ignore')).toBeChecked();
@@ -124,8 +93,8 @@ describe('"Match the columns"', () => {
   });
 
   test('a mapping that gives no entry is refused in the step, which stays for another try', async () => {
-    const { fake } = renderPanel();
-    await pick(fake, US_SPREADSHEET);
+    const { offer } = renderPanel();
+    await pick(offer, US_SPREADSHEET);
     fireEvent.press(option('What “Date” holds', 'Ignore'));
     fireEvent.press(button('Use these columns'));
     expect(screen.getByRole('alert')).toHaveTextContent(
@@ -141,8 +110,8 @@ describe('"Match the columns"', () => {
   });
 
   test('"Cancel import" leaves the step and changes nothing', async () => {
-    const { fake, onImport } = renderPanel();
-    await pick(fake, US_SPREADSHEET);
+    const { offer, onImport } = renderPanel();
+    await pick(offer, US_SPREADSHEET);
     fireEvent.press(button('Cancel import'));
     expect(screen.queryByText('Match the columns')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent(CANCELLED);
@@ -150,8 +119,8 @@ describe('"Match the columns"', () => {
   });
 
   test('while the panel may not write, the choices and "Use these columns" are off; cancelling works', async () => {
-    const { fake, rerender } = renderPanel();
-    await pick(fake, US_SPREADSHEET);
+    const { offer, rerender } = renderPanel();
+    await pick(offer, US_SPREADSHEET);
     rerender({ disabled: true });
     expect(button('Import from another app')).toBeDisabled();
     expect(button('Use these columns')).toBeDisabled();
@@ -166,8 +135,8 @@ describe('"Match the columns"', () => {
 
 describe('the preview of another app’s file', () => {
   test('shows the lines, the skipped rows and the choice; confirming writes with the journal as base', async () => {
-    const { fake, onImport } = renderPanel();
-    await pick(fake, TROUBLED_ROWS, 'tracker.txt');
+    const { offer, onImport } = renderPanel();
+    await pick(offer, TROUBLED_ROWS, 'tracker.txt');
     fireEvent.press(button('Use these columns'));
     expect(
       screen.getByText(
@@ -211,8 +180,8 @@ describe('the preview of another app’s file', () => {
   });
 
   test('says when notes were cut and when no row was skipped', async () => {
-    const { fake } = renderPanel();
-    await pick(fake, `Datum;Notes\n01.03.2025;${'x'.repeat(2100)}\n`);
+    const { offer } = renderPanel();
+    await pick(offer, `Datum;Notes\n01.03.2025;${'x'.repeat(2100)}\n`);
     fireEvent.press(button('Use these columns'));
     expect(
       screen.getByText('1 note is longer than 2000 characters and is cut to 2000.'),
@@ -221,9 +190,9 @@ describe('the preview of another app’s file', () => {
   });
 
   test('when the write fails the failure shows and the preview stays', async () => {
-    const { fake, onImport } = renderPanel();
+    const { offer, onImport } = renderPanel();
     onImport.mockImplementation(async () => false);
-    await pick(fake, EUROPEAN_SPREADSHEET);
+    await pick(offer, EUROPEAN_SPREADSHEET);
     fireEvent.press(button('Use these columns'));
     fireEvent.press(button('Confirm import'));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(UNVERIFIED));
@@ -231,8 +200,8 @@ describe('the preview of another app’s file', () => {
   });
 
   test('a journal changed after "Use these columns" marks the preview stale', async () => {
-    const { fake, rerender, onImport } = renderPanel();
-    await pick(fake, EUROPEAN_SPREADSHEET);
+    const { offer, rerender, onImport } = renderPanel();
+    await pick(offer, EUROPEAN_SPREADSHEET);
     fireEvent.press(button('Use these columns'));
     rerender({ store: { ...BASE, unit: 'F' } });
     expect(button('Confirm import')).toBeDisabled();
@@ -258,8 +227,8 @@ describe('picking another app’s file', () => {
       'Unclosed CSV quote in line 2.',
     ],
   ])('refuses %s', async (_case, name, contents, message) => {
-    const { fake } = renderPanel();
-    await pick(fake, contents, name);
+    const { offer } = renderPanel();
+    await pick(offer, contents, name);
     expect(screen.getByRole('alert')).toHaveTextContent(
       `Could not read this journal file. ${message} Your journal has not changed.`,
     );
@@ -267,9 +236,9 @@ describe('picking another app’s file', () => {
   });
 
   test('refuses a file that is not UTF-8 text, and a cancelled picker changes nothing', async () => {
-    const { fake } = renderPanel();
+    const { fake, offer } = renderPanel();
     fake.cacheFiles.readBackBytes = new Uint8Array([0x44, 0x61, 0x74, 0x65, 0x2c, 0xe9, 0x0a]);
-    await pick(fake, 'Date,é\n');
+    await pick(offer, 'Date,é\n');
     expect(screen.getByRole('alert')).toHaveTextContent(
       /^Could not read this journal file\. The file is not UTF-8 text/,
     );
@@ -280,8 +249,8 @@ describe('picking another app’s file', () => {
   });
 
   test('picking a Welko file next leaves the step: the two imports start afresh', async () => {
-    const { fake } = renderPanel();
-    await pick(fake, US_SPREADSHEET);
+    const { fake, offer } = renderPanel();
+    await pick(offer, US_SPREADSHEET);
     fake.documentPicker.result = { canceled: true };
     fireEvent.press(button('Import journal file'));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(CANCELLED));
