@@ -21,7 +21,7 @@ export interface ImportPanel {
   fake: ImportPanelFakes;
   /** Answers that the journal was saved, unless a test tells it otherwise. */
   onImport: jest.Mock<Promise<boolean>, OnImportArguments>;
-  /** The next pick answers this file (journal.csv unless named), copied into the cache as pickers do. */
+  /** The next pick answers this file (journal.csv unless named), copied into the cache. */
   offer(contents: string, name?: string): void;
   /** Draws the panel again with some of its props changed. */
   rerender(change: Partial<ImportJournalProps>): void;
