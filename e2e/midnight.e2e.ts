@@ -4,20 +4,13 @@ import { after, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeAll, openWelko, storedValue } from './harness';
+import { morningReading } from './morningReading';
 
 after(closeAll);
 
 const LATE_EVENING = '2024-06-14T23:59:00';
 
-const friday = {
-  date: '2024-06-14',
-  time: '06:40',
-  temperatureC: 36.5,
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: 'Friday',
-};
+const friday = morningReading('2024-06-14', 'Friday', { temperatureC: 36.5 });
 
 async function openLateAt(t: TestContext, entries: object[]): Promise<Page> {
   const { page, context } = await openWelko({

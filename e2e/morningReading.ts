@@ -1,7 +1,10 @@
 import type { Entry } from '@/journal';
 
-/** An ordinary stored reading: 36.42 °C at 06:30, no flow, undisturbed; fields in stored order. */
-export function morningReading(date: string, note = ''): Entry {
+/**
+ * An ordinary stored reading: 36.42 °C at 06:30, no flow, undisturbed, unless `fields` says
+ * otherwise; fields in stored order.
+ */
+export function morningReading(date: string, note = '', fields: Partial<Entry> = {}): Entry {
   return {
     date,
     time: '06:30',
@@ -10,5 +13,6 @@ export function morningReading(date: string, note = ''): Entry {
     periodStart: false,
     disturbed: false,
     note,
+    ...fields,
   };
 }

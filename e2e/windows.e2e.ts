@@ -4,6 +4,7 @@ import { after, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeAll, openWelko, storedValue } from './harness';
+import { morningReading } from './morningReading';
 
 after(closeAll);
 
@@ -12,15 +13,7 @@ const SAVED = 'Entry saved on this device.';
 const STORAGE_BLOCKED =
   'Storage could not be verified. Writes are blocked to protect your saved journal. Please restart Welko to reload saved data before making changes.';
 
-const friday = {
-  date: '2024-06-14',
-  time: '06:40',
-  temperatureC: 36.5,
-  flow: 'none',
-  periodStart: false,
-  disturbed: false,
-  note: 'Before either window',
-};
+const friday = morningReading('2024-06-14', 'Before either window');
 
 /** Two windows of one browser on one journal, both open before either writes. */
 async function openTwoWindows(t: TestContext, entries: object[] = []): Promise<[Page, Page]> {
