@@ -1,7 +1,7 @@
 // Builds the web app: Expo's static export, then what the page needs to start fast and offline.
 //   node scripts/buildWeb.mjs [--output-dir dist] [other `expo export` options]
-// - a <link rel=preload> for each font, whose file name Expo hashes, so it loads beside the script
-//   instead of after it;
+// - a <link rel=preload> and an @font-face for each font, whose file name Expo hashes, and a line
+//   that starts loading them, so a font is ready when the script asks for it instead of after;
 // - a Workbox service worker that precaches every file of the build, so the app starts with no
 //   network once opened; a new version waits for the next start (no skipWaiting, no clientsClaim);
 // - .br and .gz copies of the files that compress, for hosts that serve precompressed files.
@@ -20,6 +20,8 @@ const FONT_TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+// The family the app names each font file by (its file name before Expo's hash).
+const FONT_FAMILIES = { 'SpaceMono-Regular': 'SpaceMono' };
 const COMPRESSIBLE = new Set([
   '.html',
   '.js',
@@ -52,21 +54,38 @@ function exportWeb(args) {
   return join(root, outDir);
 }
 
-/** Adds a preload of every font to index.html, at the URL the bundle asks for. */
-function preloadFonts(outDir) {
+/**
+ * Declares every font in index.html at the URL the bundle asks for, preloads it and starts
+ * loading it while the script downloads; the app's font loader then finds it loaded.
+ */
+function declareFonts(outDir) {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   // The bundle's own URL gives the prefix Expo put before every file (the base URL, if any).
   const script = /<script src="([^"]*)_expo\/static\/js\/web\/[^"]+"/.exec(html);
   if (!script) throw new Error(`No web bundle is named in ${page}.`);
-  const links = filesUnder(outDir)
+  const fonts = filesUnder(outDir)
     .filter((file) => extname(file) in FONT_TYPES)
+    .map((file) => {
+      const name = file.split('/').pop().split('.')[0];
+      const family = FONT_FAMILIES[name];
+      if (!family) throw new Error(`No font family is named for ${file} in FONT_FAMILIES.`);
+      return { family, href: `${script[1]}${file}`, type: FONT_TYPES[extname(file)] };
+    });
+  const links = fonts.map(
+    ({ href, type }) =>
+      `  <link rel="preload" href="${href}" as="font" type="${type}" crossorigin />\n`,
+  );
+  const faces = fonts
     .map(
-      (file) =>
-        `  <link rel="preload" href="${script[1]}${file}" as="font" type="${FONT_TYPES[extname(file)]}" crossorigin />\n`,
-    );
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
-  return links.length;
+      ({ family, href }) =>
+        `@font-face{font-family:"${family}";src:url("${href}");font-display:block}`,
+    )
+    .join('');
+  const loads = fonts.map(({ family }) => `document.fonts.load('1em "${family}"');`).join('');
+  const declared = `${links.join('')}  <style>${faces}</style>\n  <script>${loads}</script>\n`;
+  writeFileSync(page, html.replace('</head>', `${declared}</head>`));
+  return fonts.length;
 }
 
 async function writeServiceWorker(outDir) {
@@ -107,10 +126,10 @@ function precompress(outDir) {
 }
 
 const outDir = exportWeb(process.argv.slice(2));
-const fonts = preloadFonts(outDir);
+const fonts = declareFonts(outDir);
 const worker = await writeServiceWorker(outDir);
 const compressed = precompress(outDir);
 console.log(
-  `Web build in ${relative(root, outDir)}/: ${fonts} font preload(s); sw.js precaches ` +
+  `Web build in ${relative(root, outDir)}/: ${fonts} font(s) declared; sw.js precaches ` +
     `${worker.count} files (${Math.round(worker.size / 1024)} KiB); ${compressed} precompressed copies.`,
 );

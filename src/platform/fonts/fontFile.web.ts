@@ -1,0 +1,25 @@
+import { loadWithExpoFont } from './expoFontFile';
+import { settlingFontFile } from './settlingFontFile';
+import type { FontFile, LoadFontFile } from './types';
+
+const LOADED: FontFile = { state: () => 'loaded', subscribe: () => () => undefined };
+
+function pageFace(family: string): FontFace | undefined {
+  for (const face of document.fonts) {
+    if (face.family === family || face.family === `"${family}"`) return face;
+  }
+  return undefined;
+}
+
+/**
+ * The production page declares its fonts itself and starts loading them before the script has
+ * arrived (scripts/buildWeb.mjs), so a font is usually loaded by the time the app asks, and the
+ * first screen draws at once instead of after a progress indicator. A page without the
+ * declaration, as Expo's development server serves, loads it through expo-font.
+ */
+export const loadFontFile = ((family, asset) => {
+  const face = pageFace(family);
+  if (!face) return loadWithExpoFont(family, asset);
+  if (face.status === 'loaded') return LOADED;
+  return settlingFontFile(face.load());
+}) satisfies LoadFontFile;
