@@ -1,13 +1,21 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { loadFontFile, useFontFile } from '@/platform';
+import { appWindows, keyValue, loadFontFile, useFontFile } from '@/platform';
 import { colors, DISPLAY_FONT } from '@/theme';
 
+import { readJournalAhead } from './journalReadAhead';
 import { Welko } from './Welko';
 
 // Named when the bundle runs, so the font loads while the rest of the start goes on.
 const displayFont = loadFontFile(DISPLAY_FONT, require('../../assets/SpaceMono-Regular.ttf'));
+// The journal is read as soon as the font has loaded (never when it fails), while the first
+// frame draws.
+const readJournalOnceFontLoads = () => {
+  if (displayFont.state() === 'loaded') readJournalAhead(keyValue, appWindows);
+};
+readJournalOnceFontLoads();
+displayFont.subscribe(readJournalOnceFontLoads);
 
 export default function App() {
   return (

@@ -19,6 +19,8 @@ import {
 } from '@/journal';
 import type { AppWindows, KeyValueStore } from '@/platform';
 
+import { journalReadAhead, takeJournalRead } from './journalReadAhead';
+
 /** What became of a change asked of the journal. */
 export type JournalChange =
   /** Written and verified: the journal in memory is the new one. */
@@ -61,11 +63,13 @@ function entryRefusal(current: Store, entry: Entry, editing: Entry | undefined):
  * base and is refused.
  */
 export function useJournal(storage: KeyValueStore, windows: AppWindows) {
-  const [store, setStore] = useState<Store>(emptyStore);
+  // A journal read ahead of the screen is shown on the first frame.
+  const [readAhead] = useState(() => journalReadAhead(storage));
+  const [store, setStore] = useState<Store>(readAhead ?? emptyStore);
   const storeRef = useRef(store);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(readAhead !== undefined);
   const [loadFailure, setLoadFailure] = useState('');
-  const verifiedRef = useRef(false);
+  const verifiedRef = useRef(readAhead !== undefined);
   const [storageHealthy, setStorageHealthy] = useState(true);
   const inFlightRef = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -97,7 +101,11 @@ export function useJournal(storage: KeyValueStore, windows: AppWindows) {
       if (verifiedRef.current) void readInOtherWrite();
       else heardWhileLoading = true;
     });
-    loadStoredJournal(storage).then(
+    // Heard from here on by this screen's own listener, so no write goes unheard in between.
+    const firstRead = takeJournalRead(storage, windows);
+    if (firstRead.heard()) heardWhileLoading = true;
+    firstRead.stop();
+    firstRead.done.then(
       (decoded) => {
         if (!current) return;
         storeRef.current = decoded;

@@ -12,6 +12,7 @@ import { createFakeWindows } from '@/platform/appWindows/fake';
 import { createFakeKeyValue, type FakeKeyValue } from '@/platform/keyValue/fake';
 import { entry } from '@test-support/entries';
 
+import { readJournalAhead } from '../journalReadAhead';
 import { useJournal, type JournalChange } from '../useJournal';
 
 const stored: Store = {
@@ -63,6 +64,47 @@ describe('loading', () => {
     expect(result.current.loaded).toBe(false);
     expect(fake.values).toEqual(before);
     expect(fake.calls.setItem).toBe(0);
+  });
+});
+
+describe('a journal read ahead of the screen', () => {
+  test('shows on the first frame, from that one read', async () => {
+    const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
+    const windows = createFakeWindows().window();
+    readJournalAhead(fake, windows);
+    await act(async () => undefined);
+    const frames: boolean[] = [];
+    const { result } = renderHook(() => {
+      const journal = useJournal(fake, windows);
+      frames.push(journal.loaded);
+      return journal;
+    });
+    expect(frames[0]).toBe(true);
+    expect(result.current.store).toEqual(stored);
+    await act(async () => undefined);
+    expect(fake.calls.getItem).toBe(1);
+  });
+
+  test('takes in a write another window announced before the screen listened', async () => {
+    const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
+    const windows = createFakeWindows();
+    const own = windows.window();
+    readJournalAhead(fake, own);
+    await act(async () => undefined);
+    await fake.setItem(JOURNAL_KEY, JSON.stringify(changed));
+    windows.window().announce(JOURNAL_KEY);
+    await act(async () => undefined);
+    const { result } = renderHook(() => useJournal(fake, own));
+    await waitFor(() => expect(result.current.store).toEqual(changed));
+  });
+
+  test('a failed read ahead gives the load failure', async () => {
+    const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: '{"version":1' } });
+    const windows = createFakeWindows().window();
+    readJournalAhead(fake, windows);
+    const { result } = renderHook(() => useJournal(fake, windows));
+    await waitFor(() => expect(result.current.loadFailure).toBe(LOAD_FAILURE_MESSAGE));
+    expect(result.current.loaded).toBe(false);
   });
 });
 
