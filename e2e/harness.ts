@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Store } from '@/journal';
+import { movedMarker } from '@/platform/keyValue/localStorageMove';
 
 import { launchChromium } from './browser';
 import { serveStatic, type StaticSite } from './staticServer';
@@ -124,7 +125,9 @@ export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko>
     const blank = `${site.url}/welko-e2e-seed`;
     await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
     await page.goto(blank);
-    await putIntoIndexedDb(page, seed);
+    // As this build leaves them: each key marked as moved out of localStorage at its first use.
+    const marked = Object.keys(seed).map((key) => [movedMarker(key), 'moved']);
+    await putIntoIndexedDb(page, { ...seed, ...Object.fromEntries(marked) });
     await page.unroute(blank);
   }
   if (options.time) await page.clock.install({ time: options.time });

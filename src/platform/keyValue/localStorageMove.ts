@@ -50,6 +50,11 @@ export async function moveFromLocalStorage(
       throw new Error('The moved marker did not read back the same.');
     }
   }
+  removeLeftover(key, earlier);
+}
+
+/** Step 4 of the move: whatever localStorage still holds under a moved key goes. */
+function removeLeftover(key: string, earlier: EarlierStore): void {
   earlier.removeItem(key);
   if (earlier.getItem(key) !== null) throw new Error('localStorage kept the moved value.');
 }
@@ -75,6 +80,20 @@ export function movingFromLocalStorage(
   };
   return {
     async getItem(key) {
+      if (!moves.has(key)) {
+        // Mostly the key moved at an earlier start: its value is read beside the marker, and
+        // seeing the marker needs no turn of the other tabs, so the first read takes one trip.
+        const [marker, value] = await Promise.all([
+          target.getItem(movedMarker(key)),
+          target.getItem(key),
+        ]);
+        if (marker === MOVED && !moves.has(key)) {
+          const leftoverRemoved = Promise.resolve().then(() => removeLeftover(key, earlier));
+          moves.set(key, leftoverRemoved);
+          await leftoverRemoved;
+          return value;
+        }
+      }
       await moved(key);
       return target.getItem(key);
     },

@@ -209,6 +209,16 @@ describe('the store that moves each key first', () => {
     expect(contentsOf(move)).toEqual({ earlier: OLD, target: null, marker: false });
   });
 
+  test('a key moved at an earlier start is read without a turn of the tabs; its leftover goes', async () => {
+    const move = stores({ earlier: { [KEY]: OLD }, target: { [KEY]: ERASED, [MARKER]: 'moved' } });
+    const record = recorded();
+    const store = movingFromLocalStorage(move.target, move.earlier, record.exclusive);
+    expect(await Promise.all([store.getItem(KEY), store.getItem(KEY)])).toEqual([ERASED, ERASED]);
+    expect(record.runs).toBe(0);
+    expect(contentsOf(move)).toEqual({ earlier: null, target: ERASED, marker: true });
+    expect(move.steps).not.toContain('read localStorage');
+  });
+
   test('moves each key on its own', async () => {
     const other = '@welko/other/v1';
     const move = stores({ earlier: { [KEY]: OLD, [other]: 'x' } });
