@@ -44,7 +44,8 @@ const Ticks = memo(function Ticks() {
   );
 });
 
-export function TodayTab({
+/** Drawn again only when what it shows changes: a write's busy state elsewhere leaves it be. */
+export const TodayTab = memo(function TodayTab({
   today,
   entries,
   unit,
@@ -132,7 +133,7 @@ export function TodayTab({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -37,6 +37,7 @@ import { today } from './today';
 import { TodayTab } from './TodayTab';
 import { useHistoryDateField } from './useHistoryDateField';
 import { useJournal } from './useJournal';
+import { useLatestCallback } from './useLatestCallback';
 import { useStoragePersistence } from './useStoragePersistence';
 import { useToday } from './useToday';
 import { WelkoFooter } from './WelkoFooter';
@@ -66,6 +67,35 @@ export function Welko() {
     if (journal.loaded) preloadDeferredScreens();
   }, [journal.loaded]);
 
+  // The same demo days until the date changes, so the tabs showing them are not drawn again.
+  const demoJournal = useMemo(() => (demo ? demoEntries(todayDate) : undefined), [demo, todayDate]);
+
+  const openEntry = (entry?: Entry, date: string = today()) => {
+    setEditing(entry);
+    setSelectedDate(entry ? entry.date : date);
+    setError('');
+    setNotice('');
+    setEntryOpen(true);
+  };
+
+  /** Today's entry, or a new one, for the date of the tap: the screen may not have redrawn yet. */
+  const openToday = useLatestCallback(() => {
+    const date = today();
+    openEntry(
+      store.entries.find((entry) => entry.date === date),
+      date,
+    );
+  });
+
+  const exploreDemo = useLatestCallback(() => {
+    setDemo(true);
+    setTab('Today');
+  });
+  const openSettings = useLatestCallback(() => {
+    setError('');
+    setSettingsOpen(true);
+  });
+
   if (!journal.loaded) {
     return (
       <SafeAreaView style={styles.centered}>
@@ -78,25 +108,8 @@ export function Welko() {
     );
   }
 
-  const entries = demo ? demoEntries(todayDate) : store.entries;
+  const entries = demoJournal ?? store.entries;
   const unit = store.unit;
-
-  const openEntry = (entry?: Entry, date: string = today()) => {
-    setEditing(entry);
-    setSelectedDate(entry ? entry.date : date);
-    setError('');
-    setNotice('');
-    setEntryOpen(true);
-  };
-
-  /** Today's entry, or a new one, for the date of the tap: the screen may not have redrawn yet. */
-  const openToday = () => {
-    const date = today();
-    openEntry(
-      store.entries.find((entry) => entry.date === date),
-      date,
-    );
-  };
 
   const saveEntry = async (entry: Entry) => {
     if ((await journal.saveEntry(entry, { editing, demo })).kind === 'saved') {
@@ -116,11 +129,6 @@ export function Welko() {
   const importJournal = async (incoming: Store, policy: ImportPolicy, base: Store) =>
     (await journal.importJournal(incoming, policy, base, { demo })).kind === 'saved';
 
-  const exploreDemo = () => {
-    setDemo(true);
-    setTab('Today');
-  };
-
   const closeEntryUnlessBusy = () => {
     if (!journal.isWriting()) setEntryOpen(false);
   };
@@ -132,12 +140,7 @@ export function Welko() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
       <View style={[styles.column, webColumn]}>
-        <WelkoHeader
-          onSettings={() => {
-            setError('');
-            setSettingsOpen(true);
-          }}
-        />
+        <WelkoHeader onSettings={openSettings} />
         <View style={styles.main} {...webOnly({ role: 'main' })}>
           {demo ? (
             <DemoStrip

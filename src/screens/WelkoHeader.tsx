@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webOnly } from '@/platform';
@@ -7,7 +8,7 @@ import { colors, DISPLAY_FONT } from '@/theme';
 // reach it by them; the phones keep the short label.
 const SETTINGS_WEB_NAME = 'Settings, CYCLE INSTRUMENT, WK—01 / SETTINGS';
 
-export function WelkoHeader({ onSettings }: { onSettings: () => void }) {
+export const WelkoHeader = memo(function WelkoHeader({ onSettings }: { onSettings: () => void }) {
   return (
     <View style={styles.header} {...webOnly({ role: 'banner' })}>
       <View>
@@ -29,7 +30,7 @@ export function WelkoHeader({ onSettings }: { onSettings: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
