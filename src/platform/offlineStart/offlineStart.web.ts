@@ -12,8 +12,14 @@ export const offlineStart = {
         .register(`${process.env.EXPO_BASE_URL ?? ''}/sw.js`)
         .catch(() => undefined);
     };
-    // After the page's own files, so the worker's precaching never competes with the first start.
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    // After the page's own files and at the first idle moment, once the first screen has drawn:
+    // the worker's precaching then never competes with the start.
+    const registerWhenIdle = () => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(register, { timeout: 5000 });
+      else setTimeout(register, 0);
+    };
+    if (document.readyState === 'complete') registerWhenIdle();
+    else window.addEventListener('load', registerWhenIdle, { once: true });
   },
 } satisfies OfflineStart;

@@ -14,6 +14,16 @@ function givenWorkers(supported: boolean): void {
   }
 }
 
+// The browser's idle moments, run when a test says the page has gone idle.
+const idle: (() => void)[] = [];
+window.requestIdleCallback = (callback) => {
+  idle.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
+  return idle.length;
+};
+function goIdle(): void {
+  for (const callback of idle.splice(0)) callback();
+}
+
 function givenPageState(state: DocumentReadyState): void {
   Object.defineProperty(document, 'readyState', { value: state, configurable: true });
 }
@@ -36,17 +46,21 @@ describe('offlineStart on the web', () => {
     process.env.NODE_ENV = mode;
     givenWorkers(supported);
     expect(() => offlineStart.enable()).not.toThrow();
+    goIdle();
     expect(register).toHaveBeenCalledTimes(times);
     if (times) expect(register).toHaveBeenCalledWith('/sw.js');
   });
 
-  test('waits for the page to finish loading before registering', () => {
+  test('waits for the page to finish loading, then for an idle moment, before registering', () => {
     process.env.NODE_ENV = 'production';
     givenWorkers(true);
     givenPageState('interactive');
     offlineStart.enable();
+    goIdle();
     expect(register).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('load'));
+    expect(register).not.toHaveBeenCalled();
+    goIdle();
     expect(register).toHaveBeenCalledTimes(1);
   });
 
@@ -57,6 +71,7 @@ describe('offlineStart on the web', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     offlineStart.enable();
+    goIdle();
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
