@@ -22,11 +22,14 @@ export interface ChartProps {
   today?: CalendarDate;
 }
 
-function Shape({ shape }: { shape: ChartShape }) {
+/** One day's shape, as a plain element rather than a component of its own: a chart has many. */
+function shapeElement(shape: ChartShape) {
+  const key = `${shape.kind}-${shape.date}`;
   switch (shape.kind) {
     case 'mark':
       return (
         <Rect
+          key={key}
           x={shape.x}
           y={shape.y}
           width={shape.width}
@@ -39,6 +42,7 @@ function Shape({ shape }: { shape: ChartShape }) {
     case 'line':
       return (
         <Line
+          key={key}
           x1={shape.x1}
           y1={shape.y1}
           x2={shape.x2}
@@ -50,6 +54,7 @@ function Shape({ shape }: { shape: ChartShape }) {
     case 'point':
       return (
         <Circle
+          key={key}
           cx={shape.cx}
           cy={shape.cy}
           r={3}
@@ -105,9 +110,7 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
             </SvgText>
           </G>
         ))}
-        {model.shapes.map((shape) => (
-          <Shape key={`${shape.kind}-${shape.date}`} shape={shape} />
-        ))}
+        {model.shapes.map(shapeElement)}
         {model.dateLabels.map((label) => (
           <SvgText
             key={`date-${label.x}`}
