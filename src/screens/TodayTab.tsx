@@ -16,6 +16,7 @@ import { Chart } from './Chart';
 import { sectionHeading, titleHeading } from './headings';
 import { Label } from './Label';
 import { tabStyles } from './tabStyles';
+import { TickScale } from './TickScale';
 
 export interface TodayTabProps {
   today: CalendarDate;
@@ -27,22 +28,6 @@ export interface TodayTabProps {
   onOpenToday: () => void;
   onExploreDemo: () => void;
 }
-
-const TICKS = Array.from({ length: 36 }, (_, index) => index);
-
-/** The scale under the readout; it never changes, so it is drawn once. */
-const Ticks = memo(function Ticks() {
-  return (
-    <View style={styles.ticks}>
-      {TICKS.map((tick) => (
-        <View
-          key={tick}
-          style={[styles.tick, tick % 5 === 0 ? styles.longTick : styles.shortTick]}
-        />
-      ))}
-    </View>
-  );
-});
 
 /** Drawn again only when what it shows changes: a write's busy state elsewhere leaves it be. */
 export const TodayTab = memo(function TodayTab({
@@ -95,7 +80,7 @@ export const TodayTab = memo(function TodayTab({
             {day === undefined ? 'DAY —' : `DAY ${String(day).padStart(2, '0')}`}
           </Text>
         </View>
-        <Ticks />
+        <TickScale />
       </View>
 
       {!demo && (
@@ -148,15 +133,6 @@ const styles = StyleSheet.create({
   digits: { fontFamily: DISPLAY_FONT, fontSize: 64, color: colors.text },
   unit: { fontFamily: DISPLAY_FONT, fontSize: 22, color: colors.textMuted, marginTop: space.md },
   foot: { fontFamily: DISPLAY_FONT, fontSize: 12, color: colors.textMuted },
-  ticks: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-end',
-    height: 12,
-  },
-  tick: { width: 1, backgroundColor: colors.textMuted },
-  longTick: { height: 12 },
-  shortTick: { height: 6 },
   notice: { color: colors.text, fontSize: 14 },
   legend: { flexDirection: 'row', gap: space.lg, flexWrap: 'wrap' },
   legendItem: { color: colors.textMuted, fontSize: 12 },
