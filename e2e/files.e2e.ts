@@ -98,6 +98,36 @@ test('"Export JSON copy" downloads the journal exactly, pretty-printed', async (
   assert.equal(text, `${JSON.stringify(JOURNAL, null, 2)}\n`);
 });
 
+test('the matching-dates choice is one Tab stop, moved by the arrow keys and taken with Space', async (t) => {
+  const page = await openSettings(t);
+  await pick(page, 'journal.csv', IMPORT_CSV);
+  const keep = page.getByRole('radio', { name: 'Keep existing entries' });
+  const replace = page.getByRole('radio', { name: 'Use imported entries for matching dates' });
+  const checked = async () => [
+    await keep.getAttribute('aria-checked'),
+    await replace.getAttribute('aria-checked'),
+  ];
+  assert.deepEqual(
+    [await keep.getAttribute('tabindex'), await replace.getAttribute('tabindex')],
+    ['0', '-1'],
+  );
+  await keep.focus();
+  for (const [key, focused, expected] of [
+    ['ArrowRight', replace, ['false', 'true']],
+    ['ArrowRight', keep, ['true', 'false']],
+    ['ArrowUp', replace, ['false', 'true']],
+    ['Space', replace, ['false', 'true']],
+  ] as const) {
+    await page.keyboard.press(key);
+    assert.deepEqual(await checked(), expected, key);
+    assert.equal(await focused.evaluate((element) => element === document.activeElement), true);
+  }
+  await button(page, 'Confirm import').click();
+  await page.getByText(SAVED).waitFor();
+  const stored = JSON.parse((await storedValue(page)) ?? 'null');
+  assert.equal(stored.entries.at(-1).note, 'replaced');
+});
+
 test('a CSV file previews, and confirming merges it; the new days appear in History', async (t) => {
   const page = await openSettings(t);
   await pick(page, 'journal.csv', IMPORT_CSV);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, space } from '@/theme';
+import { useRadioKeys } from '@/useRadioKeys';
 
 export interface Choice<T extends string> {
   value: T;
@@ -28,9 +29,18 @@ export function Choices<T extends string>({
   disabled = false,
   onChoose,
 }: ChoicesProps<T>) {
+  const keys = useRadioKeys(
+    options.length,
+    options.findIndex((option) => option.value === chosen),
+    (index) => {
+      const option = options[index];
+      if (option) onChoose(option.value);
+    },
+    disabled,
+  );
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.group}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const checked = option.value === chosen;
         return (
           <Pressable
@@ -41,6 +51,7 @@ export function Choices<T extends string>({
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onChoose(option.value)}
+            {...keys(index)}
             style={[styles.choice, checked && styles.chosen, disabled && styles.off]}
           >
             <Text style={[styles.text, checked && styles.chosenText]}>{option.label}</Text>

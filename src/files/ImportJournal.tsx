@@ -7,6 +7,7 @@ import { Label } from '@/screens/Label';
 import { today } from '@/screens/today';
 import { colors, space } from '@/theme';
 import { useGuardedAction } from '@/useGuardedAction';
+import { useRadioKeys } from '@/useRadioKeys';
 
 import { useFileExchange } from './FileExchangeContext';
 import { ForeignColumns } from './ForeignColumns';
@@ -172,6 +173,12 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   };
 
   const off = disabled || busy;
+  const policyKeys = useRadioKeys(
+    POLICIES.length,
+    POLICIES.findIndex((option) => option.policy === policy),
+    (index) => setPolicy(POLICIES[index]?.policy ?? policy),
+    off,
+  );
   return (
     <View style={panelStyles.panel}>
       <Label>BRING YOUR DATA BACK</Label>
@@ -231,7 +238,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
             </Text>
           ) : null}
           <View accessibilityRole="radiogroup" style={styles.options}>
-            {POLICIES.map((option) => {
+            {POLICIES.map((option, index) => {
               const checked = option.policy === policy;
               return (
                 <Pressable
@@ -242,6 +249,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
                   aria-disabled={off}
                   disabled={off}
                   onPress={() => setPolicy(option.policy)}
+                  {...policyKeys(index)}
                   style={[styles.option, checked && styles.chosen, off && styles.off]}
                 >
                   <Text style={panelStyles.body}>{`${checked ? '◉' : '○'} ${option.label}`}</Text>
