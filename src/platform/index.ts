@@ -21,8 +21,15 @@ export { loadFontFile } from './fonts/fontFile';
 export { useFontFile } from './fonts/useFontFile';
 export type { OfflineStart } from './offlineStart/types';
 export { offlineStart } from './offlineStart/offlineStart';
-export type { FocusById, UseDocumentTitle, UseInertBehind, WebOnly } from './page/types';
+export type {
+  FocusById,
+  InitialSafeArea,
+  UseDocumentTitle,
+  UseInertBehind,
+  WebOnly,
+} from './page/types';
 export { focusById } from './page/focusById';
+export { initialSafeArea } from './page/initialSafeArea';
 export { webOnly } from './page/webOnly';
 export { useInertBehind } from './page/inertBehind';
 export { useDocumentTitle } from './page/documentTitle';

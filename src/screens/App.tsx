@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { appWindows, keyValue, loadFontFile, useFontFile } from '@/platform';
+import { appWindows, initialSafeArea, keyValue, loadFontFile, useFontFile } from '@/platform';
 import { colors, DISPLAY_FONT } from '@/theme';
 
 import { readJournalAhead } from './journalReadAhead';
@@ -19,7 +19,7 @@ displayFont.subscribe(readJournalOnceFontLoads);
 
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <FontGate />
     </SafeAreaProvider>
   );

@@ -2,7 +2,7 @@ import { useId, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useInertBehind } from '@/platform';
+import { initialSafeArea, useInertBehind } from '@/platform';
 import { colors, COLUMN_MAX_WIDTH } from '@/theme';
 
 import type { SheetProps } from './sheetProps';
@@ -37,7 +37,7 @@ export function ModalSheet({ label, onRequestClose, onShow, children }: SheetPro
     >
       <View style={styles.page}>
         <View style={styles.column}>
-          <SafeAreaProvider>{children}</SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialSafeArea()}>{children}</SafeAreaProvider>
         </View>
       </View>
     </Modal>

@@ -1,3 +1,5 @@
+import type { Metrics } from 'react-native-safe-area-context';
+
 /**
  * Props that only the browser build reads (landmark roles, names for the page's own needs): the
  * browser gets them as given, the phones get none, so the phones' views stay as they are.
@@ -12,3 +14,9 @@ export type UseDocumentTitle = (title: string) => void;
 
 /** Moves the keyboard focus to the element of this id, if there is one. */
 export type FocusById = (id: string) => void;
+
+/**
+ * The safe area a safe-area provider starts with, so that it draws its content in its first
+ * frame; undefined where the provider must wait for the device's own measure.
+ */
+export type InitialSafeArea = () => Metrics | undefined;
