@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { closeAll, JOURNAL_KEY, openWelko, storedValue } from './harness';
+import { morningReading } from './morningReading';
 
 after(closeAll);
 
@@ -9,15 +10,12 @@ const journal = {
   version: 1,
   unit: 'C',
   entries: [
-    {
-      date: '2024-06-14',
+    morningReading('2024-06-14', 'Seeded before start', {
       time: '06:50',
       temperatureC: 36.51,
       flow: 'light',
       periodStart: true,
-      disturbed: false,
-      note: 'Seeded before start',
-    },
+    }),
   ],
 };
 

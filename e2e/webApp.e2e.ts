@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { colors } from '../src/theme';
 import { closeAll, DIST, openWelko } from './harness';
+import { morningReading } from './morningReading';
 
 after(closeAll);
 
@@ -14,15 +15,12 @@ const journal = {
   version: 1,
   unit: 'C',
   entries: [
-    {
-      date: '2024-06-14',
+    morningReading('2024-06-14', 'Kept for the offline start', {
       time: '06:50',
       temperatureC: 36.51,
       flow: 'light',
       periodStart: true,
-      disturbed: false,
-      note: 'Kept for the offline start',
-    },
+    }),
   ],
 };
 
