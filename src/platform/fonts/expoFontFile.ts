@@ -1,11 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { settlingFontFile } from './settlingFontFile';
-import type { LoadFontFile } from './types';
-
-/**
- * Starts loading a font from the app's assets at once, so that it loads beside the rest of the
- * start instead of after the first screen has drawn.
- */
-export const loadWithExpoFont: LoadFontFile = (family, asset) =>
-  settlingFontFile(loadAsync({ [family]: asset }));
+/** Loads a font of the app's assets with expo-font; settles when it is ready or has failed. */
+export function loadWithExpoFont(family: string, asset: number): Promise<void> {
+  return loadAsync({ [family]: asset });
+}

@@ -1,4 +1,3 @@
-import { loadWithExpoFont } from './expoFontFile';
 import { settlingFontFile } from './settlingFontFile';
 import type { FontFile, LoadFontFile } from './types';
 
@@ -15,11 +14,16 @@ function pageFace(family: string): FontFace | undefined {
  * The production page declares its fonts itself and starts loading them before the script has
  * arrived (scripts/buildWeb.mjs), so a font is usually loaded by the time the app asks, and the
  * first screen draws at once instead of after a progress indicator. A page without the
- * declaration, as Expo's development server serves, loads it through expo-font.
+ * declaration, as Expo's development server serves, loads it through expo-font, whose code then
+ * comes in a bundle of its own rather than in the production build's first one.
  */
 export const loadFontFile = ((family, asset) => {
   const face = pageFace(family);
-  if (!face) return loadWithExpoFont(family, asset);
+  if (!face) {
+    return settlingFontFile(
+      import('./expoFontFile').then((expo) => expo.loadWithExpoFont(family, asset)),
+    );
+  }
   if (face.status === 'loaded') return LOADED;
   return settlingFontFile(face.load());
 }) satisfies LoadFontFile;
