@@ -10,23 +10,26 @@ const ASCII_RUN = /[\0-\x7f]*/y;
 /**
  * Refuses a text whose UTF-8 encoding exceeds the import limit, counting code point by code
  * point and stopping at the first one past the limit (an unpaired surrogate counts 3 bytes).
+ * Answers true when it counted the whole text and met no unpaired surrogate, so that a reader
+ * of the text need not look for one again; false when it met one or the length alone decided.
  */
-export function checkFileSize(text: string | null | undefined): void {
+export function checkFileSize(text: string | null | undefined): boolean {
   if (typeof text !== 'string') throw new Error(IMPORT_TEXT_REQUIRED_MESSAGE);
   const limit = IMPORT_LIMIT_BYTES;
   const length = text.length;
   // Each code unit encodes to 1 to 3 bytes and a surrogate pair to 4: the length alone often decides.
-  if (length * 3 <= limit) return;
+  if (length * 3 <= limit) return false;
   if (length > limit) throw new Error(IMPORT_TOO_LARGE_MESSAGE);
   let bytes = 0;
   let index = 0;
+  let wellFormed = true;
   while (index < length) {
     ASCII_RUN.lastIndex = index;
     ASCII_RUN.test(text);
     bytes += ASCII_RUN.lastIndex - index;
     index = ASCII_RUN.lastIndex;
     if (bytes > limit) throw new Error(IMPORT_TOO_LARGE_MESSAGE);
-    if (index === length) return;
+    if (index === length) return wellFormed;
     const unit = text.charCodeAt(index);
     if (unit < 0x800) {
       bytes += 2;
@@ -35,11 +38,14 @@ export function checkFileSize(text: string | null | undefined): void {
       bytes += 4;
       index += 2;
     } else {
+      // The rest of the Basic Multilingual Plane, and an unpaired surrogate.
+      if (unit >= 0xd800 && unit <= 0xdfff) wellFormed = false;
       bytes += 3;
       index += 1;
     }
     if (bytes > limit) throw new Error(IMPORT_TOO_LARGE_MESSAGE);
   }
+  return wellFormed;
 }
 
 function isLowSurrogate(unit: number): boolean {

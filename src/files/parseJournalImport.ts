@@ -3,7 +3,7 @@ import { dayNumber, type Store } from '@/journal';
 import { checkFileSize } from './checkFileSize';
 import { csvJournal } from './csvJournal';
 import { validatedJournalValue } from './validatedStore';
-import { assertWellFormedNotes } from './wellFormedNotes';
+import { assertWellFormedNotes, isWellFormedText } from './wellFormedNotes';
 
 export const IMPORT_FORMAT_MESSAGE = 'Unsupported import format.';
 export const CURRENT_UNIT_MESSAGE = 'Invalid current temperature unit.';
@@ -21,7 +21,7 @@ export function parseJournalImport(
   today: string,
   unit: string,
 ): Store {
-  checkFileSize(text);
+  const knownWellFormed = checkFileSize(text);
   if (format !== 'json' && format !== 'csv') throw new Error(IMPORT_FORMAT_MESSAGE);
   if (unit !== 'C' && unit !== 'F') throw new Error(CURRENT_UNIT_MESSAGE);
   // The importing day is judged by the journal's own date rules.
@@ -29,7 +29,11 @@ export function parseJournalImport(
 
   const journal =
     format === 'csv' ? csvJournal(text, unit) : validatedJournalValue(JSON.parse(text));
-  assertWellFormedNotes(journal.entries);
+  // A CSV note is a stretch of the file's text cut at ASCII separators, so a text without an
+  // unpaired surrogate has none in its notes: the size count or one scan spares one per note.
+  if (format === 'json' || !(knownWellFormed || isWellFormedText(text))) {
+    assertWellFormedNotes(journal.entries);
+  }
   const latest = journal.entries[journal.entries.length - 1];
   if (latest !== undefined && latest.date > today) throw new Error(FUTURE_DATES_MESSAGE);
   return journal;

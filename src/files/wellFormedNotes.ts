@@ -20,6 +20,16 @@ function hasLoneSurrogate(text: string): boolean {
 }
 
 /**
+ * Whether a whole text holds no unpaired surrogate: the engine's own String#isWellFormed where
+ * it has one (about twice as fast on a 5 MiB file), the hops from surrogate to surrogate where
+ * it does not.
+ */
+export const isWellFormedText: (text: string) => boolean =
+  typeof String.prototype.isWellFormed === 'function'
+    ? (text) => text.isWellFormed()
+    : (text) => !hasLoneSurrogate(text);
+
+/**
  * Refuses imported entries whose note holds an unpaired surrogate (a JSON escape such as
  * "\ud83d" can write one): it has no UTF-8 form, so the journal could never be exported again.
  * Notes are the only free text an import keeps; dates, times and flows have fixed ASCII forms.

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Entry } from '@/journal';
+import { offsetDate, type Entry } from '@/journal';
 import { entry } from '@test-support/entries';
 
 import { checkFileSize } from '../checkFileSize';
@@ -59,6 +59,21 @@ describe('the size rule', () => {
       { numRuns: 100 },
     );
   });
+
+  // A text longer than a third of the limit is counted character by character.
+  const counted = 'x'.repeat(IMPORT_LIMIT_BYTES / 3 + 1);
+  test.each([
+    ['uncounted, as its length lets it through', '😀', false],
+    ['counted, of ASCII and a pair', `${counted}😀`, true],
+    ['counted, with a lone high surrogate', `${counted}\ud83dx`, false],
+    ['counted, with a lone low surrogate', `${counted}\ude00`, false],
+    ['counted, ending in a high surrogate', `${counted}€\ud83d`, false],
+  ])(
+    'a text that passes is known to be well formed only when so counted: %s',
+    (_case, text, known) => {
+      expect(checkFileSize(text)).toBe(known);
+    },
+  );
 
   test('absent text is refused', () => {
     expect(() => checkFileSize(undefined)).toThrow(new Error('Import requires text.'));
@@ -548,6 +563,19 @@ describe('notes that are not valid Unicode', () => {
     expect(() => readJson(value)).toThrow(new Error(broken('2024-05-02')));
     const row = `2024-05-02,07:00,,,none,false,false,"${note}",false`;
     expect(() => readCsvFile(csv(row))).toThrow(new Error(broken('2024-05-02')));
+  });
+
+  test('a CSV long enough to be counted for its size is refused naming the note’s date, or read', () => {
+    // 900 days of 2000-character notes: more than a third of the size limit, so the size rule
+    // counts each character, and an unpaired surrogate can hide far into the text.
+    const rows = (last: string) =>
+      Array.from({ length: 900 }, (_, day) => {
+        const note = `${'n'.repeat(1990)}${day === 899 ? last : '😀'}`;
+        return `${offsetDate('2021-01-01', day)},07:00,,,none,false,false,${note},false`;
+      });
+    const lastDate = offsetDate('2021-01-01', 899);
+    expect(() => readCsvFile(csv(...rows('\ude00')))).toThrow(new Error(broken(lastDate)));
+    expect(readCsvFile(csv(...rows('😀'))).entries).toHaveLength(900);
   });
 
   test('characters outside the Basic Multilingual Plane, escaped or not, are kept', () => {
