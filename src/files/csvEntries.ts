@@ -35,30 +35,32 @@ export interface CsvEntry {
  * Reads the entries of a journal CSV: the header first, then each row in file order. Only the
  * cells' form is judged here; dates, times, flows and the Celsius range are left to the
  * journal's validation. A reader failure anywhere in the text is reported before any failure of
- * the header or a row, so those wait until the whole text has been read.
+ * the header or a row.
  */
 export function csvEntries(text: string): CsvEntry[] {
   const entries: CsvEntry[] = [];
   let columns = 0;
   let escapedColumn = false;
-  let failure: unknown;
-  readCsv(text, (cells) => {
-    if (failure !== undefined) return;
-    try {
+  try {
+    readCsv(text, (cells) => {
       if (columns === 0) {
         escapedColumn = headerHasEscapedColumn(cells);
         columns = cells.length;
       } else {
         entries.push(rowEntry(cells, columns, escapedColumn));
       }
-    } catch (error) {
-      failure = error;
-    }
-  });
-  if (failure !== undefined) throw failure;
+    });
+  } catch (failure) {
+    // The rows are read without a guard each, and only a failing file is read twice: the second
+    // reading, without the rows, raises the reader's failure if the text has one further on.
+    readCsv(text, ignoreRow);
+    throw failure;
+  }
   if (columns === 0) throw new Error(UNEXPECTED_HEADERS_MESSAGE);
   return entries;
 }
+
+function ignoreRow(): void {}
 
 /** Accepts the current header (true: it has `note_escaped`) or the older one (false). */
 function headerHasEscapedColumn(cells: string[]): boolean {
@@ -90,7 +92,7 @@ function rowEntry(cells: string[], columns: number, escapedColumn: boolean): Csv
   const disrupted = flag(cells[6] as string);
   const date = cells[0] as string;
   const time = cells[1] as string;
-  const flow = cells[4] as string;
+  const flow = knownFlow(cells[4] as string);
   return reading === undefined
     ? { date, time, flow, periodStart: started, disturbed: disrupted, note }
     : { date, time, temperatureC: reading, flow, periodStart: started, disturbed: disrupted, note };
@@ -145,6 +147,23 @@ function isDecimal(text: string): boolean {
 
 function isDigit(code: number): boolean {
   return code >= 48 && code <= 57;
+}
+
+// A known flow as the name this module holds rather than the cell's copy of it: the entries of a
+// large file then share four strings instead of keeping one each, less for the collector.
+function knownFlow(text: string): string {
+  switch (text) {
+    case 'none':
+      return 'none';
+    case 'light':
+      return 'light';
+    case 'medium':
+      return 'medium';
+    case 'heavy':
+      return 'heavy';
+    default:
+      return text;
+  }
 }
 
 function flag(text: string): boolean {

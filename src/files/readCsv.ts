@@ -19,6 +19,9 @@ const LF = 10;
 export function readCsv(text: string, onRow: (cells: string[]) => void): void {
   const length = text.length;
   const row: string[] = [];
+  // How many of the array's cells belong to the row being read. The array is written over in
+  // place and cut only after a shorter row, as setting its length is a call into the engine.
+  let cells = 0;
   let index = text.charCodeAt(0) === 0xfeff ? 1 : 0;
 
   // Each turn reads one cell starting at `index`, then the separator after it.
@@ -56,9 +59,12 @@ export function readCsv(text: string, onRow: (cells: string[]) => void): void {
       }
       value = text.slice(start, index);
     }
-    row.push(value);
+    if (cells < row.length) row[cells] = value;
+    else row.push(value);
+    cells += 1;
 
     if (index === length) {
+      row.length = cells;
       onRow(row);
       return;
     }
@@ -67,6 +73,7 @@ export function readCsv(text: string, onRow: (cells: string[]) => void): void {
     if (separator === COMMA) {
       if (index === length) {
         // A comma at the very end still ends one more, empty, cell.
+        row.length = cells;
         row.push('');
         onRow(row);
         return;
@@ -74,7 +81,8 @@ export function readCsv(text: string, onRow: (cells: string[]) => void): void {
       continue;
     }
     if (separator === CR && text.charCodeAt(index) === LF) index += 1;
+    if (row.length !== cells) row.length = cells;
     onRow(row);
-    row.length = 0;
+    cells = 0;
   }
 }
