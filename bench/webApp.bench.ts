@@ -2,7 +2,8 @@
 // - the start, from navigation to the first frame with the Today button enabled, for a ten-year
 //   journal (3,650 entries) and a month (30), against a blank app of the same SDK (one screen with
 //   one text, bench/blankApp/, bundled by the same Metro setup from the same node_modules), with
-//   the CPU slowed four times;
+//   the CPU slowed four times; and, for what the app itself adds, against that blank app given
+//   the app build's eager compiling too;
 // - a tap on "Save entry", from the finger's lift to the first frame of the saved notice, and the
 //   longest task from the press to a second after that frame, on both journals, with the CPU
 //   slowed four times;
@@ -36,6 +37,7 @@ const AFTER_START_MS = 3000;
 // Builds of their own, so the figures never come from another run's build or a stale one.
 const APP_BUILD = 'dist-perf';
 const BLANK_BUILD = 'dist-perf-blank';
+const BLANK_EAGER_BUILD = 'dist-perf-blank-eager';
 const blankApp = join(__dirname, 'blankApp');
 
 const SAVED_NOTICE = 'Entry saved on this device.';
@@ -53,12 +55,23 @@ function buildBoth(): void {
     [...shared, ...appSources.map((path) => join(root, path))],
     () => runBuild('node', ['scripts/buildWeb.mjs', '--output-dir', APP_BUILD], root),
   );
-  buildIfStale(join(root, BLANK_BUILD, 'index.html'), [...shared, blankApp], () =>
+  const exportBlank = (build: string) =>
     runBuild(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', join(root, BLANK_BUILD)],
+      ['expo', 'export', '--platform', 'web', '--output-dir', join(root, build)],
       blankApp,
-    ),
+    );
+  buildIfStale(join(root, BLANK_BUILD, 'index.html'), [...shared, blankApp], () =>
+    exportBlank(BLANK_BUILD),
+  );
+  const eagerCompile = join(root, 'scripts', 'eagerCompile.mjs');
+  buildIfStale(
+    join(root, BLANK_EAGER_BUILD, 'index.html'),
+    [...shared, blankApp, eagerCompile],
+    () => {
+      exportBlank(BLANK_EAGER_BUILD);
+      runBuild('node', [eagerCompile, join(root, BLANK_EAGER_BUILD)], root);
+    },
   );
 }
 
@@ -196,7 +209,7 @@ async function timeStart(dist: string, journal: Store | undefined, texts: string
     journal,
     beforeStart: async (opened) => {
       await opened.addInitScript({ content: WATCH_SOURCE });
-      const selector = dist === BLANK_BUILD ? 'div' : '[role="button"]';
+      const selector = dist === APP_BUILD ? '[role="button"]' : 'div';
       await opened.addInitScript({
         content: `window.perfAwait(${JSON.stringify(texts)}, ${JSON.stringify(selector)});`,
       });
@@ -216,8 +229,12 @@ const max = (values: number[]) => Math.max(...values);
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 async function startFigures(journals: Map<number, Store>) {
+  const blanks = [
+    { name: 'blank app', dist: BLANK_BUILD },
+    { name: 'blank, eager', dist: BLANK_EAGER_BUILD },
+  ].map((blank) => ({ ...blank, journal: undefined, texts: ['Blank'] }));
   const subjects = [
-    { name: 'blank app', dist: BLANK_BUILD, journal: undefined, texts: ['Blank'] },
+    ...blanks,
     ...SIZES.map((size) => ({
       name: `${size} entries`,
       dist: APP_BUILD,
@@ -235,17 +252,21 @@ async function startFigures(journals: Map<number, Store>) {
   }
   console.log(
     `Start to the first interactive control (cold, CPU ÷${SLOWDOWN}, median of ${START_ROUNDS}; ` +
-      'the ratio is the median of each round’s ratio to the blank app of that round, which the ' +
-      'machine’s other work then slows alike):',
+      'a ratio is the median of each round’s ratio to a blank app of that round, which the ' +
+      'machine’s other work then slows alike; the goal is against the blank app as Expo exports ' +
+      'it, and the ratio to the blank app given the same eager compiling as the app shows what ' +
+      'the app itself adds):',
   );
-  const blank = times[0]!;
+  const ratioTo = (own: number[], blank: number[]) =>
+    median(own.map((ms, round) => ms / blank[round]!));
   for (const [index, subject] of subjects.entries()) {
     const own = times[index]!;
-    const ratio = median(own.map((ms, round) => ms / blank[round]!));
+    const ratio = ratioTo(own, times[0]!);
     const against =
-      index === 0
+      index < blanks.length
         ? ''
-        : `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOALS.startRatio}×) ${verdict(ratio <= GOALS.startRatio)}`;
+        : `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOALS.startRatio}×) ${verdict(ratio <= GOALS.startRatio)}; ` +
+          `${ratioTo(own, times[1]!).toFixed(2)}× the eager blank`;
     console.log(`  ${subject.name.padEnd(13)} ${median(own).toFixed(0).padStart(6)} ms${against}`);
   }
 }

@@ -2,6 +2,7 @@
 //   node scripts/buildWeb.mjs [--output-dir dist] [other `expo export` options]
 // - a <link rel=preload> and an @font-face for each font, whose file name Expo hashes, and a line
 //   that starts loading them, so a font is ready when the script asks for it instead of after;
+// - the scripts the page starts with marked for eager compiling, see hintEagerCompile;
 // - a Workbox service worker that precaches every file of the build, so the app starts with no
 //   network once opened; a new version waits for the next start (no skipWaiting, no clientsClaim);
 // - .br and .gz copies of the files that compress, for hosts that serve precompressed files.
@@ -11,6 +12,8 @@ import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
+
+import { hintEagerCompile } from './eagerCompile.mjs';
 
 const root = join(import.meta.dirname, '..');
 
@@ -127,9 +130,11 @@ function precompress(outDir) {
 
 const outDir = exportWeb(process.argv.slice(2));
 const fonts = declareFonts(outDir);
+const hinted = hintEagerCompile(outDir);
 const worker = await writeServiceWorker(outDir);
 const compressed = precompress(outDir);
 console.log(
-  `Web build in ${relative(root, outDir)}/: ${fonts} font(s) declared; sw.js precaches ` +
+  `Web build in ${relative(root, outDir)}/: ${fonts} font(s) declared; ${hinted} start ` +
+    `script(s) compiled eagerly; sw.js precaches ` +
     `${worker.count} files (${Math.round(worker.size / 1024)} KiB); ${compressed} precompressed copies.`,
 );
