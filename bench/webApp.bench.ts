@@ -3,7 +3,7 @@
 //   journal (3,650 entries) and a month (30), against a blank app of the same SDK (one screen with
 //   one text, bench/blankApp/, bundled by the same Metro setup from the same node_modules), with
 //   the CPU slowed four times; and, for what the app itself adds, against that blank app given
-//   the app build's eager compiling too;
+//   the app build's treatment of the start scripts too;
 // - a tap on "Save entry", from the finger's lift to the first frame of the saved notice, and the
 //   longest task from the press to a second after that frame, on both journals, with the CPU
 //   slowed four times;
@@ -37,7 +37,7 @@ const AFTER_START_MS = 3000;
 // Builds of their own, so the figures never come from another run's build or a stale one.
 const APP_BUILD = 'dist-perf';
 const BLANK_BUILD = 'dist-perf-blank';
-const BLANK_EAGER_BUILD = 'dist-perf-blank-eager';
+const BLANK_TUNED_BUILD = 'dist-perf-blank-tuned';
 const blankApp = join(__dirname, 'blankApp');
 
 const SAVED_NOTICE = 'Entry saved on this device.';
@@ -64,13 +64,13 @@ function buildBoth(): void {
   buildIfStale(join(root, BLANK_BUILD, 'index.html'), [...shared, blankApp], () =>
     exportBlank(BLANK_BUILD),
   );
-  const eagerCompile = join(root, 'scripts', 'eagerCompile.mjs');
+  const startScripts = join(root, 'scripts', 'startScripts.mjs');
   buildIfStale(
-    join(root, BLANK_EAGER_BUILD, 'index.html'),
-    [...shared, blankApp, eagerCompile],
+    join(root, BLANK_TUNED_BUILD, 'index.html'),
+    [...shared, blankApp, startScripts],
     () => {
-      exportBlank(BLANK_EAGER_BUILD);
-      runBuild('node', [eagerCompile, join(root, BLANK_EAGER_BUILD)], root);
+      exportBlank(BLANK_TUNED_BUILD);
+      runBuild('node', [startScripts, join(root, BLANK_TUNED_BUILD)], root);
     },
   );
 }
@@ -231,7 +231,7 @@ const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 async function startFigures(journals: Map<number, Store>) {
   const blanks = [
     { name: 'blank app', dist: BLANK_BUILD },
-    { name: 'blank, eager', dist: BLANK_EAGER_BUILD },
+    { name: 'blank, tuned', dist: BLANK_TUNED_BUILD },
   ].map((blank) => ({ ...blank, journal: undefined, texts: ['Blank'] }));
   const subjects = [
     ...blanks,
@@ -254,8 +254,8 @@ async function startFigures(journals: Map<number, Store>) {
     `Start to the first interactive control (cold, CPU ÷${SLOWDOWN}, median of ${START_ROUNDS}; ` +
       'a ratio is the median of each round’s ratio to a blank app of that round, which the ' +
       'machine’s other work then slows alike; the goal is against the blank app as Expo exports ' +
-      'it, and the ratio to the blank app given the same eager compiling as the app shows what ' +
-      'the app itself adds):',
+      'it, and the ratio to the blank app given the same split and eager compiling of its start ' +
+      'scripts as the app shows what the app itself adds):',
   );
   const ratioTo = (own: number[], blank: number[]) =>
     median(own.map((ms, round) => ms / blank[round]!));
@@ -266,7 +266,7 @@ async function startFigures(journals: Map<number, Store>) {
       index < blanks.length
         ? ''
         : `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOALS.startRatio}×) ${verdict(ratio <= GOALS.startRatio)}; ` +
-          `${ratioTo(own, times[1]!).toFixed(2)}× the eager blank`;
+          `${ratioTo(own, times[1]!).toFixed(2)}× the tuned blank`;
     console.log(`  ${subject.name.padEnd(13)} ${median(own).toFixed(0).padStart(6)} ms${against}`);
   }
 }

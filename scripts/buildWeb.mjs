@@ -2,7 +2,7 @@
 //   node scripts/buildWeb.mjs [--output-dir dist] [other `expo export` options]
 // - a <link rel=preload> and an @font-face for each font, whose file name Expo hashes, and a line
 //   that starts loading them, so a font is ready when the script asks for it instead of after;
-// - the scripts the page starts with marked for eager compiling, see hintEagerCompile;
+// - the scripts the page starts with split and marked for eager compiling (startScripts.mjs);
 // - a Workbox service worker that precaches every file of the build, so the app starts with no
 //   network once opened; a new version waits for the next start (no skipWaiting, no clientsClaim);
 // - .br and .gz copies of the files that compress, for hosts that serve precompressed files.
@@ -13,7 +13,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
-import { hintEagerCompile } from './eagerCompile.mjs';
+import { prepareStartScripts } from './startScripts.mjs';
 
 const root = join(import.meta.dirname, '..');
 
@@ -130,11 +130,11 @@ function precompress(outDir) {
 
 const outDir = exportWeb(process.argv.slice(2));
 const fonts = declareFonts(outDir);
-const hinted = hintEagerCompile(outDir);
+const startScripts = prepareStartScripts(outDir);
 const worker = await writeServiceWorker(outDir);
 const compressed = precompress(outDir);
 console.log(
-  `Web build in ${relative(root, outDir)}/: ${fonts} font(s) declared; ${hinted} start ` +
-    `script(s) compiled eagerly; sw.js precaches ` +
+  `Web build in ${relative(root, outDir)}/: ${fonts} font(s) declared; ${startScripts} start ` +
+    `script(s) marked for eager compiling; sw.js precaches ` +
     `${worker.count} files (${Math.round(worker.size / 1024)} KiB); ${compressed} precompressed copies.`,
 );

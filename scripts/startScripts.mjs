@@ -1,0 +1,89 @@
+// Prepares the scripts a web build's page starts with, so that Chromium compiles them in parallel
+// and off the main thread while they download:
+//   node scripts/startScripts.mjs <build folder>
+// - a large script is split, between two of its module definitions, into parts of about
+//   PART_BYTES, loaded in order: the browser compiles each part on a thread of its own;
+// - each script is marked for eager compiling. V8 compiles a function when it is first called,
+//   on the main thread; nearly every function of the start scripts runs while the app starts
+//   (each module's body, then the first render), so EAGER_COMPILE_HINT at the top of a file has
+//   them all compiled up front, as the file streams in.
+// A part is named after the whole script, whose name holds the hash of its content, so the same
+// export still gives the same files.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Script } from 'node:vm';
+
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const PART_BYTES = 150 * 1024;
+const START_SCRIPT = /<script src="([^"]*?)(_expo\/static\/js\/web\/[^"]+)\.js" defer><\/script>/g;
+// Metro writes each module's definition from the start of a line.
+const MODULE_START = /^__d\(/gm;
+
+/** Where to cut `code` into `parts` pieces of about equal size, each at a module's start. */
+function cutsOf(code, parts) {
+  const starts = [...code.matchAll(MODULE_START)].map((match) => match.index);
+  const cuts = new Set();
+  for (let part = 1; part < parts; part += 1) {
+    const target = (code.length * part) / parts;
+    const nearest = starts.reduce((best, at) =>
+      Math.abs(at - target) < Math.abs(best - target) ? at : best,
+    );
+    if (nearest > 0) cuts.add(nearest);
+  }
+  return [...cuts].sort((a, b) => a - b);
+}
+
+/** `code` in parts; each part must be a whole script, or the build stops. */
+function partsOf(code, file) {
+  const cuts = cutsOf(code, Math.ceil(code.length / PART_BYTES));
+  const parts = [0, ...cuts].map((from, index) => code.slice(from, cuts[index] ?? code.length));
+  for (const [index, part] of parts.entries()) {
+    try {
+      new Script(part);
+    } catch (cause) {
+      throw new Error(`Part ${index} of ${file} is not a whole script.`, { cause });
+    }
+  }
+  return parts;
+}
+
+/** Splits and marks the scripts index.html starts with, and names the parts in their place. */
+export function prepareStartScripts(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const scripts = [...html.matchAll(START_SCRIPT)];
+  if (scripts.length === 0) throw new Error(`No web bundle is named in ${page}.`);
+  let written = 0;
+  let tags = html;
+  for (const [tag, prefix, name] of scripts) {
+    const path = join(outDir, `${name}.js`);
+    const code = readFileSync(path, 'utf8');
+    // A source map would no longer match a split script: such a build keeps it whole.
+    const parts = existsSync(`${path}.map`) ? [code] : partsOf(code, path);
+    const names = parts.length === 1 ? [name] : parts.map((_, index) => `${name}.part${index}`);
+    if (parts.length > 1) rmSync(path);
+    for (const [index, part] of parts.entries()) {
+      writeFileSync(join(outDir, `${names[index]}.js`), EAGER_COMPILE_HINT + part);
+    }
+    if (parts.length === 1 && existsSync(`${path}.map`)) {
+      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+      writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+    tags = tags.replace(
+      tag,
+      names.map((part) => `<script src="${prefix}${part}.js" defer></script>`).join(''),
+    );
+    written += parts.length;
+  }
+  writeFileSync(page, tags);
+  return written;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [outDir] = process.argv.slice(2);
+  if (!outDir) throw new Error('Name the build folder: node scripts/startScripts.mjs <folder>');
+  console.log(
+    `${prepareStartScripts(outDir)} start script(s) in ${outDir}, marked for eager compiling.`,
+  );
+}
