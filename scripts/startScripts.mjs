@@ -26,8 +26,9 @@ function cutsOf(code, parts) {
   const cuts = new Set();
   for (let part = 1; part < parts; part += 1) {
     const target = (code.length * part) / parts;
-    const nearest = starts.reduce((best, at) =>
-      Math.abs(at - target) < Math.abs(best - target) ? at : best,
+    const nearest = starts.reduce(
+      (best, at) => (Math.abs(at - target) < Math.abs(best - target) ? at : best),
+      0,
     );
     if (nearest > 0) cuts.add(nearest);
   }
@@ -59,16 +60,18 @@ export function prepareStartScripts(outDir) {
   for (const [tag, prefix, name] of scripts) {
     const path = join(outDir, `${name}.js`);
     const code = readFileSync(path, 'utf8');
-    // A source map would no longer match a split script: such a build keeps it whole.
-    const parts = existsSync(`${path}.map`) ? [code] : partsOf(code, path);
+    const map = `${path}.map`;
+    // A source map would no longer match a split script: such a build keeps it whole, and its
+    // map moves down the hint's line.
+    const parts = existsSync(map) ? [code] : partsOf(code, path);
     const names = parts.length === 1 ? [name] : parts.map((_, index) => `${name}.part${index}`);
     if (parts.length > 1) rmSync(path);
     for (const [index, part] of parts.entries()) {
       writeFileSync(join(outDir, `${names[index]}.js`), EAGER_COMPILE_HINT + part);
     }
-    if (parts.length === 1 && existsSync(`${path}.map`)) {
-      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
-      writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    if (existsSync(map)) {
+      const { mappings, ...rest } = JSON.parse(readFileSync(map, 'utf8'));
+      writeFileSync(map, JSON.stringify({ ...rest, mappings: `;${mappings}` }));
     }
     tags = tags.replace(
       tag,
