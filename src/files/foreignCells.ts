@@ -7,20 +7,47 @@ export interface ForeignNumber {
 }
 
 const NUMBER = /^(\d+(?:[.,]\d+)?)\s*°?\s*([CcFf])?$/;
-const PLAIN_NUMBER = /^\d+(?:[.,]\d+)?$/;
+const DOT = 46;
+const COMMA = 44;
+// Up to this many digits a number read digit by digit is exact: it stays below 2^53.
+const EXACT_DIGITS = 15;
+
+/**
+ * The value of a cell of plain digits with at most one decimal mark (and at least one digit on
+ * each side of it), read without building a string: the digits make an exact integer, and one
+ * division by a power of ten rounds it as `Number` rounds the decimal text. Undefined for any
+ * other cell, and for a comma where commas separate cells.
+ */
+function plainNumber(cell: string, decimalComma: boolean): number | undefined {
+  let whole = 0;
+  let mark = -1;
+  const length = cell.length;
+  if (length === 0 || length > EXACT_DIGITS) return undefined;
+  for (let index = 0; index < length; index += 1) {
+    const code = cell.charCodeAt(index);
+    if (code >= 48 && code <= 57) {
+      whole = whole * 10 + (code - 48);
+    } else if ((code === DOT || (code === COMMA && decimalComma)) && mark === -1 && index > 0) {
+      mark = index;
+    } else {
+      return undefined;
+    }
+  }
+  if (mark === -1) return whole;
+  if (mark === length - 1) return undefined;
+  return whole / 10 ** (length - 1 - mark);
+}
 
 /**
  * A temperature cell (trimmed): digits with an optional decimal point, or decimal comma where
  * commas do not separate cells, and an optional degree sign and unit letter.
  */
 export function readForeignNumber(cell: string, decimalComma: boolean): ForeignNumber | undefined {
-  let digits = cell;
-  let letter: string | undefined;
-  if (!PLAIN_NUMBER.test(cell)) {
-    const match = NUMBER.exec(cell);
-    if (match === null) return undefined;
-    [, digits = '', letter] = match;
-  }
+  const plain = plainNumber(cell, decimalComma);
+  if (plain !== undefined) return { value: plain };
+  const match = NUMBER.exec(cell);
+  if (match === null) return undefined;
+  const [, digits = '', letter] = match;
   const comma = digits.indexOf(',');
   if (comma !== -1 && !decimalComma) return undefined;
   const value = Number(
@@ -49,7 +76,16 @@ const FLOW_WORDS: ReadonlyMap<string, Flow> = new Map([
 
 /** A cell's value as words are compared: trimmed, without case. */
 export function foreignWord(cell: string): string {
-  return cell.trim().toLowerCase();
+  return isPlainWord(cell) ? cell : cell.trim().toLowerCase();
+}
+
+/** Whether a cell is a word as `foreignWord` gives it already, as most are: ASCII, no capitals, no spaces. */
+function isPlainWord(cell: string): boolean {
+  for (let index = 0; index < cell.length; index += 1) {
+    const code = cell.charCodeAt(index);
+    if (code < 33 || code > 126 || (code >= 65 && code <= 90)) return false;
+  }
+  return true;
 }
 
 /** The flow a word (see `foreignWord`) names, when it is one the reader knows. */

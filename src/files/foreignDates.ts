@@ -20,6 +20,8 @@ const DOTS = /^(\d{1,2})\.(\d{1,2})\.(\d{4})(?:,?\s+(\S.*))?$/;
 const TIME =
   /^(\d{1,2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?\s*(?:([AaPp])\.?[Mm]\.?)?\s*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
 
+const DASH = 45;
+
 const pad = (digits: string) => (digits.length === 1 ? `0${digits}` : digits);
 
 // Where each format puts its separators and its year, month and day when every part is written
@@ -48,7 +50,20 @@ function fullDate(cell: string, format: ForeignDateFormat): string | undefined {
   }
   if (format === 'YYYY-MM-DD') return cell;
   const [year, month, day] = parts;
-  return `${cell.slice(year, year + 4)}-${cell.slice(month, month + 2)}-${cell.slice(day, day + 2)}`;
+  // Made from its character codes, the date is one flat string at once, which the comparisons
+  // and lookups that follow need not first join from pieces.
+  return String.fromCharCode(
+    cell.charCodeAt(year),
+    cell.charCodeAt(year + 1),
+    cell.charCodeAt(year + 2),
+    cell.charCodeAt(year + 3),
+    DASH,
+    cell.charCodeAt(month),
+    cell.charCodeAt(month + 1),
+    DASH,
+    cell.charCodeAt(day),
+    cell.charCodeAt(day + 1),
+  );
 }
 
 /** The day of a date cell (trimmed) in the given format, or undefined when it is not in it. */
