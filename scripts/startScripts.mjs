@@ -7,8 +7,9 @@
 //   on the main thread; nearly every function of the start scripts runs while the app starts
 //   (each module's body, then the first render), so EAGER_COMPILE_HINT at the top of a file has
 //   them all compiled up front, as the file streams in.
-// A part is named after the whole script, whose name holds the hash of its content, so the same
-// export still gives the same files.
+// A part's name ends in a hash of its own content, as Expo names its files: the service worker
+// trusts such a name without a revision, so parts of two builds can never be mixed.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -49,6 +50,11 @@ function partsOf(code, file) {
   return parts;
 }
 
+/** A hash of a file's content, in the form Expo's names carry. */
+function md5(content) {
+  return createHash('md5').update(content).digest('hex');
+}
+
 /** Splits and marks the scripts index.html starts with, and names the parts in their place. */
 export function prepareStartScripts(outDir) {
   const page = join(outDir, 'index.html');
@@ -64,10 +70,14 @@ export function prepareStartScripts(outDir) {
     // A source map would no longer match a split script: such a build keeps it whole, and its
     // map moves down the hint's line.
     const parts = existsSync(map) ? [code] : partsOf(code, path);
-    const names = parts.length === 1 ? [name] : parts.map((_, index) => `${name}.part${index}`);
-    if (parts.length > 1) rmSync(path);
-    for (const [index, part] of parts.entries()) {
-      writeFileSync(join(outDir, `${names[index]}.js`), EAGER_COMPILE_HINT + part);
+    const contents = parts.map((part) => EAGER_COMPILE_HINT + part);
+    const names =
+      contents.length === 1
+        ? [name]
+        : contents.map((content, index) => `${name}.part${index}-${md5(content)}`);
+    if (contents.length > 1) rmSync(path);
+    for (const [index, content] of contents.entries()) {
+      writeFileSync(join(outDir, `${names[index]}.js`), content);
     }
     if (existsSync(map)) {
       const { mappings, ...rest } = JSON.parse(readFileSync(map, 'utf8'));
