@@ -180,6 +180,25 @@ test('axe-core finds nothing on the demo’s Patterns', async (t) => {
   await expectNoViolations(page);
 });
 
+test('axe-core finds nothing on the screens of a journal or a font that cannot load', async (t) => {
+  const failures = [
+    {
+      options: { journal: '{"version":1,' },
+      text: 'Your saved data could not be opened. It has not been changed. Please restart Welko.',
+    },
+    {
+      options: { beforeStart: (page: Page) => page.route('**/*.ttf', (route) => route.abort()) },
+      text: 'The display font could not load. Please restart Welko.',
+    },
+  ];
+  for (const { options, text } of failures) {
+    const { page, context } = await openWelko({ time: NOW, ...options });
+    t.after(() => context.close());
+    await page.getByRole('main').getByRole('heading', { level: 1, name: text }).waitFor();
+    await expectNoViolations(page);
+  }
+});
+
 test('the page title names the tab; one main, the tab bar a navigation, the panel named by its tab', async (t) => {
   const page = await open(t, { journal: JOURNAL });
   assert.equal(await page.title(), 'Today · Welko');

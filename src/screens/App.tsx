@@ -5,6 +5,7 @@ import { appWindows, initialSafeArea, keyValue, loadFontFile, useFontFile } from
 import { colors, DISPLAY_FONT } from '@/theme';
 
 import { readJournalAhead } from './journalReadAhead';
+import { mainLandmark, titleHeading } from './headings';
 import { Welko } from './Welko';
 
 // Named when the bundle runs, so the font loads while the rest of the start goes on.
@@ -29,9 +30,11 @@ function FontGate() {
   const font = useFontFile(displayFont);
   if (font === 'loaded') return <Welko />;
   return (
-    <SafeAreaView style={styles.gate}>
+    <SafeAreaView style={styles.gate} {...mainLandmark}>
       {font === 'failed' ? (
-        <Text style={styles.failure}>The display font could not load. Please restart Welko.</Text>
+        <Text style={styles.failure} {...titleHeading}>
+          The display font could not load. Please restart Welko.
+        </Text>
       ) : (
         <ActivityIndicator color={colors.accent} size="large" />
       )}

@@ -31,6 +31,7 @@ import {
   Together,
 } from './deferredScreens';
 import { DemoStrip } from './DemoStrip';
+import { mainLandmark, titleHeading } from './headings';
 import { Sheet } from './Sheet';
 import { TabBar, tabPanelProps, type TabName } from './TabBar';
 import { today } from './today';
@@ -98,9 +99,11 @@ export function Welko() {
 
   if (!journal.loaded) {
     return (
-      <SafeAreaView style={styles.centered}>
+      <SafeAreaView style={styles.centered} {...mainLandmark}>
         {journal.loadFailure ? (
-          <Text style={styles.loadFailure}>{journal.loadFailure}</Text>
+          <Text style={styles.loadFailure} {...titleHeading}>
+            {journal.loadFailure}
+          </Text>
         ) : (
           <ActivityIndicator color={colors.accent} size="large" />
         )}
@@ -141,7 +144,7 @@ export function Welko() {
       <StatusBar style="light" />
       <View style={[styles.column, webColumn]}>
         <WelkoHeader onSettings={openSettings} />
-        <View style={styles.main} {...webOnly({ role: 'main' })}>
+        <View style={styles.main} {...mainLandmark}>
           {demo ? (
             <DemoStrip
               onExit={() => {
