@@ -35,7 +35,7 @@ const GOAL_RATIO = 2;
 const BUILD = 'dist-bench';
 
 function buildWebApp(): void {
-  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json'];
+  const sources = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package-lock.json'];
   buildIfStale(
     join(root, BUILD, 'index.html'),
     sources.map((path) => join(root, path)),

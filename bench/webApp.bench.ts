@@ -48,7 +48,15 @@ function buildBoth(): void {
   const shared = ['metro.config.js', 'scripts/metroCache.js', 'package-lock.json'].map((path) =>
     join(root, path),
   );
-  const appSources = ['src', 'assets', 'public', 'scripts', 'index.ts', 'app.json'];
+  const appSources = [
+    'src',
+    'assets',
+    'public',
+    'scripts',
+    'index.ts',
+    'app.json',
+    'app.config.js',
+  ];
   // The service worker is the production build's last file.
   buildIfStale(
     join(root, APP_BUILD, 'sw.js'),

@@ -27,6 +27,7 @@ const sources = [
   'scripts',
   'index.ts',
   'app.json',
+  'app.config.js',
   'metro.config.js',
   'package-lock.json',
 ].map((p) => join(root, p));

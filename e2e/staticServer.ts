@@ -38,14 +38,19 @@ async function copyFor(file: string, acceptEncoding = '') {
 }
 
 /**
- * Serves a built web app from a folder on 127.0.0.1; unknown paths get index.html. A file is sent
- * as its precompressed copy when the request accepts that encoding, as a well-set host does.
+ * Serves a built web app from a folder on 127.0.0.1 at the path `mount` (the site's root unless
+ * given); unknown paths below it get index.html, and paths outside it are not found. A file is
+ * sent as its precompressed copy when the request accepts that encoding, as a well-set host does.
  */
-export async function serveStatic(root: string): Promise<StaticSite> {
+export async function serveStatic(root: string, mount = '/'): Promise<StaticSite> {
   const base = normalize(root) + sep;
   const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
+    if (!path.startsWith(mount)) {
+      response.writeHead(404, { 'Cache-Control': 'no-store' }).end();
+      return;
+    }
+    let file = normalize(join(base, path.slice(mount.length)));
     if (!file.startsWith(base)) file = join(base, 'index.html');
     const info = await stat(file).catch(() => undefined);
     if (!info || info.isDirectory()) file = join(base, 'index.html');
@@ -62,6 +67,11 @@ export async function serveStatic(root: string): Promise<StaticSite> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // A browser keeps its connections open: they would hold the close back.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -6,8 +6,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { colors } from '../src/theme';
-import { closeAll, DIST, openWelko } from './harness';
+import { closeAll, DIST, openWelko, sharedBrowser } from './harness';
 import { morningReading } from './morningReading';
+import { serveStatic } from './staticServer';
 
 after(closeAll);
 
@@ -174,6 +175,38 @@ test('after one visit, a reload with no network starts the app with its journal'
   await page.getByText('Kept for the offline start').waitFor();
   assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
   await context.close();
+});
+
+test('served from a sub-path, the app starts, installs and works offline there', async (t) => {
+  const mount = '/journal/welko';
+  const site = await serveStatic(join(__dirname, '..', DIST), `${mount}/`);
+  t.after(() => site.close());
+  const home = `${site.url}${mount}/`;
+  const context = await (await sharedBrowser()).newContext();
+  t.after(() => context.close());
+  const page = await context.newPage();
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto(home);
+  await page.getByRole('button', { name: 'Log your morning' }).waitFor();
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByRole('textbox', { name: 'History date' }).waitFor();
+
+  const manifestUrl = await hrefOf(page, 'link[rel="manifest"]');
+  const manifest = (await (await context.request.get(manifestUrl)).json()) as WebManifest;
+  assert.equal(new URL(manifest.start_url, manifestUrl).href, home);
+  await workerInControl(page, `${site.url}${mount}`);
+  assert.equal(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.scope),
+    home,
+  );
+  assert.deepEqual(missing, []);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Log your morning' }).waitFor();
 });
 
 test('a new version installs in the background and takes over at the next start', async () => {

@@ -1,5 +1,7 @@
 // Builds the web app: Expo's static export, then what the page needs to start fast and offline.
 //   node scripts/buildWeb.mjs [--output-dir dist] [other `expo export` options]
+// The export's files name each other by relative paths (app.config.js), so the build works from
+// whatever path it is served. Then:
 // - a <link rel=preload> and an @font-face for each font, whose file name Expo hashes, and a line
 //   that starts loading them, so a font is ready when the script asks for it instead of after;
 // - the scripts the page starts with split and marked for eager compiling (startScripts.mjs);
@@ -51,7 +53,7 @@ function exportWeb(args) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...rest],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', WELKO_RELATIVE_WEB: '1' } },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
   return join(root, outDir);
