@@ -79,7 +79,7 @@ export function foreignWord(cell: string): string {
   return isPlainWord(cell) ? cell : cell.trim().toLowerCase();
 }
 
-/** Whether a cell is a word as `foreignWord` gives it already, as most are: ASCII, no capitals, no spaces. */
+/** Whether a cell is a word as `foreignWord` gives it already, as most are: ASCII, no capitals. */
 function isPlainWord(cell: string): boolean {
   for (let index = 0; index < cell.length; index += 1) {
     const code = cell.charCodeAt(index);

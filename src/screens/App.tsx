@@ -4,8 +4,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { appWindows, initialSafeArea, keyValue, loadFontFile, useFontFile } from '@/platform';
 import { colors, DISPLAY_FONT } from '@/theme';
 
-import { readJournalAhead } from './journalReadAhead';
 import { mainLandmark, titleHeading } from './headings';
+import { readJournalAhead } from './journalReadAhead';
 import { Welko } from './Welko';
 
 // Named when the bundle runs, so the font loads while the rest of the start goes on.
