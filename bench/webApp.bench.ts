@@ -17,6 +17,7 @@ import { offsetDate, type Store } from '@/journal';
 import { today } from '@/screens/today';
 
 import { closeAll, openWelko } from '../e2e/harness';
+import { WEB_BUILD_SOURCES } from '../scripts/webBuildSources';
 import { journalOf } from './journals';
 import { buildIfStale, root, runBuild } from './webBuilds';
 
@@ -48,19 +49,10 @@ function buildBoth(): void {
   const shared = ['metro.config.js', 'scripts/metroCache.js', 'package-lock.json'].map((path) =>
     join(root, path),
   );
-  const appSources = [
-    'src',
-    'assets',
-    'public',
-    'scripts',
-    'index.ts',
-    'app.json',
-    'app.config.js',
-  ];
   // The service worker is the production build's last file.
   buildIfStale(
     join(root, APP_BUILD, 'sw.js'),
-    [...shared, ...appSources.map((path) => join(root, path))],
+    WEB_BUILD_SOURCES.map((path) => join(root, path)),
     () => runBuild('node', ['scripts/buildWeb.mjs', '--output-dir', APP_BUILD], root),
   );
   const exportBlank = (build: string) =>

@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { WEB_BUILD_SOURCES } from '../scripts/webBuildSources.js';
+
 const root = join(import.meta.dirname, '..');
 
 // Where the two builds go; a separate name lets several checkouts' test runs build side by side.
@@ -20,17 +22,7 @@ function newest(path) {
   return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
 }
 
-const sources = [
-  'src',
-  'assets',
-  'public',
-  'scripts',
-  'index.ts',
-  'app.json',
-  'app.config.js',
-  'metro.config.js',
-  'package-lock.json',
-].map((p) => join(root, p));
+const sources = WEB_BUILD_SOURCES.map((path) => join(root, path));
 const changed = Math.max(...sources.map(newest));
 
 // The service worker is the build's last file, so a build without it is unfinished.
