@@ -33,3 +33,4 @@ export { initialSafeArea } from './page/initialSafeArea';
 export { webOnly } from './page/webOnly';
 export { useInertBehind } from './page/inertBehind';
 export { useDocumentTitle } from './page/documentTitle';
+export { whenIdle } from './page/whenIdle';

@@ -40,9 +40,3 @@ export function deferred<Props extends object>(
   }
   return { Screen, Part, preload: () => void start() };
 }
-
-/** Runs the work once the browser has nothing more urgent to do, so it never delays a tap. */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}

@@ -1,4 +1,6 @@
-import { deferred, whenIdle } from './deferred';
+import { whenIdle } from '@/platform';
+
+import { deferred } from './deferred';
 import { preloadSheet } from './Sheet';
 
 // The browser starts with Today alone: the other tabs, the entry form and the settings sheet,
@@ -23,5 +25,5 @@ export function preloadDeferredScreens(): void {
   whenIdle(() => {
     for (const screen of [history, patterns, together, entryForm, settings]) screen.preload();
     preloadSheet();
-  });
+  }, 2000);
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../page/whenIdle';
 import type { OfflineStart } from './types';
 
 // scripts/buildWeb.mjs writes the service worker beside the production build's index.html;
@@ -14,11 +15,7 @@ export const offlineStart = {
     };
     // After the page's own files and at the first idle moment, once the first screen has drawn:
     // the worker's precaching then never competes with the start.
-    const registerWhenIdle = () => {
-      if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(register, { timeout: 5000 });
-      else setTimeout(register, 0);
-    };
+    const registerWhenIdle = () => whenIdle(register, 5000);
     if (document.readyState === 'complete') registerWhenIdle();
     else window.addEventListener('load', registerWhenIdle, { once: true });
   },
