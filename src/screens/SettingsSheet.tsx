@@ -17,6 +17,8 @@ export interface SettingsSheetProps {
   store: Store;
   demo: boolean;
   storageHealthy: boolean;
+  /** Why storage is blocked, while it is; the storage-blocked message unless given. */
+  storageMessage?: string;
   busy: boolean;
   error: string;
   onChangeUnit: (unit: Unit) => void;
@@ -39,6 +41,7 @@ export function SettingsSheet({
   store,
   demo,
   storageHealthy,
+  storageMessage = STORAGE_BLOCKED_MESSAGE,
   busy,
   error,
   onChangeUnit,
@@ -73,7 +76,7 @@ export function SettingsSheet({
         </Text>
         {storageHealthy ? null : (
           <Text accessibilityRole="alert" style={styles.alert}>
-            {STORAGE_BLOCKED_MESSAGE}
+            {storageMessage}
           </Text>
         )}
         <Text style={styles.body}>
@@ -101,7 +104,9 @@ export function SettingsSheet({
           </Text>
           <StoragePersistenceLine persisted={storagePersisted} />
         </View>
-        <ExportJournal store={store} disabled={writesDisabled} />
+        {/* Exporting writes nothing to the journal: it stays open while writes are blocked, so
+            the journal as last verified can always be taken out. */}
+        <ExportJournal store={store} disabled={busy || demo} />
         <ImportJournal store={store} disabled={writesDisabled} onImport={onImport} />
         {demo ? null : <Button secondary label="Explore demo" onPress={onExploreDemo} />}
         <Button

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { webOnly } from '@/platform';
 import { colors, DISPLAY_FONT } from '@/theme';
 
-// A name must hold the words a sighted user sees on the control, so that speech control can
-// reach it by them; the phones keep the short label.
-const SETTINGS_WEB_NAME = 'Settings, CYCLE INSTRUMENT, WK—01 / SETTINGS';
+// The control's words are decoration around its name, which holds the word a sighted user
+// sees on it ("SETTINGS"), so speech control still reaches it.
+const decoration = webOnly({ 'aria-hidden': true });
 
 export const WelkoHeader = memo(function WelkoHeader({ onSettings }: { onSettings: () => void }) {
   return (
@@ -20,13 +20,13 @@ export const WelkoHeader = memo(function WelkoHeader({ onSettings }: { onSetting
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Settings"
-        {...webOnly({ 'aria-label': SETTINGS_WEB_NAME })}
         onPress={onSettings}
         style={({ pressed }) => [styles.settings, pressed ? styles.pressed : null]}
       >
-        <View style={styles.light} />
-        {/* One text of two lines, so that its words stay apart when read as one name. */}
-        <Text style={styles.settingsText}>{'CYCLE INSTRUMENT\nWK—01 / SETTINGS'}</Text>
+        <View style={styles.light} {...decoration} />
+        <Text style={styles.settingsText} {...decoration}>
+          {'CYCLE INSTRUMENT\nWK—01 / SETTINGS'}
+        </Text>
       </Pressable>
     </View>
   );
