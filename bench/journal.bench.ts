@@ -4,6 +4,7 @@ import {
   decodeStore,
   JOURNAL_KEY,
   offsetDate,
+  unitEdit,
   writeJournal,
   type Entry,
   type Flow,
@@ -106,10 +107,9 @@ async function main() {
     () => decodeStore(text),
   );
   report('decodeStore', 'JSON.parse', decode, GOAL);
-  const write = await compare(stringify, () => writeJournal(storage, journal));
+  // The journal as shown is the one stored, as for every write of a window on its own.
+  const write = await compare(stringify, () => writeJournal(storage, unitEdit('F'), journal));
   report('writeJournal', 'JSON.stringify', write, GOAL);
-  const imported = await compare(stringify, () => writeJournal(storage, journal, journal));
-  report('writeJournal, expected base', 'JSON.stringify', imported, GOAL);
 }
 
 void main();

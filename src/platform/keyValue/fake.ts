@@ -13,7 +13,7 @@ export interface FakeKeyValue extends KeyValueStore {
   failWrite: boolean;
   /** When set, every write fails as on a device whose storage is full. */
   full: boolean;
-  /** Keys whose reads fail while the others work, as for a value the browser lost. */
+  /** Keys whose reads fail until they are written again, as for a value the browser lost. */
   unreadable: Set<string>;
   /** When set, every read of any key answers this value instead of what is stored. */
   readBack: string | null | undefined;
@@ -43,6 +43,7 @@ export function createFakeKeyValue(options: FakeKeyValueOptions = {}): FakeKeyVa
       if (fake.failWrite) throw new Error('write failed');
       if (fake.full) throw Object.assign(new Error('storage full'), { name: STORAGE_FULL });
       fake.values.set(key, value);
+      fake.unreadable.delete(key);
     },
   };
   return fake;

@@ -4,6 +4,7 @@ import { Alert, Modal } from 'react-native';
 
 import { JOURNAL_KEY, STORAGE_BLOCKED_MESSAGE } from '@/journal';
 
+import { ERASE_CHANGED_MESSAGE } from '../useJournal';
 import { Welko } from '../Welko';
 
 // The real provider waits for the device's insets, which never come under Jest.
@@ -87,12 +88,13 @@ describe('Welko while a write is in flight', () => {
   });
 });
 
-describe('Welko never writes over a journal changed behind it', () => {
+describe('Welko on a journal another window changed behind it', () => {
   // What another window stored after this one had loaded.
   const changedBehind = JSON.stringify({
     ...JOURNAL,
     entries: [...JOURNAL.entries, { ...JOURNAL.entries[0], date: '2020-01-02' }],
   });
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(JOURNAL_KEY)) ?? '{}');
 
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -103,37 +105,47 @@ describe('Welko never writes over a journal changed behind it', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test.each<[string, () => void]>([
+  test.each<[string, () => void, string]>([
     [
-      'saving an entry',
+      'saving an entry of another day is made on it',
       () => {
         fireEvent.press(button('Log your morning'));
         fireEvent.changeText(screen.getByLabelText('Temperature'), '36.42');
         fireEvent.press(button('Save entry'));
       },
+      'Entry saved on this device.',
     ],
     [
-      'changing the unit',
+      'changing the unit is made on it',
       () => {
         fireEvent.press(button('Settings'));
         fireEvent.press(button('Fahrenheit · °F'));
       },
+      'Display unit: °F. Changing units never rewrites the original temperature.',
     ],
-    [
-      'erasing the journal',
-      () => {
-        jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-          buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
-        });
-        fireEvent.press(button('Settings'));
-        fireEvent.press(button('Erase local journal'));
-      },
-    ],
-  ])('%s is refused, blocks writes and leaves the stored journal', async (_, change) => {
+  ])('%s, and both days stay', async (_, change, outcome) => {
     change();
-    expect(await screen.findAllByText(STORAGE_BLOCKED_MESSAGE)).not.toHaveLength(0);
+    await screen.findByText(outcome);
+    const journal = await stored();
+    expect(journal.entries.slice(0, 2).map((day: { date: string }) => day.date)).toEqual([
+      '2020-01-01',
+      '2020-01-02',
+    ]);
+    expect(screen.queryByText(STORAGE_BLOCKED_MESSAGE)).toBeNull();
+  });
+
+  test('erasing is refused, with the journal as now stored taken in; writes stay open', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
+    });
+    fireEvent.press(button('Settings'));
+    fireEvent.press(button('Erase local journal'));
+    await screen.findByText(ERASE_CHANGED_MESSAGE);
     expect(await AsyncStorage.getItem(JOURNAL_KEY)).toBe(changedBehind);
-    expect(screen.queryByText('Entry saved on this device.')).toBeNull();
     expect(screen.queryByText('Local journal erased.')).toBeNull();
+    expect(button('Erase local journal')).not.toBeDisabled();
+    fireEvent.press(button('Erase local journal'));
+    await screen.findByText('Local journal erased.');
+    expect((await stored()).entries).toEqual([]);
   });
 });
