@@ -45,6 +45,8 @@ export interface OpenOptions {
    * the page's load event too, as the app asks for the font while its script runs.
    */
   waitUntil?: 'load' | 'commit';
+  /** Whether the page may install its service worker, which fetches every file itself. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface OpenedWelko {
@@ -105,6 +107,7 @@ export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko>
   ).newContext({
     viewport: { width: 420, height: 900 },
     ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const seed: Record<string, string> = { ...options.storage };
   if (options.journal !== undefined) {

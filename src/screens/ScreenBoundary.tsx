@@ -39,8 +39,11 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
     return { failure: failure ?? new Error('Unknown failure') };
   }
 
-  private readonly tryAgain = () =>
+  private readonly tryAgain = () => {
+    const { failure } = this.state;
+    if (failure instanceof ScreenLoadError) failure.retry();
     this.setState(({ tries }) => ({ failure: undefined, tries: tries + 1 }));
+  };
 
   override render() {
     const { failure, tries } = this.state;

@@ -32,11 +32,14 @@ export function deferred<Props extends object>(
         return { default: component };
       },
       (cause: unknown) => {
-        // A failed fetch is not kept: the next try fetches again, through a new lazy component,
-        // as a lazy component keeps its first failure for good.
-        loading = undefined;
-        Lazy = lazy(start);
-        throw new ScreenLoadError(cause);
+        // A lazy component keeps its first failure for good, and so does every mount of it until
+        // the user asks to try again: then a new one fetches anew.
+        const failed = Lazy;
+        throw new ScreenLoadError(cause, () => {
+          if (Lazy !== failed) return;
+          loading = undefined;
+          Lazy = lazy(start);
+        });
       },
     );
     return loading;
@@ -59,7 +62,10 @@ export function deferred<Props extends object>(
   return {
     Screen,
     Part,
-    // A failed preload is told when the screen is first shown, which fetches again.
-    preload: () => void start().catch(() => undefined),
+    // A failed preload says nothing: the screen's first showing fetches again.
+    preload: () =>
+      void start().catch((failure: unknown) => {
+        if (failure instanceof ScreenLoadError) failure.retry();
+      }),
   };
 }
