@@ -1,14 +1,11 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webOnly } from '@/platform';
 import { colors, DISPLAY_FONT } from '@/theme';
 
-// The control's words are decoration around its name, which holds the word a sighted user
-// sees on it ("SETTINGS"), so speech control still reaches it.
-const decoration = webOnly({ 'aria-hidden': true });
-
 export const WelkoHeader = memo(function WelkoHeader({ onSettings }: { onSettings: () => void }) {
+  const [pressed, setPressed] = useState(false);
   return (
     <View style={styles.header} {...webOnly({ role: 'banner' })}>
       <View>
@@ -17,17 +14,23 @@ export const WelkoHeader = memo(function WelkoHeader({ onSettings }: { onSetting
         </Text>
         <Text style={styles.byline}>by nilo.vara</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Settings"
-        onPress={onSettings}
-        style={({ pressed }) => [styles.settings, pressed ? styles.pressed : null]}
-      >
-        <View style={styles.light} {...decoration} />
-        <Text style={styles.settingsText} {...decoration}>
-          {'CYCLE INSTRUMENT\nWK—01 / SETTINGS'}
-        </Text>
-      </Pressable>
+      {/* The control's words are decoration, hidden from assistive technology and drawn under
+          the control rather than in it, so that its name is "Settings" alone and still the
+          word a sighted user sees on it. */}
+      <View style={styles.settings}>
+        <View style={[styles.face, pressed ? styles.pressed : null]} aria-hidden>
+          <View style={styles.light} />
+          <Text style={styles.settingsText}>{'CYCLE INSTRUMENT\nWK—01 / SETTINGS'}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          onPress={onSettings}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={styles.control}
+        />
+      </View>
     </View>
   );
 });
@@ -43,7 +46,9 @@ const styles = StyleSheet.create({
   logo: { color: colors.text, fontSize: 28, fontWeight: '700', letterSpacing: -0.5 },
   degree: { color: colors.accent },
   byline: { fontFamily: DISPLAY_FONT, color: colors.textMuted, fontSize: 11 },
-  settings: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  settings: { minHeight: 48, justifyContent: 'center' },
+  face: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  control: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   pressed: { opacity: 0.7 },
   light: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   settingsText: {
