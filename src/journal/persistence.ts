@@ -120,6 +120,9 @@ export async function writeJournal(
     let next: Store;
     if (storedMatches(stored, shown)) {
       next = edit.apply(shown);
+    } else if (stored.fromPrevious) {
+      // The newest copy became unreadable after it was shown: nothing is written over it.
+      throw new Error('The newest journal cannot be read.');
     } else if (editMeetsChange(edit, shown, stored.journal)) {
       return { kind: 'changed', stored: stored.journal };
     } else {

@@ -101,6 +101,16 @@ describe('the previous copy', () => {
     },
   );
 
+  test('a newest copy that became unreadable after it was shown is not written over', async () => {
+    const storage = storeWith(JSON.stringify(newer));
+    storage.values.set(PREVIOUS_JOURNAL_KEY, storedText);
+    storage.unreadable.add(JOURNAL_KEY);
+    await expect(writeJournal(storage, unitEdit('F'), newer)).rejects.toThrow(
+      STORAGE_BLOCKED_MESSAGE,
+    );
+    expect(storage.calls.setItem).toBe(0);
+  });
+
   test('without a previous copy, a newest that cannot be read is the load failure', async () => {
     const storage = storeWith(storedText);
     storage.unreadable.add(JOURNAL_KEY);

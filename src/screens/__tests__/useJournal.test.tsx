@@ -266,6 +266,27 @@ describe('several windows on one journal', () => {
     expect(storedDays(fake)).toEqual([day.date, thirdDay.date]);
   });
 
+  test.each([
+    ['a day the file does not hold is merged on top of it', [secondDay], 'saved'],
+    ['a day the file holds refuses it', [thirdDay], 'refused'],
+  ])('an import meeting another window’s save of %s', async (_, theirs, kind) => {
+    const { fake, windows, a, b } = await twoWindows();
+    // Unheard, so that the import is confirmed on the journal its preview was made against.
+    windows.lose = true;
+    await act(async () => {
+      expect(await a.current.saveEntry(theirs[0]!, { demo: false })).toEqual({ kind: 'saved' });
+    });
+    const incoming: Store = { ...stored, entries: [{ ...thirdDay, note: 'From the file' }] };
+    await act(async () => {
+      const outcome = await b.current.importJournal(incoming, 'replace', stored, { demo: false });
+      expect(outcome.kind).toBe(kind);
+    });
+    const days = kind === 'saved' ? [day, secondDay, incoming.entries[0]] : [day, thirdDay];
+    expect(b.current.store.entries).toEqual(days);
+    expect(storedDays(fake)).toEqual(days.map((one) => one!.date));
+    expect(b.current.storageHealthy).toBe(true);
+  });
+
   test('a write of another window heard while this one wrote is read in afterwards', async () => {
     let during: () => Promise<void> = async () => undefined;
     const { fake, windows, b } = await twoWindows((window) => ({
