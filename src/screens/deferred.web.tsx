@@ -25,6 +25,8 @@ export function deferred<Props extends object>(
 ): Deferred<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  // Whether a screen on show waits for the fetch under way, and so will tell of its failure.
+  let shown = false;
   const start = () => {
     loading ??= load().then(
       (component) => {
@@ -38,13 +40,19 @@ export function deferred<Props extends object>(
         throw new ScreenLoadError(cause, () => {
           if (Lazy !== failed) return;
           loading = undefined;
-          Lazy = lazy(start);
+          shown = false;
+          Lazy = shownLazy();
         });
       },
     );
     return loading;
   };
-  let Lazy = lazy(start);
+  const shownLazy = () =>
+    lazy(() => {
+      shown = true;
+      return start();
+    });
+  let Lazy = shownLazy();
   function Part(props: Props) {
     // Chosen once per mount, so that nothing mounted while the code loaded is mounted again.
     const [Loaded] = useState(() => loaded);
@@ -62,10 +70,10 @@ export function deferred<Props extends object>(
   return {
     Screen,
     Part,
-    // A failed preload says nothing: the screen's first showing fetches again.
+    // A failed preload that no screen waited for says nothing: the first showing fetches again.
     preload: () =>
       void start().catch((failure: unknown) => {
-        if (failure instanceof ScreenLoadError) failure.retry();
+        if (!shown && failure instanceof ScreenLoadError) failure.retry();
       }),
   };
 }
