@@ -107,8 +107,12 @@ async function main() {
     () => decodeStore(text),
   );
   report('decodeStore', 'JSON.parse', decode, GOAL);
-  // The journal as shown is the one stored, as for every write of a window on its own.
-  const write = await compare(stringify, () => writeJournal(storage, unitEdit('F'), journal));
+  // Each write is made on the journal the last one stored, as for a window on its own.
+  let shown = journal;
+  const write = await compare(stringify, async () => {
+    const outcome = await writeJournal(storage, unitEdit('F'), shown);
+    if (outcome.kind === 'written') shown = outcome.journal;
+  });
   report('writeJournal', 'JSON.stringify', write, GOAL);
 }
 

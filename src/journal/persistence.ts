@@ -49,21 +49,34 @@ export interface StoredJournal {
 interface StoredText extends StoredJournal {
   /** The text of the copy read; null when nothing is stored. */
   text: string | null;
+  /** Whether it holds the journal that was shown, in content. */
+  holdsShown: boolean;
 }
 
-async function decodedAt(storage: KeyValueStore, key: string) {
+/**
+ * Whether the stored text is exactly the one `shown` was read from or written as, or its own
+ * serialisation, which then needs no decoding.
+ */
+function isTextOf(text: string | null, shown: Store): boolean {
+  return text !== null && (text === storedTexts.get(shown) || text === JSON.stringify(shown));
+}
+
+/** The copy under `key`, decoded unless it is the text of `shown`, compared by content if not. */
+async function decodedAt(storage: KeyValueStore, key: string, shown?: Store) {
   const text = await storage.getItem(key);
+  if (shown !== undefined && isTextOf(text, shown))
+    return { text, journal: shown, holdsShown: true };
   const journal = decodeStore(text);
   if (text !== null) storedTexts.set(journal, text);
-  return { text, journal };
+  return { text, journal, holdsShown: shown !== undefined && sameJournal(journal, shown) };
 }
 
 /** The newest copy that can be read and decoded; raises when neither can. */
-async function readStored(storage: KeyValueStore): Promise<StoredText> {
+async function readStored(storage: KeyValueStore, shown?: Store): Promise<StoredText> {
   try {
-    return { ...(await decodedAt(storage, JOURNAL_KEY)), fromPrevious: false };
+    return { ...(await decodedAt(storage, JOURNAL_KEY, shown)), fromPrevious: false };
   } catch (failure) {
-    const previous = await decodedAt(storage, PREVIOUS_JOURNAL_KEY);
+    const previous = await decodedAt(storage, PREVIOUS_JOURNAL_KEY, shown);
     if (previous.text === null) throw failure;
     return { ...previous, fromPrevious: true };
   }
@@ -77,17 +90,6 @@ export async function loadStoredJournal(storage: KeyValueStore): Promise<StoredJ
   } catch (cause) {
     throw new Error(LOAD_FAILURE_MESSAGE, { cause });
   }
-}
-
-/**
- * Whether the stored text holds the base journal. Text that is exactly the one the base was read
- * from or written as, or the base's own serialisation, needs no decoding; any other text is
- * compared by content, so member order plays no part.
- */
-function storedMatches(stored: StoredText, base: Store): boolean {
-  const { text } = stored;
-  if (text !== null && text === storedTexts.get(base)) return true;
-  return text === JSON.stringify(base) || sameJournal(stored.journal, base);
 }
 
 async function writeVerified(storage: KeyValueStore, key: string, text: string): Promise<void> {
@@ -116,9 +118,9 @@ export async function writeJournal(
   shown: Store,
 ): Promise<WriteOutcome> {
   try {
-    const stored = await readStored(storage);
+    const stored = await readStored(storage, shown);
     let next: Store;
-    if (storedMatches(stored, shown)) {
+    if (stored.holdsShown) {
       next = edit.apply(shown);
     } else if (stored.fromPrevious) {
       // The newest copy became unreadable after it was shown: nothing is written over it.
