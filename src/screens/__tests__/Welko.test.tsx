@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
-import { JOURNAL_KEY, STORAGE_BLOCKED_MESSAGE } from '@/journal';
+import {
+  JOURNAL_KEY,
+  PREVIOUS_COPY_NOTICE,
+  PREVIOUS_JOURNAL_KEY,
+  STORAGE_BLOCKED_MESSAGE,
+} from '@/journal';
 
 import { ERASE_CHANGED_MESSAGE } from '../useJournal';
 import { Welko } from '../Welko';
@@ -147,5 +152,34 @@ describe('Welko on a journal another window changed behind it', () => {
     fireEvent.press(button('Erase local journal'));
     await screen.findByText('Local journal erased.');
     expect((await stored()).entries).toEqual([]);
+  });
+});
+
+describe('Welko on the phones', () => {
+  beforeEach(() => AsyncStorage.clear());
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a newest journal that cannot be decoded gives way to the copy before it, with a notice', async () => {
+    await AsyncStorage.setItem(JOURNAL_KEY, '{"version":1,"unit":"C","entr');
+    await AsyncStorage.setItem(PREVIOUS_JOURNAL_KEY, JSON.stringify(JOURNAL));
+    render(<Welko />);
+    expect(await screen.findByText(PREVIOUS_COPY_NOTICE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    expect(await screen.findByRole('button', { name: 'Edit entry for 2020-01-01' })).toBeTruthy();
+  });
+
+  test('"Delete entry", once confirmed, removes the day and says so', async () => {
+    await AsyncStorage.setItem(JOURNAL_KEY, JSON.stringify(JOURNAL));
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
+    });
+    render(<Welko />);
+    fireEvent.press(await screen.findByRole('tab', { name: 'History' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit entry for 2020-01-01' }));
+    fireEvent.press(button('Delete entry'));
+    expect(await screen.findByText('Entry deleted.')).toBeTruthy();
+    expect(jest.mocked(Alert.alert).mock.calls[0]?.[0]).toBe('Delete this entry?');
+    expect(screen.queryByRole('button', { name: 'Edit entry for 2020-01-01' })).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem(JOURNAL_KEY)) ?? '{}').entries).toEqual([]);
   });
 });
