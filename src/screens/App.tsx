@@ -37,7 +37,7 @@ function FontGate() {
   if (font === 'loaded') {
     return (
       <StartAgainContext.Provider value={startAgain}>
-        <ScreenBoundary key={starts}>
+        <ScreenBoundary key={starts} main>
           <Welko />
         </ScreenBoundary>
       </StartAgainContext.Provider>

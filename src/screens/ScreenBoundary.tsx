@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { colors, space } from '@/theme';
 
 import { Button } from './Button';
-import { titleHeading } from './headings';
+import { mainLandmark, titleHeading } from './headings';
 import { ScreenLoadError } from './screenLoadError';
 import { useStartAgain } from './startAgain';
 
@@ -19,6 +19,8 @@ export interface ScreenBoundaryProps {
   style?: StyleProp<ViewStyle>;
   /** For a sheet: a way out of it while its content cannot be shown. */
   onClose?: () => void;
+  /** For the whole app: the failure is then the page's main content. */
+  main?: boolean;
 }
 
 interface BoundaryState {
@@ -47,7 +49,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
 
   override render() {
     const { failure, tries } = this.state;
-    const { children, style, onClose } = this.props;
+    const { children, style, onClose, main = false } = this.props;
     if (failure === undefined) return <Fragment key={tries}>{children}</Fragment>;
     return (
       <ScreenFailure
@@ -55,6 +57,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
         onTryAgain={this.tryAgain}
         onClose={onClose}
         style={style}
+        main={main}
       />
     );
   }
@@ -65,15 +68,17 @@ function ScreenFailure({
   onTryAgain,
   onClose,
   style,
+  main,
 }: {
   loadFailed: boolean;
   onTryAgain: () => void;
   onClose?: () => void;
   style?: StyleProp<ViewStyle>;
+  main: boolean;
 }) {
   const startAgain = useStartAgain();
   return (
-    <View style={[styles.failure, style]}>
+    <View style={[styles.failure, style]} {...(main ? mainLandmark : undefined)}>
       <Text style={styles.message} {...titleHeading}>
         {loadFailed ? SCREEN_LOAD_FAILURE_MESSAGE : RENDER_FAILURE_MESSAGE}
       </Text>
