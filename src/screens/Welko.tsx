@@ -10,11 +10,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { OverlaySpan } from '@/cycles';
 import type { ImportPolicy } from '@/files';
 import { demoEntries, STORAGE_BLOCKED_MESSAGE, type Entry, type Store } from '@/journal';
 import {
   appWindows,
   DialogHost,
+  focusById,
   keyValue,
   storagePersistence,
   useDocumentTitle,
@@ -23,14 +25,17 @@ import {
 import { colors, COLUMN_MAX_WIDTH } from '@/theme';
 
 import {
+  CyclesScreen,
   EntryForm,
   HistoryTab,
   PatternsTab,
   preloadDeferredScreens,
+  ReportScreen,
   SettingsSheet,
   Together,
 } from './deferredScreens';
 import { DemoStrip } from './DemoStrip';
+import { CYCLES_BUTTON_ID } from './focusIds';
 import { mainLandmark, titleHeading } from './headings';
 import { Sheet } from './Sheet';
 import { TabBar, tabPanelProps, type TabName } from './TabBar';
@@ -44,6 +49,17 @@ import { useToday } from './useToday';
 import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
+/**
+ * Where the main screen is: on a tab, or on Patterns' Cycles view or its report. The report is a
+ * page of its own, without the app's header and tabs, so that it prints as the document alone.
+ */
+type Place = 'tab' | 'cycles' | 'report';
+
+const TITLES: Readonly<Record<Exclude<Place, 'tab'>, string>> = {
+  cycles: 'Cycles · Welko',
+  report: 'Report · Welko',
+};
+
 export function Welko() {
   const journal = useJournal(keyValue, appWindows);
   const storagePersisted = useStoragePersistence(
@@ -54,6 +70,8 @@ export function Welko() {
 
   const [demo, setDemo] = useState(false);
   const [tab, setTab] = useState<TabName>('Today');
+  const [place, setPlace] = useState<Place>('tab');
+  const [overlaySpan, setOverlaySpan] = useState<OverlaySpan>(6);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const historyDate = useHistoryDateField();
   const [selectedDate, setSelectedDate] = useState(today);
@@ -61,7 +79,7 @@ export function Welko() {
   const [editing, setEditing] = useState<Entry | undefined>(undefined);
   const [notice, setNotice] = useState('');
   const temperatureInputRef = useRef<TextInput>(null);
-  useDocumentTitle(`${tab} · Welko`);
+  useDocumentTitle(place === 'tab' ? `${tab} · Welko` : TITLES[place]);
   const todayDate = useToday();
   // Once the main screen shows, the other screens load in the background, ready for first use.
   useEffect(() => {
@@ -90,7 +108,19 @@ export function Welko() {
 
   const exploreDemo = useLatestCallback(() => {
     setDemo(true);
+    setPlace('tab');
     setTab('Today');
+  });
+  const selectTab = useLatestCallback((name: TabName) => {
+    setPlace('tab');
+    setTab(name);
+  });
+  const openCycles = useLatestCallback(() => setPlace('cycles'));
+  const openReport = useLatestCallback(() => setPlace('report'));
+  const backToPatterns = useLatestCallback(() => {
+    setPlace('tab');
+    // Back where the user left: on the button that opened Cycles.
+    requestAnimationFrame(() => focusById(CYCLES_BUTTON_ID));
   });
   const openSettings = useLatestCallback(() => {
     setError('');
@@ -124,6 +154,7 @@ export function Welko() {
   const eraseJournal = async () => {
     if ((await journal.erase()).kind === 'saved') {
       setSettingsOpen(false);
+      setPlace('tab');
       setTab('Today');
       setNotice('Local journal erased.');
     }
@@ -139,6 +170,26 @@ export function Welko() {
     if (!journal.isWriting()) setSettingsOpen(false);
   };
 
+  if (place === 'report') {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <StatusBar style="light" />
+        <View style={[styles.column, webColumn]} {...mainLandmark}>
+          <ReportScreen
+            entries={entries}
+            unit={unit}
+            today={todayDate}
+            initialSpan={overlaySpan}
+            onBack={openCycles}
+            style={styles.content}
+            contentContainerStyle={styles.contentInner}
+          />
+        </View>
+        <DialogHost />
+      </SafeAreaView>
+    );
+  }
+
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
@@ -149,6 +200,7 @@ export function Welko() {
             <DemoStrip
               onExit={() => {
                 setDemo(false);
+                setPlace('tab');
                 setTab('Today');
               }}
             />
@@ -158,7 +210,21 @@ export function Welko() {
               {STORAGE_BLOCKED_MESSAGE}
             </Text>
           )}
-          {tab === 'History' ? (
+          {place === 'cycles' ? (
+            <CyclesScreen
+              entries={entries}
+              unit={unit}
+              today={todayDate}
+              span={overlaySpan}
+              onSpan={setOverlaySpan}
+              onBack={backToPatterns}
+              onReport={openReport}
+              footer={<WelkoFooter />}
+              style={styles.content}
+              contentContainerStyle={styles.contentInner}
+              panel={tabPanelProps('Patterns')}
+            />
+          ) : tab === 'History' ? (
             <HistoryTab
               entries={entries}
               unit={unit}
@@ -192,7 +258,12 @@ export function Welko() {
                 />
               ) : null}
               {tab === 'Patterns' ? (
-                <PatternsTab today={todayDate} entries={entries} unit={unit} />
+                <PatternsTab
+                  today={todayDate}
+                  entries={entries}
+                  unit={unit}
+                  onOpenCycles={openCycles}
+                />
               ) : null}
               {tab === 'Together' ? (
                 <Together
@@ -207,7 +278,7 @@ export function Welko() {
             </ScrollView>
           )}
         </View>
-        <TabBar selected={tab} onSelect={setTab} />
+        <TabBar selected={tab} onSelect={selectTab} />
       </View>
       <Sheet visible={settingsOpen} label="Settings" onRequestClose={closeSettingsUnlessBusy}>
         <SettingsSheet

@@ -1,0 +1,40 @@
+/** How the slices give way to the page between them, and tell the time. */
+export interface SliceClock {
+  now(): number;
+  pause(): Promise<void>;
+}
+
+export const PAGE_CLOCK: SliceClock = {
+  now: () => Date.now(),
+  // A timer lets the page draw and answer input between two slices.
+  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+};
+
+/** Well under a frame, so that no slice holds the page up. */
+const SLICE_MS = 12;
+
+/**
+ * Takes the iterator's items in slices of about 12 ms, handing each slice to `onSlice` and
+ * giving way between slices, until the items run out (true) or `stopped` says to stop (false).
+ */
+export async function runInSlices<T>(
+  items: Iterator<T>,
+  onSlice: (slice: T[]) => void,
+  stopped: () => boolean,
+  clock: SliceClock = PAGE_CLOCK,
+): Promise<boolean> {
+  for (;;) {
+    if (stopped()) return false;
+    const slice: T[] = [];
+    const started = clock.now();
+    let next = items.next();
+    while (!next.done) {
+      slice.push(next.value);
+      if (clock.now() - started >= SLICE_MS) break;
+      next = items.next();
+    }
+    if (slice.length > 0) onSlice(slice);
+    if (next.done === true) return true;
+    await clock.pause();
+  }
+}
