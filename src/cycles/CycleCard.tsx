@@ -7,10 +7,9 @@ import { colors, space } from '@/theme';
 
 import { SCREEN_PALETTE } from './chartPalette';
 import { CycleChart } from './CycleChart';
-import { cycleChartModel } from './cycleChartModel';
+import { cycleChartDays, cycleChartModel } from './cycleChartModel';
 import { cycleChartLabel } from './cycleLabels';
 import { cycleDatesText, cycleLengthText } from './cycleText';
-import { cycleDayCount } from './journalCycles';
 import { readingRows } from './readingRows';
 import { ShowAsTable } from './ShowAsTable';
 import type { JournalCycle } from './types';
@@ -29,7 +28,7 @@ export const CycleCard = memo(function CycleCard({
   const model = cycleChartModel(
     [{ key: cycle.start, days: cycle.days, style: { color: palette.line, width: 1.6 } }],
     unit,
-    cycleDayCount(cycle),
+    cycleChartDays(cycle),
     true,
   );
   const dates = cycleDatesText(cycle);

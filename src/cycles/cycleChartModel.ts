@@ -1,7 +1,8 @@
 import { celsiusToFahrenheit, formatTemperature, type Unit } from '@/journal';
 
 import type { LineStyle } from './chartPalette';
-import type { CycleDayEntry } from './types';
+import { cycleDayCount } from './journalCycles';
+import type { CycleDayEntry, JournalCycle } from './types';
 
 export const CYCLE_CHART_VIEWBOX = { width: 330, height: 150 } as const;
 
@@ -40,6 +41,11 @@ export interface CycleChartModel {
   /** The days with a flow logged, as one path of small marks; empty on an overlay. */
   periodMarks: string;
   series: SeriesShapes[];
+}
+
+/** The days a cycle's own chart spans: its length, or a month at least for the one going on. */
+export function cycleChartDays(cycle: JournalCycle): number {
+  return cycle.length ?? Math.max(28, cycleDayCount(cycle));
 }
 
 const round = (value: number) => Math.round(value * 10) / 10;

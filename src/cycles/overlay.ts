@@ -1,7 +1,7 @@
 import { DASHES, type ChartPalette, type LineStyle } from './chartPalette';
 import { cyclesInSpan } from './cycleStatistics';
 import type { ChartSeries } from './cycleChartModel';
-import { cycleDayCount, ongoingCycle } from './journalCycles';
+import { ongoingCycle } from './journalCycles';
 import type { JournalCycle } from './types';
 
 /** A cycle on the overlay, with its line's look for the legend. */
@@ -44,11 +44,14 @@ export function overlayLines(
   return lines;
 }
 
-/** The last cycle day any of the lines reaches, at least 28 so a short span keeps its scale. */
+/**
+ * The last cycle day the lines reach: a complete cycle's length, the current one's last recorded
+ * day; at least 28, so a short span keeps a month's scale.
+ */
 export function overlayLastDay(lines: readonly OverlayLine[]): number {
   let last = 28;
   for (const { cycle } of lines) {
-    const days = cycleDayCount(cycle);
+    const days = cycle.length ?? cycle.days[cycle.days.length - 1]?.cycleDay ?? 1;
     if (days > last) last = days;
   }
   return last;

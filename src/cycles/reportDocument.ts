@@ -2,12 +2,12 @@ import type { CalendarDate, Unit } from '@/journal';
 
 import { PAPER_PALETTE } from './chartPalette';
 import { chartSvg } from './chartSvg';
-import { cycleChartModel } from './cycleChartModel';
+import { cycleChartDays, cycleChartModel } from './cycleChartModel';
 import { cycleChartLabel } from './cycleLabels';
 import { cycleStatistics, cyclesInSpan } from './cycleStatistics';
 import { cycleDatesText, cycleLengthText, longDate, periodDaysText } from './cycleText';
 import { escapeHtml } from './escapeHtml';
-import { cycleDayCount, ongoingCycle } from './journalCycles';
+import { ongoingCycle } from './journalCycles';
 import { READING_COLUMNS, readingRows } from './readingRows';
 import { statisticsLines } from './statisticsLines';
 import type { CycleSpanChoice, JournalCycle } from './types';
@@ -119,7 +119,7 @@ export function reportCycleSection(cycle: JournalCycle, plan: ReportPlan, number
   const model = cycleChartModel(
     [{ key: cycle.start, days: cycle.days, style: { color: PAPER_PALETTE.line, width: 1.4 } }],
     plan.unit,
-    cycleDayCount(cycle),
+    cycleChartDays(cycle),
     true,
   );
   const columns = plan.includeNotes ? [...READING_COLUMNS, 'Note'] : READING_COLUMNS;
