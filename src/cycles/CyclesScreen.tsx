@@ -24,8 +24,8 @@ import { OverlayPanel } from './OverlayPanel';
 import { StatisticsPanel } from './StatisticsPanel';
 import type { JournalCycle } from './types';
 
-/** Enough cycles to fill a tall phone's first screen below the overlay and the figures. */
-const INITIAL_CYCLES = 2;
+/** The overlay and the figures fill the first screen: the list starts below them. */
+const INITIAL_CYCLES = 1;
 
 const START_ID = 'welko-cycles-start';
 

@@ -73,6 +73,10 @@ export const REPORT_STYLES = `
 .${REPORT_CLASS} tr { break-inside: avoid; page-break-inside: avoid; }
 .${REPORT_CLASS} svg { display: block; width: 100%; height: auto; margin: 4pt 0; }
 .${REPORT_CLASS} .cycle { border-top: 1pt solid #000; margin-top: 18pt; padding-top: 12pt; }
+@media screen {
+  /* A long report on screen lays out only the cycles near the view, each added one cheap. */
+  .${REPORT_CLASS} .cycle { content-visibility: auto; contain-intrinsic-size: auto 1100px; }
+}
 @media print {
   .${REPORT_CLASS} { padding: 0; max-width: none; }
   .${REPORT_CLASS} .cycle { border-top: none; margin-top: 0; padding-top: 0; break-before: page; page-break-before: always; }

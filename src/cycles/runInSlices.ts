@@ -11,10 +11,10 @@ export const PAGE_CLOCK: SliceClock = {
 };
 
 /** Well under a frame, so that no slice holds the page up. */
-const SLICE_MS = 12;
+const SLICE_MS = 8;
 
 /**
- * Takes the iterator's items in slices of about 12 ms, handing each slice to `onSlice` and
+ * Takes the iterator's items in slices of about 8 ms, handing each slice to `onSlice` and
  * giving way between slices, until the items run out (true) or `stopped` says to stop (false).
  */
 export async function runInSlices<T>(
