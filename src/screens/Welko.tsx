@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  BackHandler,
   ScrollView,
   StyleSheet,
   Text,
@@ -85,6 +86,16 @@ export function Welko() {
   useEffect(() => {
     if (journal.loaded) preloadDeferredScreens();
   }, [journal.loaded]);
+
+  // Android's back button steps back out of the report and Cycles, as from a page of its own.
+  useEffect(() => {
+    if (place === 'tab') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setPlace(place === 'report' ? 'cycles' : 'tab');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [place]);
 
   // The same demo days until the date changes, so the tabs showing them are not drawn again.
   const demoJournal = useMemo(() => (demo ? demoEntries(todayDate) : undefined), [demo, todayDate]);

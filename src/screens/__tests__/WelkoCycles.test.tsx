@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { cyclesOfLengths } from '@/cycles/__fixtures__/dayStrip';
 import { JOURNAL_KEY } from '@/journal';
@@ -49,4 +50,22 @@ test('choosing a tab leaves Cycles for that tab', () => {
   expect(screen.getByText('Your cycle archive')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('tab', { name: 'Patterns' }));
   expect(screen.getByText('Patterns, not predictions.')).toBeOnTheScreen();
+});
+
+test('Android’s back button steps out of the report, then out of Cycles', () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const listen = jest.spyOn(BackHandler, 'addEventListener');
+  listen.mockImplementation((_, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  const back = () => act(() => void handlers[handlers.length - 1]?.());
+  press('Cycles');
+  press('Report');
+  back();
+  expect(screen.getByText('EACH CYCLE AS A WHOLE')).toBeOnTheScreen();
+  back();
+  expect(screen.getByText('Patterns, not predictions.')).toBeOnTheScreen();
+  expect(handlers).toHaveLength(0);
+  listen.mockRestore();
 });
