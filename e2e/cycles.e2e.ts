@@ -113,7 +113,13 @@ test('the report: its span, its notes only when ticked, and printed as the docum
   await page.getByText('The report is ready: 9 cycles.').waitFor();
   const report = page.locator('.welko-report');
   assert.equal(await report.getByText('Start <0>').count(), 0);
-  await page.getByRole('checkbox', { name: 'Include notes' }).click();
+  // Ticked from the keyboard, as a check box is.
+  await page.getByRole('checkbox', { name: 'Include notes' }).focus();
+  await page.keyboard.press('Space');
+  assert.equal(
+    await page.getByRole('checkbox', { name: 'Include notes' }).getAttribute('aria-checked'),
+    'true',
+  );
   await page.getByText('The report is ready: 9 cycles.').waitFor();
   await report.getByText('Start <0>').waitFor();
   await report.getByText('For cycle awareness only. Not for diagnosis or contraception.').waitFor();

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { webOnly } from '@/platform';
 import { colors, space } from '@/theme';
 
 export interface CheckBoxProps {
@@ -16,6 +17,14 @@ export function CheckBox({ label, checked, onChange }: CheckBoxProps) {
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onChange(!checked)}
+      // A browser's check box takes Space as well as Enter, which is all react-native-web gives.
+      {...webOnly({
+        onKeyDown: (event: { key: string; preventDefault(): void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onChange(!checked);
+        },
+      })}
       style={styles.row}
     >
       <View style={[styles.box, checked ? styles.checked : null]}>
