@@ -98,7 +98,11 @@ export function CyclesScreen({
         Statistics
       </Text>
       <Text style={styles.body}>
-        {`The last ${span} complete cycles. Lengths run from one logged period start to the next; readings enter none of these figures.`}
+        {`${
+          statistics.cycles < span
+            ? `All ${statistics.cycles} complete cycles so far`
+            : `The last ${span} complete cycles`
+        }. Lengths run from one logged period start to the next; readings enter none of these figures.`}
       </Text>
       <StatisticsPanel statistics={statistics} />
       <Button label="Report" onPress={onReport} />

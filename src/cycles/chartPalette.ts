@@ -1,3 +1,4 @@
+import { CHART_COLORS } from '@/screens/chartModel';
 import { colors } from '@/theme';
 
 /** The colours a cycle chart is drawn in: the app's on screen, black on white on paper. */
@@ -13,13 +14,21 @@ export interface ChartPalette {
   current: string;
 }
 
+/** The 28-day chart's colours, and three more of its brightness for the overlay's cycles. */
 export const SCREEN_PALETTE: ChartPalette = {
-  text: colors.textMuted,
-  grid: colors.line,
-  line: '#FF49CD',
-  background: colors.surface,
-  period: colors.accent,
-  series: ['#FF49CD', '#69D8E8', '#FFC16E', '#9BE88C', '#B59BFF', '#FF8A5C'],
+  text: CHART_COLORS.muted,
+  grid: CHART_COLORS.grid,
+  line: CHART_COLORS.varied,
+  background: CHART_COLORS.hollow,
+  period: CHART_COLORS.period,
+  series: [
+    CHART_COLORS.varied,
+    CHART_COLORS.lowest,
+    CHART_COLORS.highest,
+    '#9BE88C',
+    '#B59BFF',
+    '#FF8A5C',
+  ],
   current: colors.text,
 };
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { useState } from 'react';
 
-import { CyclesScreen, type OverlaySpan } from '@/cycles';
+import { CyclesScreen, type JournalCycle, type OverlaySpan } from '@/cycles';
 import type { Entry, Unit } from '@/journal';
 
 import { cyclesOfLengths, dayStrip } from '../__fixtures__/dayStrip';
@@ -29,16 +30,15 @@ const onReport = jest.fn();
 
 test('lists the cycles newest first, with their dates, length or "ongoing", and charts', () => {
   render(<Screen entries={FIVE} />);
-  const headings = screen.getAllByText(/^\w{3} \d+, 2024 – \w{3} \d+, 2024$/);
-  expect(headings.slice(0, 2).map((heading) => heading.props.children)).toEqual([
-    'May 31, 2024 – Jun 2, 2024',
-    'Apr 28, 2024 – May 30, 2024',
-  ]);
+  // The list draws the newest cycle first, and the rest as it scrolls.
+  expect(screen.getByText('May 31, 2024 – Jun 2, 2024')).toBeOnTheScreen();
   expect(screen.getByText('ongoing')).toBeOnTheScreen();
-  expect(screen.getByText('33 days')).toBeOnTheScreen();
+  expect(
+    screen.UNSAFE_getByType(FlatList).props.data.map((cycle: JournalCycle) => cycle.length),
+  ).toEqual([undefined, 33, 28, 34, 26, 30]);
   expect(
     screen.getByLabelText(
-      /^Temperature chart of the cycle Apr 28, 2024 – May 30, 2024, 33 days, by cycle day in °C: 33 readings, 0 disturbed\. Period days: Apr 28–Apr 30\./,
+      /^Temperature chart of the cycle May 31, 2024 – Jun 2, 2024, ongoing, by cycle day in °C: 3 readings, 0 disturbed\. Period days: May 31–Jun 1\./,
     ),
   ).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Report' }));
@@ -77,13 +77,13 @@ test('a journal without a period start has no cycles to show', () => {
 });
 
 test('a cycle’s table reads every recorded day in the display unit, disturbed ones said so', () => {
-  render(<Screen entries={dayStrip('2024-05-20', 'Pfd- .P.')} unit="F" />);
-  // The overlay's table comes first, then the current cycle's, then the complete one's.
+  render(<Screen entries={dayStrip('2024-05-20', 'Pfd- .')} unit="F" />);
+  // The overlay's table comes first, then the cycle's.
   const buttons = screen.getAllByRole('button', { name: 'Show as table' });
-  expect(buttons).toHaveLength(3);
-  fireEvent.press(buttons[2] as (typeof buttons)[number]);
+  expect(buttons).toHaveLength(2);
+  fireEvent.press(buttons[1] as (typeof buttons)[number]);
   expect(
-    screen.getByText('Readings of the cycle May 20, 2024 – May 25, 2024, °F'),
+    screen.getByText('Readings of the cycle May 20, 2024 – Jun 2, 2024, °F'),
   ).toBeOnTheScreen();
   expect(
     screen.getAllByLabelText(/^May 2\d, 2024, /).map((row) => row.props.accessibilityLabel),
