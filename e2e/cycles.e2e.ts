@@ -153,4 +153,5 @@ test('the report: its span, its notes only when ticked, and printed as the docum
 
   await page.getByRole('button', { name: 'Back to Cycles' }).click();
   await page.getByRole('heading', { level: 1, name: 'Cycles' }).waitFor();
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Report');
 });

@@ -28,6 +28,7 @@ import type { JournalCycle } from './types';
 const INITIAL_CYCLES = 1;
 
 const START_ID = 'welko-cycles-start';
+const REPORT_ID = 'welko-cycles-report';
 
 const titleHeading = webOnly({ role: 'heading', 'aria-level': 1 });
 const sectionHeading = webOnly({ role: 'heading', 'aria-level': 2 });
@@ -42,6 +43,8 @@ export interface CyclesScreenProps {
   onSpan: (span: OverlaySpan) => void;
   onBack: () => void;
   onReport: () => void;
+  /** Back from the report, the keyboard returns to its button rather than the view's top. */
+  fromReport?: boolean;
   /** Scrolls with the list, below it. */
   footer?: ReactElement;
   /** The screen is its own scrolling container; these place it as the tabs' one is placed. */
@@ -65,13 +68,14 @@ export function CyclesScreen({
   onSpan,
   onBack,
   onReport,
+  fromReport = false,
   footer,
   style,
   contentContainerStyle,
   panel,
 }: CyclesScreenProps) {
   // A new view: the keyboard starts at its top, as on a new page.
-  useEffect(() => focusById(START_ID), []);
+  useEffect(() => focusById(fromReport ? REPORT_ID : START_ID), [fromReport]);
   const cycles = useMemo(() => journalCycles(entries, today), [entries, today]);
   const newestFirst = useMemo(() => [...cycles].reverse(), [cycles]);
   const lines = useMemo(() => overlayLines(cycles, span, SCREEN_PALETTE), [cycles, span]);
@@ -105,7 +109,7 @@ export function CyclesScreen({
         }. Lengths run from one logged period start to the next; readings enter none of these figures.`}
       </Text>
       <StatisticsPanel statistics={statistics} />
-      <Button label="Report" onPress={onReport} />
+      <Button label="Report" onPress={onReport} nativeID={REPORT_ID} />
       <Text style={styles.heading} {...sectionHeading}>
         Every cycle
       </Text>

@@ -51,13 +51,16 @@ import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
 /**
- * Where the main screen is: on a tab, or on Patterns' Cycles view or its report. The report is a
- * page of its own, without the app's header and tabs, so that it prints as the document alone.
+ * Where the main screen is: on a tab, or on Patterns' Cycles view (reached from Patterns, or back
+ * from its report, where the keyboard returns to the report's button) or its report. The report
+ * is a page of its own, without the app's header and tabs, so that it prints as the document
+ * alone.
  */
-type Place = 'tab' | 'cycles' | 'report';
+type Place = 'tab' | 'cycles' | 'report' | 'cycles from report';
 
 const TITLES: Readonly<Record<Exclude<Place, 'tab'>, string>> = {
   cycles: 'Cycles · Welko',
+  'cycles from report': 'Cycles · Welko',
   report: 'Report · Welko',
 };
 
@@ -91,7 +94,7 @@ export function Welko() {
   useEffect(() => {
     if (place === 'tab') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setPlace(place === 'report' ? 'cycles' : 'tab');
+      setPlace(place === 'report' ? 'cycles from report' : 'tab');
       return true;
     });
     return () => subscription.remove();
@@ -128,6 +131,7 @@ export function Welko() {
   });
   const openCycles = useLatestCallback(() => setPlace('cycles'));
   const openReport = useLatestCallback(() => setPlace('report'));
+  const backFromReport = useLatestCallback(() => setPlace('cycles from report'));
   const backToPatterns = useLatestCallback(() => {
     setPlace('tab');
     // Back where the user left: on the button that opened Cycles.
@@ -191,7 +195,7 @@ export function Welko() {
             unit={unit}
             today={todayDate}
             initialSpan={overlaySpan}
-            onBack={openCycles}
+            onBack={backFromReport}
             style={styles.content}
             contentContainerStyle={styles.contentInner}
           />
@@ -221,7 +225,7 @@ export function Welko() {
               {STORAGE_BLOCKED_MESSAGE}
             </Text>
           )}
-          {place === 'cycles' ? (
+          {place === 'cycles' || place === 'cycles from report' ? (
             <CyclesScreen
               entries={entries}
               unit={unit}
@@ -230,6 +234,7 @@ export function Welko() {
               onSpan={setOverlaySpan}
               onBack={backToPatterns}
               onReport={openReport}
+              fromReport={place === 'cycles from report'}
               footer={<WelkoFooter />}
               style={styles.content}
               contentContainerStyle={styles.contentInner}
