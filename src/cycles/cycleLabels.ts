@@ -1,6 +1,6 @@
 import type { Unit } from '@/journal';
 
-import { cycleDatesText, cycleLengthText, periodDaysText } from './cycleText';
+import { cycleDatesText, cycleLengthText, longDate, periodDaysText } from './cycleText';
 import type { OverlayLine } from './overlay';
 import type { JournalCycle } from './types';
 
@@ -27,7 +27,7 @@ export function cycleChartLabel(cycle: JournalCycle, unit: Unit, withTable = tru
 /** The legend's name for a line of the overlay. */
 export function overlayLineName(line: OverlayLine): string {
   return line.current
-    ? `Current cycle, from ${cycleDatesText(line.cycle).split(' – ')[0]}`
+    ? `Current cycle, from ${longDate(line.cycle.start)}`
     : `${cycleDatesText(line.cycle)}, ${cycleLengthText(line.cycle)}`;
 }
 
