@@ -23,15 +23,16 @@ export async function runInSlices<T>(
   stopped: () => boolean,
   clock: SliceClock = PAGE_CLOCK,
 ): Promise<boolean> {
+  // One item ahead, so that the last slice knows it is the last and no pause follows it.
+  let next = items.next();
   for (;;) {
     if (stopped()) return false;
     const slice: T[] = [];
     const started = clock.now();
-    let next = items.next();
     while (!next.done) {
       slice.push(next.value);
-      if (clock.now() - started >= SLICE_MS) break;
       next = items.next();
+      if (clock.now() - started >= SLICE_MS) break;
     }
     if (slice.length > 0) onSlice(slice);
     if (next.done === true) return true;
