@@ -83,7 +83,8 @@ test('Cycles: the overlay changes span, a cycle reads as a table, the figures sa
   await page.getByText('30.3 days').first().waitFor();
 
   // The newest cycle comes first in the list: the current one, then the last complete one.
-  await page.getByRole('heading', { level: 3 }).first().waitFor();
+  // The list draws the newest cycle with the view, the next ones a moment later.
+  await page.getByRole('heading', { level: 3, name: 'May 25, 2024 – Jun 26, 2024' }).waitFor();
   const headings = await page.getByRole('heading', { level: 3 }).allInnerTexts();
   assert.deepEqual(headings.slice(0, 2), [
     'Jun 27, 2024 – Jun 29, 2024',
