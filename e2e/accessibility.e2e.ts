@@ -5,6 +5,8 @@ import { after, test, type TestContext } from 'node:test';
 import type * as Axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
+import { cyclesOfLengths } from '@/cycles/__fixtures__/dayStrip';
+
 import { closeAll, openWelko, type OpenOptions } from './harness';
 import { morningReading } from './morningReading';
 
@@ -44,6 +46,10 @@ const JOURNAL = {
     morningReading(TODAY),
   ],
 };
+
+const CYCLES_ENTRIES = cyclesOfLengths('2023-11-01', [27, 31, 29, 35, 26, 30, 28, 33]);
+const CYCLES_TODAY = CYCLES_ENTRIES[CYCLES_ENTRIES.length - 1]?.date ?? '';
+const CYCLES_JOURNAL = { version: 1, unit: 'F', entries: CYCLES_ENTRIES };
 
 const AXE_SCRIPT = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -324,4 +330,23 @@ test('the tab bar moves with the arrow keys, Home and End, and only its selected
   assert.equal(inTabOrder, 1);
   await page.keyboard.press('Shift+Tab');
   assert.equal(await page.evaluate(() => document.activeElement?.closest('nav') ?? null), null);
+});
+
+test('axe-core finds nothing on Cycles, with a table open, nor on its report', async (t) => {
+  const page = await open(t, { journal: CYCLES_JOURNAL, time: `${CYCLES_TODAY}T08:00:00` });
+  await page.getByRole('tab', { name: 'Patterns' }).click();
+  await page.getByRole('button', { name: 'Show as table' }).click();
+  await page.getByRole('table').waitFor();
+  await expectNoViolations(page);
+
+  await page.getByRole('button', { name: 'Cycles', exact: true }).click();
+  await page.getByRole('heading', { level: 1, name: 'Cycles' }).waitFor();
+  await page.getByRole('button', { name: 'Show as table' }).nth(1).click();
+  await page.getByRole('table').waitFor();
+  await expectNoViolations(page);
+
+  await page.getByRole('button', { name: 'Report' }).click();
+  await page.getByRole('checkbox', { name: 'Include notes' }).click();
+  await page.getByText(/^The report is ready/).waitFor();
+  await expectNoViolations(page);
 });

@@ -1,4 +1,4 @@
-export type { CalendarDate, Entry, Flow, PeriodRange, Store, Unit } from './types';
+export type { CalendarDate, CycleSpan, Entry, Flow, PeriodRange, Store, Unit } from './types';
 export {
   dateMs,
   DATE_FORMAT_MESSAGE,
@@ -42,7 +42,7 @@ export {
   UNSUPPORTED_SAVED_DATA_MESSAGE,
   upsertEntry,
 } from './store';
-export { cycleDay, cycleLengths, periodProjection } from './cycle';
+export { cycleDay, cycleLengths, cycleSpans, dayOfCycle, periodProjection } from './cycle';
 export { demoEntries } from './demo';
 export { sameEntry, sameJournal } from './sameJournal';
 export { sameJson } from './sameJson';

@@ -31,3 +31,9 @@ export interface PeriodRange {
   earliest: CalendarDate;
   latest: CalendarDate;
 }
+
+/** One cycle: its logged period start and, once the next start is logged, its length in days. */
+export interface CycleSpan {
+  start: CalendarDate;
+  length?: number;
+}

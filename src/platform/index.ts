@@ -14,6 +14,8 @@ export type { CacheFiles } from './cacheFiles/types';
 export { cacheFiles } from './cacheFiles/cacheFiles';
 export type { ShareOptions, ShareSheet } from './shareSheet/types';
 export { shareSheet } from './shareSheet/shareSheet';
+export type { PagePrinting, PdfPrinting, Printing } from './printing/types';
+export { printing } from './printing/printing';
 export type { DocumentPicker, PickedFile, PickResult } from './documentPicker/types';
 export { documentPicker } from './documentPicker/documentPicker';
 export type { FontFile, FontState, LoadFontFile } from './fonts/types';

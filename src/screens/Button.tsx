@@ -11,6 +11,8 @@ export interface ButtonProps {
   disabledOpacity?: number;
   /** For one of a set of choices: whether it is the current one. */
   selected?: boolean;
+  /** The id the keyboard's focus can be moved to by (`focusById`). */
+  nativeID?: string;
 }
 
 export function Button({
@@ -20,9 +22,11 @@ export function Button({
   disabled = false,
   disabledOpacity = 0.45,
   selected,
+  nativeID,
 }: ButtonProps) {
   return (
     <Pressable
+      nativeID={nativeID}
       accessibilityRole="button"
       aria-disabled={disabled}
       // The phones read the selected state; a button in the browser has none, so there the

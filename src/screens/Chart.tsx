@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ShowAsTable } from '@/cycles/ShowAsTable';
 import type { CalendarDate, Entry, Unit } from '@/journal';
 import { webOnly } from '@/platform';
 import { colors, DISPLAY_FONT, space } from '@/theme';
@@ -12,6 +13,7 @@ import {
   chartModel,
   type ChartShape,
 } from './chartModel';
+import { chartTableRows } from './chartTableRows';
 import { Circle, G, Line, Rect, Svg, Text as SvgText } from './drawing';
 import { today as localToday } from './today';
 
@@ -67,13 +69,15 @@ function shapeElement(shape: ChartShape) {
 }
 
 /**
- * The last 28 days of readings; read out as one element whose label says what it shows. Drawn
- * again only when its entries, unit or day change, not at every change of the screen around it.
+ * The last 28 days of readings; read out as one element whose label says what it shows, with
+ * "Show as table" beside it, outside the picture. Drawn again only when its entries, unit or day
+ * change, not at every change of the screen around it.
  */
 export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
-  const model = chartModel(entries, unit, today ?? localToday());
+  const day = today ?? localToday();
+  const model = chartModel(entries, unit, day);
   const { width, height } = CHART_VIEWBOX;
-  return (
+  const picture = (
     <View
       accessible
       accessibilityRole="image"
@@ -132,6 +136,15 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
       ))}
       <Text style={styles.footnote}>{CHART_FOOTNOTE}</Text>
     </View>
+  );
+  return (
+    <>
+      {picture}
+      <ShowAsTable
+        caption={`Readings of the last 28 days, °${unit}`}
+        rows={() => chartTableRows(entries, unit, day)}
+      />
+    </>
   );
 });
 

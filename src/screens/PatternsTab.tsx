@@ -10,7 +10,9 @@ import {
 } from '@/journal';
 import { colors, space } from '@/theme';
 
+import { Button } from './Button';
 import { Chart } from './Chart';
+import { CYCLES_BUTTON_ID } from './focusIds';
 import { sectionHeading, titleHeading } from './headings';
 import { Label } from './Label';
 import { tabStyles } from './tabStyles';
@@ -19,9 +21,11 @@ export interface PatternsTabProps {
   today: CalendarDate;
   entries: Entry[];
   unit: Unit;
+  /** Opens Cycles: each cycle as a whole, the overlay, the figures and the report. */
+  onOpenCycles: () => void;
 }
 
-export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
+export function PatternsTab({ today, entries, unit, onOpenCycles }: PatternsTabProps) {
   const lengths = cycleLengths(entries);
   const projection = periodProjection(entries);
   // An estimate that has already run out says nothing about the next start.
@@ -62,6 +66,7 @@ export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
             : 'Log period starts to begin seeing your own range.'}
         </Text>
       </View>
+      <Button label="Cycles" secondary onPress={onOpenCycles} nativeID={CYCLES_BUTTON_ID} />
 
       <View style={[styles.panel, styles.estimate]}>
         <Label>ESTIMATE · NEXT PERIOD START</Label>

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  BackHandler,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,11 +11,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { OverlaySpan } from '@/cycles';
 import type { ImportPolicy } from '@/files';
 import { demoEntries, PREVIOUS_COPY_NOTICE, type Entry, type Store, type Unit } from '@/journal';
 import {
   appWindows,
   DialogHost,
+  focusById,
   keyValue,
   storagePersistence,
   useDocumentTitle,
@@ -23,14 +26,17 @@ import {
 import { colors, COLUMN_MAX_WIDTH } from '@/theme';
 
 import {
+  CyclesScreen,
   EntryForm,
   HistoryTab,
   PatternsTab,
   preloadDeferredScreens,
+  ReportScreen,
   SettingsSheet,
   Together,
 } from './deferredScreens';
 import { DemoStrip } from './DemoStrip';
+import { CYCLES_BUTTON_ID } from './focusIds';
 import { mainLandmark, titleHeading } from './headings';
 import { ScreenBoundary } from './ScreenBoundary';
 import { Sheet } from './Sheet';
@@ -45,6 +51,20 @@ import { useToday } from './useToday';
 import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
+/**
+ * Where the main screen is: on a tab, or on Patterns' Cycles view (reached from Patterns, or back
+ * from its report, where the keyboard returns to the report's button) or its report. The report
+ * is a page of its own, without the app's header and tabs, so that it prints as the document
+ * alone.
+ */
+type Place = 'tab' | 'cycles' | 'report' | 'cycles from report';
+
+const TITLES: Readonly<Record<Exclude<Place, 'tab'>, string>> = {
+  cycles: 'Cycles · Welko',
+  'cycles from report': 'Cycles · Welko',
+  report: 'Report · Welko',
+};
+
 export function Welko() {
   const journal = useJournal(keyValue, appWindows);
   const storagePersisted = useStoragePersistence(
@@ -55,6 +75,8 @@ export function Welko() {
 
   const [demo, setDemo] = useState(false);
   const [tab, setTab] = useState<TabName>('Today');
+  const [place, setPlace] = useState<Place>('tab');
+  const [overlaySpan, setOverlaySpan] = useState<OverlaySpan>(6);
   const [settingsOpen, setSettingsOpen] = useState(false);
   const historyDate = useHistoryDateField();
   const [selectedDate, setSelectedDate] = useState(today);
@@ -65,7 +87,7 @@ export function Welko() {
   const [entryUnit, setEntryUnit] = useState<Unit>(store.unit);
   const [notice, setNotice] = useState('');
   const temperatureInputRef = useRef<TextInput>(null);
-  useDocumentTitle(`${tab} · Welko`);
+  useDocumentTitle(place === 'tab' ? `${tab} · Welko` : TITLES[place]);
   const todayDate = useToday();
   // Once the main screen shows, the other screens load in the background, ready for first use.
   useEffect(() => {
@@ -77,6 +99,16 @@ export function Welko() {
     setToldFromPrevious(true);
     setNotice(PREVIOUS_COPY_NOTICE);
   }
+
+  // Android's back button steps back out of the report and Cycles, as from a page of its own.
+  useEffect(() => {
+    if (place === 'tab') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setPlace(place === 'report' ? 'cycles from report' : 'tab');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [place]);
 
   // The same demo days until the date changes, so the tabs showing them are not drawn again.
   const demoJournal = useMemo(() => (demo ? demoEntries(todayDate) : undefined), [demo, todayDate]);
@@ -101,7 +133,20 @@ export function Welko() {
 
   const exploreDemo = useLatestCallback(() => {
     setDemo(true);
+    setPlace('tab');
     setTab('Today');
+  });
+  const selectTab = useLatestCallback((name: TabName) => {
+    setPlace('tab');
+    setTab(name);
+  });
+  const openCycles = useLatestCallback(() => setPlace('cycles'));
+  const openReport = useLatestCallback(() => setPlace('report'));
+  const backFromReport = useLatestCallback(() => setPlace('cycles from report'));
+  const backToPatterns = useLatestCallback(() => {
+    setPlace('tab');
+    // Back where the user left: on the button that opened Cycles.
+    requestAnimationFrame(() => focusById(CYCLES_BUTTON_ID));
   });
   const openSettings = useLatestCallback(() => {
     setError('');
@@ -143,6 +188,7 @@ export function Welko() {
   const eraseJournal = async () => {
     if ((await journal.erase()).kind === 'saved') {
       setSettingsOpen(false);
+      setPlace('tab');
       setTab('Today');
       setNotice('Local journal erased.');
     }
@@ -158,6 +204,26 @@ export function Welko() {
     if (!journal.isWriting()) setSettingsOpen(false);
   };
 
+  if (place === 'report') {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <StatusBar style="light" />
+        <View style={[styles.column, webColumn]} {...mainLandmark}>
+          <ReportScreen
+            entries={entries}
+            unit={unit}
+            today={todayDate}
+            initialSpan={overlaySpan}
+            onBack={backFromReport}
+            style={styles.content}
+            contentContainerStyle={styles.contentInner}
+          />
+        </View>
+        <DialogHost />
+      </SafeAreaView>
+    );
+  }
+
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
@@ -168,6 +234,7 @@ export function Welko() {
             <DemoStrip
               onExit={() => {
                 setDemo(false);
+                setPlace('tab');
                 setTab('Today');
               }}
             />
@@ -178,8 +245,23 @@ export function Welko() {
             </Text>
           )}
           {/* A screen that fails stands alone: the header, the tabs and the other tabs go on. */}
-          <ScreenBoundary key={tab}>
-            {tab === 'History' ? (
+          <ScreenBoundary key={place === 'tab' ? tab : place}>
+            {place === 'cycles' || place === 'cycles from report' ? (
+              <CyclesScreen
+                entries={entries}
+                unit={unit}
+                today={todayDate}
+                span={overlaySpan}
+                onSpan={setOverlaySpan}
+                onBack={backToPatterns}
+                onReport={openReport}
+                fromReport={place === 'cycles from report'}
+                footer={<WelkoFooter />}
+                style={styles.content}
+                contentContainerStyle={styles.contentInner}
+                panel={tabPanelProps('Patterns')}
+              />
+            ) : tab === 'History' ? (
               <HistoryTab
                 entries={entries}
                 unit={unit}
@@ -213,7 +295,12 @@ export function Welko() {
                   />
                 ) : null}
                 {tab === 'Patterns' ? (
-                  <PatternsTab today={todayDate} entries={entries} unit={unit} />
+                  <PatternsTab
+                    today={todayDate}
+                    entries={entries}
+                    unit={unit}
+                    onOpenCycles={openCycles}
+                  />
                 ) : null}
                 {tab === 'Together' ? (
                   <Together
@@ -229,7 +316,7 @@ export function Welko() {
             )}
           </ScreenBoundary>
         </View>
-        <TabBar selected={tab} onSelect={setTab} />
+        <TabBar selected={tab} onSelect={selectTab} />
       </View>
       <Sheet visible={settingsOpen} label="Settings" onRequestClose={closeSettingsUnlessBusy}>
         <SettingsSheet

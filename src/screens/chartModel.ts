@@ -26,7 +26,7 @@ export const CHART_VIEWBOX = { width: 330, height: 198 } as const;
 export const CHART_FOOTNOTE =
   'Gaps indicate missing readings. Hollow points indicate disrupted readings. Descriptive only; not fertility signals.';
 
-const WINDOW_DAYS = 28;
+export const WINDOW_DAYS = 28;
 const DATE_LABEL_OFFSETS = [0, 7, 14, 21, 27] as const;
 const DEFAULT_LOWER = 36.2;
 const DEFAULT_UPPER = 37;

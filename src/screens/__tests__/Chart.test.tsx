@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Circle, Line, Rect } from 'react-native-svg';
 
 import { entry } from '@test-support/entries';
@@ -55,4 +55,30 @@ test('with no date given the window ends on the device’s local date', () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('Show as table gives the same days as rows a screen reader reads whole', () => {
+  render(
+    <Chart
+      today="2024-06-15"
+      unit="F"
+      entries={[
+        entry('2024-05-01', { temperatureC: 36.5, periodStart: true, flow: 'medium' }),
+        entry('2024-06-13', { temperatureC: 36.4, periodStart: true, flow: 'heavy' }),
+        day('2024-06-14', 36.7, true),
+        entry('2024-06-15', { flow: 'light' }),
+      ]}
+    />,
+  );
+  expect(screen.queryByText('Readings of the last 28 days, °F')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Show as table' }));
+  expect(screen.getByRole('button', { name: 'Hide table', expanded: true })).toBeOnTheScreen();
+  expect(screen.getByText('Readings of the last 28 days, °F')).toBeOnTheScreen();
+  expect(
+    screen.getAllByLabelText(/^Jun 1\d, 2024, /).map((row) => row.props.accessibilityLabel),
+  ).toEqual([
+    'Jun 13, 2024, cycle day 1, 97.52 °F, flow heavy, not disturbed',
+    'Jun 14, 2024, cycle day 2, 98.06 °F, flow none, disturbed',
+    'Jun 15, 2024, cycle day 3, no reading, flow light, not disturbed',
+  ]);
 });

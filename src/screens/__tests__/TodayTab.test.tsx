@@ -100,11 +100,13 @@ test('the notice line is announced', () => {
   expect(screen.getByRole('alert')).toHaveTextContent('Entry saved on this device.');
 });
 
-test('the demo journal reads as a recorded morning on day 18, without any button', () => {
+test('the demo journal reads as a recorded morning on day 18, with no button but the chart’s table', () => {
   renderToday({ demo: true, entries: demoEntries(TODAY) });
   expect(screen.getByText('● RECORDED')).toBeOnTheScreen();
   expect(screen.getByText('36.64')).toBeOnTheScreen();
   expect(screen.getByText('DAY 18')).toBeOnTheScreen();
   expect(screen.getByText('07:00  /  MORNING READING', exact)).toBeOnTheScreen();
-  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.getAllByRole('button')).toEqual([
+    screen.getByRole('button', { name: 'Show as table' }),
+  ]);
 });
