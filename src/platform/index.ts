@@ -25,6 +25,7 @@ export type {
   FocusById,
   InitialSafeArea,
   UseDocumentTitle,
+  UseMarginWheel,
   UseInertBehind,
   WebOnly,
 } from './page/types';
@@ -34,3 +35,7 @@ export { webOnly } from './page/webOnly';
 export { useInertBehind } from './page/inertBehind';
 export { useDocumentTitle } from './page/documentTitle';
 export { whenIdle } from './page/whenIdle';
+export { useMarginWheel } from './page/marginWheel';
+export type { Announcer, Urgency, UseSpokenAlert } from './announcer/types';
+export { announcer, AnnouncementHost } from './announcer/announcer';
+export { useSpokenAlert } from './announcer/spokenAlert';

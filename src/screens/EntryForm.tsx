@@ -2,6 +2,7 @@ import { useCallback, useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
+import { useSpokenAlert } from '@/platform';
 import { colors, space } from '@/theme';
 
 import { Button } from './Button';
@@ -10,6 +11,7 @@ import { entryErrorField } from './entryErrorField';
 import { EntryFields, entryTextStyles } from './EntryFields';
 import { Label } from './Label';
 import { today } from './today';
+import { useLatestCallback } from './useLatestCallback';
 
 export interface EntryFormProps {
   /** Today's date as the sheet opens: a new entry's default date. */
@@ -58,7 +60,14 @@ export function EntryForm({
     onSave(outcome.entry);
   };
 
+  // Enter in a field saves as the button does, and as the button, not while a save runs; one
+  // function throughout, so the fields are not drawn again for it.
+  const submit = useLatestCallback(() => {
+    if (!busy) save();
+  });
+
   const errorLine = ownError || error;
+  useSpokenAlert(errorLine);
   const errorId = useId();
   // The field a refusal is about is marked invalid and described by the refusal.
   const invalidField = entryErrorField(errorLine);
@@ -89,6 +98,7 @@ export function EntryForm({
         invalidField={invalidField}
         errorId={errorId}
         onChange={change}
+        onSubmit={submit}
         temperatureInputRef={temperatureInputRef}
       />
 

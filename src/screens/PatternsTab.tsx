@@ -50,7 +50,7 @@ export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
       </Text>
 
       <View style={styles.panel}>
-        <Label>RECORDED CYCLE LENGTHS</Label>
+        <Label heading>RECORDED CYCLE LENGTHS</Label>
         <Text style={styles.large}>
           {lengths.length > 0
             ? `${Math.min(...lengths)}–${Math.max(...lengths)} days`
@@ -64,7 +64,7 @@ export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
       </View>
 
       <View style={[styles.panel, styles.estimate]}>
-        <Label>ESTIMATE · NEXT PERIOD START</Label>
+        <Label heading>ESTIMATE · NEXT PERIOD START</Label>
         <Text style={styles.large}>{windowText}</Text>
         <Text style={styles.body}>
           Based on the shortest and longest recorded cycles after at least three completed cycles.

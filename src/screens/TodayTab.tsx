@@ -90,9 +90,8 @@ export const TodayTab = memo(function TodayTab({
         />
       )}
       {notice !== '' && (
-        <Text accessibilityRole="alert" style={styles.notice}>
-          {notice}
-        </Text>
+        // Announced once when it happened; shown again with the tab, it is not read again.
+        <Text style={styles.notice}>{notice}</Text>
       )}
 
       <View style={tabStyles.row}>

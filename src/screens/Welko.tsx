@@ -5,22 +5,29 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type TextInput,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ImportPolicy } from '@/files';
-import { demoEntries, STORAGE_BLOCKED_MESSAGE, type Entry, type Store } from '@/journal';
+import { demoEntries, STORAGE_BLOCKED_MESSAGE, type Entry, type Store, type Unit } from '@/journal';
 import {
+  AnnouncementHost,
+  announcer,
   appWindows,
   DialogHost,
+  focusById,
   keyValue,
   storagePersistence,
   useDocumentTitle,
+  useMarginWheel,
+  useSpokenAlert,
   webOnly,
 } from '@/platform';
 import { colors, COLUMN_MAX_WIDTH } from '@/theme';
+import { useFocusAfterDraw } from '@/useFocusAfterDraw';
 
 import {
   EntryForm,
@@ -30,10 +37,10 @@ import {
   SettingsSheet,
   Together,
 } from './deferredScreens';
-import { DemoStrip } from './DemoStrip';
-import { mainLandmark, titleHeading } from './headings';
+import { DEMO_BANNER_ID, DemoStrip } from './DemoStrip';
+import { mainLandmark, SETTINGS_TITLE_ID, titleHeading } from './headings';
 import { Sheet } from './Sheet';
-import { TabBar, tabPanelProps, type TabName } from './TabBar';
+import { TAB_PANEL_ID, TabBar, tabPanelProps, type TabName } from './TabBar';
 import { today } from './today';
 import { TodayTab } from './TodayTab';
 import { useHistoryDateField } from './useHistoryDateField';
@@ -43,6 +50,13 @@ import { useStoragePersistence } from './useStoragePersistence';
 import { useToday } from './useToday';
 import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
+
+const COMPACT_BELOW_HEIGHT = 480;
+/** The whole window around the app's column, whose sides are empty in a wide browser window. */
+const SCREEN_ID = 'welko-screen';
+
+const DEMO_STARTED = 'Demo started: sample data is shown, and nothing is saved.';
+const DEMO_ENDED = 'Demo ended: your own journal is shown.';
 
 export function Welko() {
   const journal = useJournal(keyValue, appWindows);
@@ -61,7 +75,12 @@ export function Welko() {
   const [editing, setEditing] = useState<Entry | undefined>(undefined);
   const [notice, setNotice] = useState('');
   const temperatureInputRef = useRef<TextInput>(null);
+  const focusAfterDraw = useFocusAfterDraw();
+  // At a browser's 400% zoom a window is 256 high: the bars shrink and leave it to content.
+  const compact = useWindowDimensions().height < COMPACT_BELOW_HEIGHT;
   useDocumentTitle(`${tab} · Welko`);
+  useSpokenAlert(storageHealthy ? '' : STORAGE_BLOCKED_MESSAGE);
+  useMarginWheel(SCREEN_ID, TAB_PANEL_ID);
   const todayDate = useToday();
   // Once the main screen shows, the other screens load in the background, ready for first use.
   useEffect(() => {
@@ -88,9 +107,27 @@ export function Welko() {
     );
   });
 
+  /** Shows an outcome on the screen and tells a screen reader of it, once. */
+  const tell = (text: string) => {
+    setNotice(text);
+    announcer.announce(text, 'polite');
+  };
+
   const exploreDemo = useLatestCallback(() => {
     setDemo(true);
     setTab('Today');
+    announcer.announce(DEMO_STARTED, 'polite');
+  });
+  // Today's own button goes with the demo's start: the focus moves to the demo's banner.
+  const exploreDemoFromToday = useLatestCallback(() => {
+    exploreDemo();
+    focusAfterDraw(DEMO_BANNER_ID);
+  });
+  const exitDemo = useLatestCallback(() => {
+    setDemo(false);
+    setTab('Today');
+    announcer.announce(DEMO_ENDED, 'polite');
+    focusAfterDraw(TAB_PANEL_ID);
   });
   const openSettings = useLatestCallback(() => {
     setError('');
@@ -117,7 +154,7 @@ export function Welko() {
   const saveEntry = async (entry: Entry) => {
     if ((await journal.saveEntry(entry, { editing, demo })).kind === 'saved') {
       setEntryOpen(false);
-      setNotice('Entry saved on this device.');
+      tell('Entry saved on this device.');
     }
   };
 
@@ -125,7 +162,13 @@ export function Welko() {
     if ((await journal.erase()).kind === 'saved') {
       setSettingsOpen(false);
       setTab('Today');
-      setNotice('Local journal erased.');
+      tell('Local journal erased.');
+    }
+  };
+
+  const changeUnit = async (to: Unit) => {
+    if ((await journal.changeUnit(to)).kind === 'saved') {
+      announcer.announce(`Display unit: °${to}.`, 'polite');
     }
   };
 
@@ -140,19 +183,12 @@ export function Welko() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView nativeID={SCREEN_ID} style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
       <View style={[styles.column, webColumn]}>
-        <WelkoHeader onSettings={openSettings} />
+        <WelkoHeader onSettings={openSettings} compact={compact} />
         <View style={styles.main} {...mainLandmark}>
-          {demo ? (
-            <DemoStrip
-              onExit={() => {
-                setDemo(false);
-                setTab('Today');
-              }}
-            />
-          ) : null}
+          {demo ? <DemoStrip onExit={exitDemo} compact={compact} /> : null}
           {storageHealthy ? null : (
             <Text accessibilityRole="alert" style={styles.storageAlert}>
               {STORAGE_BLOCKED_MESSAGE}
@@ -188,7 +224,7 @@ export function Welko() {
                   demo={demo}
                   notice={notice}
                   onOpenToday={openToday}
-                  onExploreDemo={exploreDemo}
+                  onExploreDemo={exploreDemoFromToday}
                 />
               ) : null}
               {tab === 'Patterns' ? (
@@ -207,16 +243,21 @@ export function Welko() {
             </ScrollView>
           )}
         </View>
-        <TabBar selected={tab} onSelect={setTab} />
+        <TabBar selected={tab} onSelect={setTab} compact={compact} />
       </View>
-      <Sheet visible={settingsOpen} label="Settings" onRequestClose={closeSettingsUnlessBusy}>
+      <Sheet
+        visible={settingsOpen}
+        label="Settings"
+        onRequestClose={closeSettingsUnlessBusy}
+        onShow={() => focusById(SETTINGS_TITLE_ID)}
+      >
         <SettingsSheet
           store={store}
           demo={demo}
           storageHealthy={storageHealthy}
           busy={busy}
           error={journal.error}
-          onChangeUnit={(unit) => void journal.changeUnit(unit)}
+          onChangeUnit={(to) => void changeUnit(to)}
           onExploreDemo={() => {
             exploreDemo();
             setSettingsOpen(false);
@@ -250,6 +291,7 @@ export function Welko() {
         </SafeAreaView>
       </Sheet>
       <DialogHost />
+      <AnnouncementHost />
     </SafeAreaView>
   );
 }

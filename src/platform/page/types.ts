@@ -20,3 +20,9 @@ export type FocusById = (id: string) => void;
  * frame; undefined where the provider must wait for the device's own measure.
  */
 export type InitialSafeArea = () => Metrics | undefined;
+
+/**
+ * While mounted, the mouse wheel over the element of `marginId` itself (the empty sides of a
+ * wide window around the app's column) scrolls the element of `scrollerId`.
+ */
+export type UseMarginWheel = (marginId: string, scrollerId: string) => void;

@@ -1,0 +1,61 @@
+import { createElement, useEffect, useId, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { createAnnouncementStore } from './announcementStore';
+import type { Announcer } from './types';
+
+// TalkBack reads a live region when its text changes; VoiceOver has no live regions and is
+// told directly.
+const store = createAnnouncementStore();
+
+export const announcer = {
+  announce(text, urgency) {
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(text);
+    } else {
+      store.publish(text, urgency);
+    }
+  },
+} satisfies Announcer;
+
+/** The hosts mounted now, latest last: a sheet's host speaks while the sheet is open. */
+const hosts: string[] = [];
+const hostListeners = new Set<() => void>();
+const topHost = () => hosts[hosts.length - 1];
+
+function subscribeToHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
+function changeHosts(change: () => void) {
+  change();
+  hostListeners.forEach((listener) => listener());
+}
+
+/**
+ * Where TalkBack's live announcements are drawn: mounted once by the main screen and once in
+ * each sheet, since a sheet is a window of its own; only the latest mounted one speaks.
+ */
+export function AnnouncementHost() {
+  const id = useId();
+  useEffect(() => {
+    changeHosts(() => hosts.push(id));
+    return () => changeHosts(() => hosts.splice(hosts.indexOf(id), 1));
+  }, [id]);
+  const speaking = useSyncExternalStore(subscribeToHosts, topHost) === id;
+  const latest = useSyncExternalStore(store.subscribe, store.current);
+  if (Platform.OS !== 'android') return null;
+  const shown = speaking ? latest : undefined;
+  return createElement(
+    View,
+    { style: styles.region, accessibilityLiveRegion: shown?.urgency ?? 'polite' },
+    // Keyed by the announcement, so the same text twice changes the region twice.
+    shown ? createElement(Text, { key: shown.id }, shown.text) : null,
+  );
+}
+
+// Out of sight but laid out, as TalkBack reads only regions that are on screen.
+const styles = StyleSheet.create({
+  region: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0.01 },
+});
