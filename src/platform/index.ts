@@ -22,9 +22,11 @@ export { useFontFile } from './fonts/useFontFile';
 export type { OfflineStart } from './offlineStart/types';
 export { offlineStart } from './offlineStart/offlineStart';
 export type {
+  FocusableWhenDisabled,
   FocusById,
   InitialSafeArea,
   UseDocumentTitle,
+  UseFocusableWhenDisabled,
   UseMarginWheel,
   UseInertBehind,
   WebOnly,
@@ -36,6 +38,7 @@ export { useInertBehind } from './page/inertBehind';
 export { useDocumentTitle } from './page/documentTitle';
 export { whenIdle } from './page/whenIdle';
 export { useMarginWheel } from './page/marginWheel';
+export { useFocusableWhenDisabled } from './page/focusableWhenDisabled';
 export type { Announcer, Urgency, UseSpokenAlert } from './announcer/types';
 export { announcer, AnnouncementHost } from './announcer/announcer';
 export { useSpokenAlert } from './announcer/spokenAlert';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { webOnly } from '@/platform';
+import { useFocusableWhenDisabled, webOnly } from '@/platform';
 import { colors } from '@/theme';
 
 export interface ButtonProps {
@@ -25,21 +25,24 @@ export function Button({
   selected,
   nativeID,
 }: ButtonProps) {
+  // A disabled button stays in the page's focus order, so a button pressed from the keyboard
+  // keeps the focus while its action runs instead of dropping it to the page.
+  const focusable = useFocusableWhenDisabled(disabled);
   return (
     <Pressable
+      ref={focusable.ref}
       nativeID={nativeID}
       accessibilityRole="button"
-      aria-disabled={disabled}
       // The phones read the selected state; a button in the browser has none, so there the
       // chosen one is pressed.
       accessibilityState={{ selected, disabled }}
       aria-pressed={selected}
-      disabled={disabled}
-      // A disabled button stays in the page's focus order, so a button pressed from the keyboard
-      // keeps the focus while its action runs instead of dropping it to the page.
+      disabled={focusable.disabled}
       // A high-contrast theme drops the primary button's fill; the page gives it a border then.
-      {...webOnly({ tabIndex: 0, dataSet: secondary ? undefined : { primary: 'true' } })}
-      onPress={onPress}
+      {...webOnly({ dataSet: secondary ? undefined : { primary: 'true' } })}
+      onPress={() => {
+        if (!disabled) onPress();
+      }}
       style={({ pressed }) => [
         styles.base,
         secondary ? styles.secondary : styles.primary,

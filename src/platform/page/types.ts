@@ -26,3 +26,17 @@ export type InitialSafeArea = () => Metrics | undefined;
  * wide window around the app's column) scrolls the element of `scrollerId`.
  */
 export type UseMarginWheel = (marginId: string, scrollerId: string) => void;
+
+/** What makes a pressable disabled while it keeps its place in the keyboard's focus order. */
+export interface FocusableWhenDisabled {
+  /** For the pressable's `disabled`. */
+  disabled: boolean;
+  /** For the pressable's `ref`: marks the element disabled for assistive technology. */
+  ref: (element: unknown) => void;
+}
+
+/**
+ * A disabled control that stays focusable, so that a control pressed from the keyboard keeps the
+ * focus while its action runs. The pressable itself must refuse presses while `disabled`.
+ */
+export type UseFocusableWhenDisabled = (disabled: boolean) => FocusableWhenDisabled;
