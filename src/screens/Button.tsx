@@ -27,17 +27,17 @@ export function Button({
 }: ButtonProps) {
   // A disabled button stays in the page's focus order, so a button pressed from the keyboard
   // keeps the focus while its action runs instead of dropping it to the page.
-  const focusable = useFocusableWhenDisabled(disabled);
+  const { pressableDisabled, markElement } = useFocusableWhenDisabled(disabled);
   return (
     <Pressable
-      ref={focusable.ref}
+      ref={markElement}
       nativeID={nativeID}
       accessibilityRole="button"
       // The phones read the selected state; a button in the browser has none, so there the
       // chosen one is pressed.
       accessibilityState={{ selected, disabled }}
       aria-pressed={selected}
-      disabled={focusable.disabled}
+      disabled={pressableDisabled}
       // A high-contrast theme drops the primary button's fill; the page gives it a border then.
       {...webOnly({ dataSet: secondary ? undefined : { primary: 'true' } })}
       onPress={() => {

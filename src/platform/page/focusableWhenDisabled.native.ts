@@ -1,9 +1,9 @@
 import type { UseFocusableWhenDisabled } from './types';
 
-const noRef = () => {};
+const markNothing = () => {};
 
 /** A phone keeps a disabled view in reach of its screen reader: it is disabled as usual. */
 export const useFocusableWhenDisabled: UseFocusableWhenDisabled = (disabled) => ({
-  disabled,
-  ref: noRef,
+  pressableDisabled: disabled,
+  markElement: markNothing,
 });

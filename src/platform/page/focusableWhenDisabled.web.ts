@@ -8,7 +8,7 @@ import type { UseFocusableWhenDisabled } from './types';
  * its element is marked aria-disabled, which the browser reads and keeps focusable.
  */
 export const useFocusableWhenDisabled: UseFocusableWhenDisabled = (disabled) => {
-  const ref = useCallback(
+  const markElement = useCallback(
     (element: unknown) => {
       if (!(element instanceof HTMLElement)) return;
       if (disabled) element.setAttribute('aria-disabled', 'true');
@@ -16,5 +16,5 @@ export const useFocusableWhenDisabled: UseFocusableWhenDisabled = (disabled) => 
     },
     [disabled],
   );
-  return { disabled: false, ref };
+  return { pressableDisabled: false, markElement };
 };

@@ -30,9 +30,9 @@ export type UseMarginWheel = (marginId: string, scrollerId: string) => void;
 /** What makes a pressable disabled while it keeps its place in the keyboard's focus order. */
 export interface FocusableWhenDisabled {
   /** For the pressable's `disabled`. */
-  disabled: boolean;
+  pressableDisabled: boolean;
   /** For the pressable's `ref`: marks the element disabled for assistive technology. */
-  ref: (element: unknown) => void;
+  markElement: (element: unknown) => void;
 }
 
 /**
