@@ -52,7 +52,9 @@ export function SettingsSheet({
   // Every control that would write or export obeys this one rule.
   const writesDisabled = busy || demo || !storageHealthy;
   const confirm = useConfirmDestructive(dialogs);
-  useSpokenAlert(error);
+  // While storage is blocked its own alert above says so: the error line then only repeats it.
+  const errorAlerts = storageHealthy && error !== '';
+  useSpokenAlert(errorAlerts ? error : '');
 
   const confirmErase = async () => {
     const erase = await confirm({
@@ -117,7 +119,7 @@ export function SettingsSheet({
           onPress={() => void confirmErase()}
         />
         {error ? (
-          <Text accessibilityRole="alert" style={styles.body}>
+          <Text accessibilityRole={errorAlerts ? 'alert' : undefined} style={styles.body}>
             {error}
           </Text>
         ) : null}

@@ -27,6 +27,7 @@ import {
   webOnly,
 } from '@/platform';
 import { colors, COLUMN_MAX_WIDTH } from '@/theme';
+import { useAfterDraw } from '@/useAfterDraw';
 import { useFocusAfterDraw } from '@/useFocusAfterDraw';
 
 import {
@@ -76,6 +77,7 @@ export function Welko() {
   const [notice, setNotice] = useState('');
   const temperatureInputRef = useRef<TextInput>(null);
   const focusAfterDraw = useFocusAfterDraw();
+  const afterDraw = useAfterDraw();
   // At a browser's 400% zoom a window is 256 high: the bars shrink and leave it to content.
   const compact = useWindowDimensions().height < COMPACT_BELOW_HEIGHT;
   useDocumentTitle(`${tab} · Welko`);
@@ -107,16 +109,19 @@ export function Welko() {
     );
   });
 
+  // Told once the change has been drawn, from the window on show then: many of these close a
+  // sheet.
+  const announce = (text: string) => afterDraw(() => announcer.announce(text, 'polite'));
   /** Shows an outcome on the screen and tells a screen reader of it, once. */
   const tell = (text: string) => {
     setNotice(text);
-    announcer.announce(text, 'polite');
+    announce(text);
   };
 
   const exploreDemo = useLatestCallback(() => {
     setDemo(true);
     setTab('Today');
-    announcer.announce(DEMO_STARTED, 'polite');
+    announce(DEMO_STARTED);
   });
   // Today's own button goes with the demo's start: the focus moves to the demo's banner.
   const exploreDemoFromToday = useLatestCallback(() => {
@@ -126,7 +131,7 @@ export function Welko() {
   const exitDemo = useLatestCallback(() => {
     setDemo(false);
     setTab('Today');
-    announcer.announce(DEMO_ENDED, 'polite');
+    announce(DEMO_ENDED);
     focusAfterDraw(TAB_PANEL_ID);
   });
   const openSettings = useLatestCallback(() => {
@@ -168,7 +173,7 @@ export function Welko() {
 
   const changeUnit = async (to: Unit) => {
     if ((await journal.changeUnit(to)).kind === 'saved') {
-      announcer.announce(`Display unit: °${to}.`, 'polite');
+      announce(`Display unit: °${to}.`);
     }
   };
 

@@ -5,10 +5,12 @@ export interface Announcement {
   id: number;
   text: string;
   urgency: Urgency;
+  /** The live region meant to speak it, if one was there to. */
+  host: string | undefined;
 }
 
 export interface AnnouncementStore {
-  publish(text: string, urgency: Urgency): void;
+  publish(text: string, urgency: Urgency, host: string | undefined): void;
   /** The latest announcement, if any. */
   current(): Announcement | undefined;
   /** Calls the listener at every new announcement; returns the unsubscribe. */
@@ -21,9 +23,9 @@ export function createAnnouncementStore(): AnnouncementStore {
   let count = 0;
   const listeners = new Set<() => void>();
   return {
-    publish(text, urgency) {
+    publish(text, urgency, host) {
       count += 1;
-      latest = { id: count, text, urgency };
+      latest = { id: count, text, urgency, host };
       listeners.forEach((listener) => listener());
     },
     current: () => latest,

@@ -8,45 +8,33 @@ import type { Announcer } from './types';
 // told directly.
 const store = createAnnouncementStore();
 
+/** The live regions mounted now, latest last: a sheet's region speaks while the sheet is open. */
+const hosts: string[] = [];
+
 export const announcer = {
   announce(text, urgency) {
-    if (Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(text);
-    } else {
-      store.publish(text, urgency);
-    }
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+    else store.publish(text, urgency, hosts[hosts.length - 1]);
   },
 } satisfies Announcer;
 
-/** The hosts mounted now, latest last: a sheet's host speaks while the sheet is open. */
-const hosts: string[] = [];
-const hostListeners = new Set<() => void>();
-const topHost = () => hosts[hosts.length - 1];
-
-function subscribeToHosts(listener: () => void): () => void {
-  hostListeners.add(listener);
-  return () => hostListeners.delete(listener);
-}
-
-function changeHosts(change: () => void) {
-  change();
-  hostListeners.forEach((listener) => listener());
-}
-
 /**
- * Where TalkBack's live announcements are drawn: mounted once by the main screen and once in
- * each sheet, since a sheet is a window of its own; only the latest mounted one speaks.
+ * Where TalkBack's announcements are drawn: mounted once by the main screen and once in each
+ * sheet, since a sheet is a window of its own. Each region shows only what was announced while
+ * it was the latest one mounted, so a region that appears or comes back into view says nothing
+ * old.
  */
 export function AnnouncementHost() {
   const id = useId();
   useEffect(() => {
-    changeHosts(() => hosts.push(id));
-    return () => changeHosts(() => hosts.splice(hosts.indexOf(id), 1));
+    hosts.push(id);
+    return () => {
+      hosts.splice(hosts.indexOf(id), 1);
+    };
   }, [id]);
-  const speaking = useSyncExternalStore(subscribeToHosts, topHost) === id;
   const latest = useSyncExternalStore(store.subscribe, store.current);
   if (Platform.OS !== 'android') return null;
-  const shown = speaking ? latest : undefined;
+  const shown = latest?.host === id ? latest : undefined;
   return createElement(
     View,
     { style: styles.region, accessibilityLiveRegion: shown?.urgency ?? 'polite' },

@@ -95,9 +95,10 @@ test.each([
   expect(screen.getByText(text)).toBeOnTheScreen();
 });
 
-test('the notice line is announced', () => {
+test('the notice line is plain text: it was announced when it happened, not with the tab', () => {
   renderToday({ notice: 'Entry saved on this device.' });
-  expect(screen.getByRole('alert')).toHaveTextContent('Entry saved on this device.');
+  expect(screen.getByText('Entry saved on this device.')).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test('the demo journal reads as a recorded morning on day 18, without any button', () => {
