@@ -24,6 +24,7 @@ export { offlineStart } from './offlineStart/offlineStart';
 export type {
   FocusableWhenDisabled,
   FocusById,
+  FocusFirst,
   InitialSafeArea,
   UseDocumentTitle,
   UseFocusableWhenDisabled,
@@ -32,6 +33,7 @@ export type {
   WebOnly,
 } from './page/types';
 export { focusById } from './page/focusById';
+export { focusFirst } from './page/focusFirst';
 export { initialSafeArea } from './page/initialSafeArea';
 export { webOnly } from './page/webOnly';
 export { useInertBehind } from './page/inertBehind';

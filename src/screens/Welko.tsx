@@ -18,7 +18,7 @@ import {
   announcer,
   appWindows,
   DialogHost,
-  focusById,
+  focusFirst,
   keyValue,
   storagePersistence,
   useDocumentTitle,
@@ -254,7 +254,7 @@ export function Welko() {
         visible={settingsOpen}
         label="Settings"
         onRequestClose={closeSettingsUnlessBusy}
-        onShow={() => focusById(SETTINGS_TITLE_ID)}
+        onShow={() => focusFirst(SETTINGS_TITLE_ID)}
       >
         <SettingsSheet
           store={store}

@@ -40,3 +40,9 @@ export interface FocusableWhenDisabled {
  * focus while its action runs. The pressable itself must refuse presses while `disabled`.
  */
 export type UseFocusableWhenDisabled = (disabled: boolean) => FocusableWhenDisabled;
+
+/**
+ * Moves the keyboard focus to the element of this id as its layer (a sheet) has come in, unless
+ * the user has already put the focus on a control of that layer.
+ */
+export type FocusFirst = (id: string) => void;
