@@ -1,13 +1,15 @@
-import { memo, type Ref } from 'react';
+import { memo, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FLOWS, NOTE_LIMIT, type Unit } from '@/journal';
+import { announcer } from '@/platform';
 import { colors, DISPLAY_FONT, space } from '@/theme';
 
 import type { EntryDraft } from './entryDraft';
 import type { EntryField } from './entryErrorField';
 import { titleHeading } from './headings';
 import { Label } from './Label';
+import { cutNote } from './noteCut';
 import { SwitchRow } from './SwitchRow';
 
 export interface EntryFieldsProps {
@@ -23,6 +25,8 @@ export interface EntryFieldsProps {
   onSubmit: () => void;
   temperatureInputRef: Ref<TextInput>;
 }
+
+const NOTE_CUT_MESSAGE = `The note was cut to its limit of ${NOTE_LIMIT.toLocaleString('en')} characters.`;
 
 // The field keeps the focus when Enter saves, so a refusal finds the user where they were.
 const SUBMITS = { blurOnSubmit: false, submitBehavior: 'submit' } as const;
@@ -41,6 +45,14 @@ export const EntryFields = memo(function EntryFields({
   onSubmit,
   temperatureInputRef,
 }: EntryFieldsProps) {
+  // Whether the latest change to the note was longer than a note may be, and lost its end.
+  const [noteCut, setNoteCut] = useState(false);
+  const changeNote = (text: string) => {
+    const { note, cut } = cutNote(text);
+    if (cut && !noteCut) announcer.announce(NOTE_CUT_MESSAGE, 'polite');
+    setNoteCut(cut);
+    onChange({ noteText: note });
+  };
   const fieldState = (field: EntryField) =>
     field === invalidField ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
   return (
@@ -146,12 +158,12 @@ export const EntryFields = memo(function EntryFields({
         placeholder="How are you feeling? Anything to remember?"
         placeholderTextColor={colors.textMuted}
         multiline
-        maxLength={NOTE_LIMIT}
         textAlignVertical="top"
         value={draft.noteText}
-        onChangeText={(noteText) => onChange({ noteText })}
+        onChangeText={changeNote}
         style={[styles.input, styles.note]}
       />
+      {noteCut ? <Text style={entryTextStyles.help}>{NOTE_CUT_MESSAGE}</Text> : null}
     </>
   );
 });

@@ -8,11 +8,13 @@ export interface LabelProps {
   children: string;
   /** A caption that names the section below it, so a screen reader can move to it. */
   heading?: boolean;
+  /** Shown but not read: a placeholder that another text says in words. */
+  unspoken?: boolean;
 }
 
-export function Label({ children, heading = false }: LabelProps) {
+export function Label({ children, heading = false, unspoken = false }: LabelProps) {
   return (
-    <Text style={styles.label} {...(heading ? sectionHeading : null)}>
+    <Text style={styles.label} aria-hidden={unspoken} {...(heading ? sectionHeading : null)}>
       {children}
     </Text>
   );

@@ -57,7 +57,6 @@ test('a new entry opens blank on today at the time of opening', () => {
   expect(screen.getByRole('switch', { name: 'Period started' })).not.toBeChecked();
   expect(screen.getByRole('switch', { name: 'Disrupted reading' })).not.toBeChecked();
   expect(screen.getByLabelText('Notes')).toHaveDisplayValue('');
-  expect(screen.getByLabelText('Notes')).toHaveProp('maxLength', 2000);
   expect(screen.queryByRole('alert')).toBeNull();
   expect(temperatureInputRef.current?.props).toMatchObject({ accessibilityLabel: 'Temperature' });
 });
@@ -192,4 +191,13 @@ test('the storage-blocked message from the host shows in the error line', () => 
       'Storage could not be verified. Writes are blocked to protect your saved journal. Please restart Welko to reload saved data before making changes.',
   });
   expect(screen.getByRole('alert')).toHaveTextContent(/^Storage could not be verified\./);
+});
+
+test('a note pasted past its limit is cut between characters, and the form says so', () => {
+  renderForm();
+  fireEvent.changeText(screen.getByLabelText('Notes'), `${'x'.repeat(1999)}😀 and more`);
+  expect(screen.getByLabelText('Notes')).toHaveDisplayValue('x'.repeat(1999));
+  expect(screen.getByText('The note was cut to its limit of 2,000 characters.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Notes'), 'Short again');
+  expect(screen.queryByText(/The note was cut/)).toBeNull();
 });
