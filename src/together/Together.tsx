@@ -29,7 +29,6 @@ export interface TogetherProps {
 const REFRESH_ID = 'welko-together-refresh';
 const INVITE_ID = 'welko-together-invite';
 
-const tell = (text: string) => announcer.announce(text, 'polite');
 const REFRESHED = 'Connection refreshed.';
 
 const CONFIRMATION_TEXT =
@@ -57,6 +56,7 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
   } = useTogetherClient(services, storageHealthy);
   const confirm = useConfirmDestructive(services.dialogs);
   const focusAfterDraw = useFocusAfterDraw();
+  const tell = (text: string) => (services.announcer ?? announcer).announce(text, 'polite');
   useSpokenAlert(message, messageTone === 'failed' ? 'assertive' : 'polite');
 
   const { settings, link, ready, paused } = state;
