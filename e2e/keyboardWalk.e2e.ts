@@ -241,6 +241,10 @@ function serveLink(peer: TestPeer, role: 'owner' | 'partner'): void {
     link = { role: 'owner', share: JSON.parse(request.body), updatedAt: '2024-03-10T08:01:00Z' };
     return { status: 200, json: link };
   });
+  peer.on('DELETE /v1/link', () => {
+    link = { role: null, share: null, updatedAt: null };
+    return { status: 204 };
+  });
   peer.on('POST /v1/links', () => {
     link = { role, share: null, updatedAt: null };
     return { status: 201, json: { role } };
@@ -266,7 +270,7 @@ async function openTogether(
   return { page, peer: cloud.peer };
 }
 
-test('Together as owner: refresh, invite, a switch and publish, each from the keyboard', async (t) => {
+test('Together as owner: refresh, invite, a switch, publish and a confirmed revoke, each from the keyboard', async (t) => {
   const { page } = await openTogether(t, 'owner');
   await page.keyboard.press('Enter');
   await expectStatus(page, 'Connection refreshed.');
@@ -291,6 +295,16 @@ test('Together as owner: refresh, invite, a switch and publish, each from the ke
   await page.keyboard.press('Enter');
   await page.getByRole('alert').filter({ hasText: 'Snapshot confirmed on server.' }).waitFor();
   await expectFocus(page, 'button: Publish selected snapshot');
+
+  // A confirmation hands the focus back to its button, which keeps it while the server answers.
+  await tabTo(page, 'button: Revoke link');
+  await page.keyboard.press('Enter');
+  await expectFocus(page, 'button: Cancel');
+  await page.keyboard.press('Tab');
+  await expectFocus(page, 'button: Confirm');
+  await page.keyboard.press('Enter');
+  await page.getByRole('alert').filter({ hasText: 'Revoke link? Confirmed by server.' }).waitFor();
+  await expectFocus(page, 'button: Revoke link');
 });
 
 test('Together as partner: a redeemed invite moves the focus to the partner’s view', async (t) => {
