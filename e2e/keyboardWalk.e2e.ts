@@ -208,8 +208,9 @@ test('settings: first focus on the title; a unit, an export and an import keep o
   await page.getByRole('alert').filter({ hasText: 'Save sheet closed.' }).waitFor();
   await expectFocus(page, 'button: Export CSV');
 
-  await tabTo(page, 'button: Import journal file');
+  // Listened for before the key, so that the page is already told to hand the picker over.
   const chooser = page.waitForEvent('filechooser');
+  await tabTo(page, 'button: Import journal file');
   await page.keyboard.press('Enter');
   const file = JSON.stringify({ version: 1, unit: 'C', entries: [morningReading('2024-03-05')] });
   await (
