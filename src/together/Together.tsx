@@ -29,8 +29,6 @@ export interface TogetherProps {
 const REFRESH_ID = 'welko-together-refresh';
 const INVITE_ID = 'welko-together-invite';
 
-const REFRESHED = 'Connection refreshed.';
-
 const CONFIRMATION_TEXT =
   'This requires a confirmed server response. Turning off networking or erasing the local journal does not revoke existing sharing.';
 
@@ -98,7 +96,11 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
         nativeID={REFRESH_ID}
         secondary
         disabled={disabled}
-        onPress={() => void run(() => client.refresh(), { onSuccess: () => tell(REFRESHED) })}
+        onPress={() =>
+          void run(() => client.refresh(), {
+            onSuccess: () => tell('Connection refreshed.'),
+          })
+        }
       />
       {link?.role === 'partner' ? (
         <PartnerView share={link.share} updatedAt={link.updatedAt} unit={unit} />
