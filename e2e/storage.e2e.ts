@@ -132,7 +132,7 @@ test('a journal an earlier build left in localStorage moves once, and an erase a
   await showSettings(page);
   await button(page, 'Erase local journal').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Erase' }).click();
-  await page.getByText('Local journal erased.').waitFor();
+  await page.getByRole('main').getByText('Local journal erased.').waitFor();
   assert.equal(await storedValue(page), ERASED);
 
   // A tab of the earlier build, still open, writes its journal where it always did.
@@ -203,7 +203,7 @@ test('the first entry asks the browser to keep the journal, and Settings says wh
   await button(page, 'Log your morning').click();
   await page.getByRole('textbox', { name: 'Temperature' }).fill('97.56');
   await button(page, 'Save entry').click();
-  await page.getByText('Entry saved on this device.').waitFor();
+  await page.getByRole('main').getByText('Entry saved on this device.').waitFor();
   await showSettings(page);
   await page.getByText(KEPT).waitFor();
   assert.equal(await page.getByText(NOT_KEPT).count(), 0);

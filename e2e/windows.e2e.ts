@@ -57,9 +57,12 @@ async function until(condition: () => Promise<boolean>, timeoutMs = 5000): Promi
 
 /** What the window answered to its last write: the saved notice, or the refusal. */
 async function outcomeOf(page: Page): Promise<'saved' | 'refused'> {
-  const answer = page.getByText(SAVED).or(page.getByText(STORAGE_BLOCKED).first());
+  const answer = page
+    .getByRole('main')
+    .getByText(SAVED)
+    .or(page.getByText(STORAGE_BLOCKED).first());
   await answer.first().waitFor();
-  return (await page.getByText(SAVED).count()) > 0 ? 'saved' : 'refused';
+  return (await page.getByRole('main').getByText(SAVED).count()) > 0 ? 'saved' : 'refused';
 }
 
 test('two windows on one journal: neither write removes a day the other saved', async (t) => {

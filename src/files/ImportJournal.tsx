@@ -2,10 +2,12 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameJournal, type Store } from '@/journal';
+import { announcer, useSpokenAlert, webOnly } from '@/platform';
 import { Button } from '@/screens/Button';
 import { Label } from '@/screens/Label';
 import { today } from '@/screens/today';
 import { colors, space } from '@/theme';
+import { useFocusAfterDraw } from '@/useFocusAfterDraw';
 import { useGuardedAction } from '@/useGuardedAction';
 import { useRadioKeys } from '@/useRadioKeys';
 
@@ -27,6 +29,11 @@ export const IMPORT_SAVED_MESSAGE =
   'Import verified and saved on this device. Your original file has not changed.';
 export const IMPORT_UNVERIFIED_MESSAGE =
   'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.';
+// Where the focus goes when the preview comes, and when it goes with the buttons that held it.
+const REVIEW_HEADING_ID = 'welko-import-review';
+const IMPORT_BUTTON_ID = 'welko-import-file';
+const PREVIEW_READY = 'Import preview ready. Review it, then confirm or cancel the import.';
+
 const NO_MESSAGE_FALLBACK = 'Choose a valid Welko JSON or CSV file.';
 const FOREIGN_FALLBACK = 'Choose a CSV file with a header row.';
 
@@ -74,6 +81,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   const [columns, setColumns] = useState<ForeignStep | undefined>(undefined);
   const [policy, setPolicy] = useState<ImportPolicy>('keep');
   const [message, setMessage] = useState('');
+  const focusAfterDraw = useFocusAfterDraw();
+  const outcome = message === IMPORT_SAVED_MESSAGE || message === IMPORT_CANCELLED_MESSAGE;
+  useSpokenAlert(message, outcome ? 'polite' : 'assertive');
 
   const summary = useMemo(() => (preview ? importSummary(preview) : undefined), [preview]);
   const stale = useMemo(
@@ -89,6 +99,11 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     setPolicy('keep');
   };
 
+  const showPreview = () => {
+    announcer.announce(PREVIEW_READY, 'polite');
+    focusAfterDraw(REVIEW_HEADING_ID);
+  };
+
   const select = async () => {
     if (disabled) return;
     await run(async () => {
@@ -101,6 +116,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         } else {
           const incoming = parseJournalImport(picked.contents, picked.format, today(), base.unit);
           setPreview({ name: picked.name, incoming, base });
+          showPreview();
         }
       } catch (failure) {
         setMessage(importFailureMessage(failure));
@@ -140,6 +156,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       setColumns(undefined);
       setMessage('');
       setPreview({ name: columns.name, incoming, base, foreign: { skipped, notesCut } });
+      showPreview();
     } catch (failure) {
       const own = failureText(failure, FOREIGN_FALLBACK);
       setMessage(`Could not import these rows. ${own} Your journal has not changed.`);
@@ -159,6 +176,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       if (saved) {
         setPreview(undefined);
         setMessage(IMPORT_SAVED_MESSAGE);
+        focusAfterDraw(IMPORT_BUTTON_ID);
       } else {
         setMessage(IMPORT_UNVERIFIED_MESSAGE);
       }
@@ -170,6 +188,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     setPreview(undefined);
     setColumns(undefined);
     setMessage(IMPORT_CANCELLED_MESSAGE);
+    focusAfterDraw(IMPORT_BUTTON_ID);
   };
 
   const off = disabled || busy;
@@ -184,7 +203,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   );
   return (
     <View style={panelStyles.panel}>
-      <Label>BRING YOUR DATA BACK</Label>
+      <Label heading>BRING YOUR DATA BACK</Label>
       <Text style={panelStyles.body}>
         Import a Welko JSON copy or CSV, up to 5 MiB. Choose an offline file in the system picker.
         The whole file is checked before you can save; no entries are changed during preview. Export
@@ -200,7 +219,13 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         Import from another app reads the CSV that other cycle trackers and spreadsheets export: you
         match its columns, then preview and merge it the same way.
       </Text>
-      <Button secondary label="Import journal file" disabled={off} onPress={() => void select()} />
+      <Button
+        secondary
+        label="Import journal file"
+        nativeID={IMPORT_BUTTON_ID}
+        disabled={off}
+        onPress={() => void select()}
+      />
       <Button
         secondary
         label="Import from another app"
@@ -221,7 +246,13 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       ) : null}
       {preview && summary ? (
         <View style={styles.review}>
-          <Text accessibilityRole="header" aria-level={2} style={panelStyles.heading}>
+          <Text
+            accessibilityRole="header"
+            aria-level={3}
+            nativeID={REVIEW_HEADING_ID}
+            style={panelStyles.heading}
+            {...webOnly({ tabIndex: -1 })}
+          >
             Review import
           </Text>
           <Text style={panelStyles.body}>
@@ -240,7 +271,11 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
               notes, period details and disruption flags. New dates are added either way.
             </Text>
           ) : null}
-          <View accessibilityRole="radiogroup" style={styles.options}>
+          <View
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Matching dates"
+            style={styles.options}
+          >
             {POLICIES.map((option, index) => {
               const checked = option.policy === policy;
               return (
@@ -294,7 +329,7 @@ const styles = StyleSheet.create({
   option: {
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.control,
     paddingHorizontal: space.md,
     paddingVertical: space.md,
   },

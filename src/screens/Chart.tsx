@@ -24,6 +24,9 @@ export interface ChartProps {
   today?: CalendarDate;
 }
 
+// Each mark says what it is (data-chart), so that a high-contrast theme in the browser can give
+// it the theme's colour for that meaning (public/index.html).
+
 /** One day's shape, as a plain element rather than a component of its own: a chart has many. */
 function shapeElement(shape: ChartShape) {
   const key = `${shape.kind}-${shape.date}`;
@@ -39,6 +42,7 @@ function shapeElement(shape: ChartShape) {
           rx={2}
           ry={2}
           fill={CHART_COLORS.period}
+          data-chart="period"
         />
       );
     case 'line':
@@ -51,6 +55,7 @@ function shapeElement(shape: ChartShape) {
           y2={shape.y2}
           stroke={shape.color}
           strokeWidth={1.6}
+          data-chart="line"
         />
       );
     case 'point':
@@ -63,6 +68,7 @@ function shapeElement(shape: ChartShape) {
           stroke={shape.stroke}
           strokeWidth={1.5}
           fill={shape.fill}
+          data-chart={shape.fill === CHART_COLORS.hollow ? 'hollow' : 'point'}
         />
       );
   }
@@ -101,6 +107,7 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
               stroke={CHART_COLORS.grid}
               strokeWidth={1}
               strokeDasharray="2 4"
+              data-chart="grid"
             />
             <SvgText
               x={0}
@@ -109,6 +116,7 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
               fontFamily={DISPLAY_FONT}
               fill={CHART_COLORS.muted}
               textAnchor="start"
+              data-chart="label"
             >
               {line.label}
             </SvgText>
@@ -124,6 +132,7 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
             fontFamily={DISPLAY_FONT}
             fill={CHART_COLORS.muted}
             textAnchor="middle"
+            data-chart="label"
           >
             {label.text}
           </SvgText>

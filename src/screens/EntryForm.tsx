@@ -2,7 +2,7 @@ import { useCallback, useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
-import { dialogs as platformDialogs, type Dialogs } from '@/platform';
+import { dialogs as platformDialogs, useSpokenAlert, type Dialogs } from '@/platform';
 import { colors, space } from '@/theme';
 import { useConfirmDestructive } from '@/useConfirmDestructive';
 
@@ -12,6 +12,7 @@ import { entryErrorField } from './entryErrorField';
 import { EntryFields, entryTextStyles } from './EntryFields';
 import { Label } from './Label';
 import { today } from './today';
+import { useLatestCallback } from './useLatestCallback';
 
 export interface EntryFormProps {
   /** Today's date as the sheet opens: a new entry's default date. */
@@ -77,8 +78,14 @@ export function EntryForm({
     });
     if (remove) onDelete();
   };
+  // Enter in a field saves as the button does, and as the button, not while a save runs; one
+  // function throughout, so the fields are not drawn again for it.
+  const submit = useLatestCallback(() => {
+    if (!busy) save();
+  });
 
   const errorLine = ownError || error;
+  useSpokenAlert(errorLine);
   const errorId = useId();
   // The field a refusal is about is marked invalid and described by the refusal.
   const invalidField = entryErrorField(errorLine);
@@ -109,6 +116,7 @@ export function EntryForm({
         invalidField={invalidField}
         errorId={errorId}
         onChange={change}
+        onSubmit={submit}
         temperatureInputRef={temperatureInputRef}
       />
 

@@ -54,7 +54,7 @@ export function PatternsTab({ today, entries, unit, onOpenCycles }: PatternsTabP
       </Text>
 
       <View style={styles.panel}>
-        <Label>RECORDED CYCLE LENGTHS</Label>
+        <Label heading>RECORDED CYCLE LENGTHS</Label>
         <Text style={styles.large}>
           {lengths.length > 0
             ? `${Math.min(...lengths)}–${Math.max(...lengths)} days`
@@ -69,7 +69,7 @@ export function PatternsTab({ today, entries, unit, onOpenCycles }: PatternsTabP
       <Button label="Cycles" secondary onPress={onOpenCycles} nativeID={CYCLES_BUTTON_ID} />
 
       <View style={[styles.panel, styles.estimate]}>
-        <Label>ESTIMATE · NEXT PERIOD START</Label>
+        <Label heading>ESTIMATE · NEXT PERIOD START</Label>
         <Text style={styles.large}>{windowText}</Text>
         <Text style={styles.body}>
           Based on the shortest and longest recorded cycles after at least three completed cycles.

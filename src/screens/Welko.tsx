@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type TextInput,
 } from 'react-native';
@@ -15,15 +16,22 @@ import type { OverlaySpan } from '@/cycles';
 import type { ImportPolicy } from '@/files';
 import { demoEntries, PREVIOUS_COPY_NOTICE, type Entry, type Store, type Unit } from '@/journal';
 import {
+  AnnouncementHost,
+  announcer,
   appWindows,
   DialogHost,
   focusById,
+  focusFirst,
   keyValue,
   storagePersistence,
   useDocumentTitle,
+  useMarginWheel,
+  useSpokenAlert,
   webOnly,
 } from '@/platform';
 import { colors, COLUMN_MAX_WIDTH } from '@/theme';
+import { useAfterDraw } from '@/useAfterDraw';
+import { useFocusAfterDraw } from '@/useFocusAfterDraw';
 
 import {
   CyclesScreen,
@@ -35,12 +43,12 @@ import {
   SettingsSheet,
   Together,
 } from './deferredScreens';
-import { DemoStrip } from './DemoStrip';
+import { DEMO_BANNER_ID, DemoStrip } from './DemoStrip';
 import { CYCLES_BUTTON_ID } from './focusIds';
-import { mainLandmark, titleHeading } from './headings';
+import { mainLandmark, SETTINGS_TITLE_ID, titleHeading } from './headings';
 import { ScreenBoundary } from './ScreenBoundary';
 import { Sheet } from './Sheet';
-import { TabBar, tabPanelProps, type TabName } from './TabBar';
+import { TAB_PANEL_ID, TabBar, tabPanelProps, type TabName } from './TabBar';
 import { today } from './today';
 import { TodayTab } from './TodayTab';
 import { useHistoryDateField } from './useHistoryDateField';
@@ -65,6 +73,13 @@ const TITLES: Readonly<Record<Exclude<Place, 'tab'>, string>> = {
   report: 'Report · Welko',
 };
 
+const COMPACT_BELOW_HEIGHT = 480;
+/** The whole window around the app's column, whose sides are empty in a wide browser window. */
+const SCREEN_ID = 'welko-screen';
+
+const DEMO_STARTED = 'Demo started: sample data is shown, and nothing is saved.';
+const DEMO_ENDED = 'Demo ended: your own journal is shown.';
+
 export function Welko() {
   const journal = useJournal(keyValue, appWindows);
   const storagePersisted = useStoragePersistence(
@@ -87,7 +102,13 @@ export function Welko() {
   const [entryUnit, setEntryUnit] = useState<Unit>(store.unit);
   const [notice, setNotice] = useState('');
   const temperatureInputRef = useRef<TextInput>(null);
+  const focusAfterDraw = useFocusAfterDraw();
+  const afterDraw = useAfterDraw();
+  // At a browser's 400% zoom a window is 256 high: the bars shrink and leave it to content.
+  const compact = useWindowDimensions().height < COMPACT_BELOW_HEIGHT;
   useDocumentTitle(place === 'tab' ? `${tab} · Welko` : TITLES[place]);
+  useSpokenAlert(storageHealthy ? '' : storageMessage);
+  useMarginWheel(SCREEN_ID, TAB_PANEL_ID);
   const todayDate = useToday();
   // Once the main screen shows, the other screens load in the background, ready for first use.
   useEffect(() => {
@@ -131,10 +152,32 @@ export function Welko() {
     );
   });
 
+  // Told once the change has been drawn, from the window on show then: many of these close a
+  // sheet.
+  const announce = (text: string) => afterDraw(() => announcer.announce(text, 'polite'));
+  /** Shows an outcome on the screen and tells a screen reader of it, once. */
+  const tell = (text: string) => {
+    setNotice(text);
+    announce(text);
+  };
+
   const exploreDemo = useLatestCallback(() => {
     setDemo(true);
     setPlace('tab');
     setTab('Today');
+    announce(DEMO_STARTED);
+  });
+  // Today's own button goes with the demo's start: the focus moves to the demo's banner.
+  const exploreDemoFromToday = useLatestCallback(() => {
+    exploreDemo();
+    focusAfterDraw(DEMO_BANNER_ID);
+  });
+  const exitDemo = useLatestCallback(() => {
+    setDemo(false);
+    setPlace('tab');
+    setTab('Today');
+    announce(DEMO_ENDED);
+    focusAfterDraw(TAB_PANEL_ID);
   });
   const selectTab = useLatestCallback((name: TabName) => {
     setPlace('tab');
@@ -173,7 +216,7 @@ export function Welko() {
   const saveEntry = async (entry: Entry) => {
     if ((await journal.saveEntry(entry, { editing, demo })).kind === 'saved') {
       setEntryOpen(false);
-      setNotice('Entry saved on this device.');
+      tell('Entry saved on this device.');
     }
   };
 
@@ -190,7 +233,13 @@ export function Welko() {
       setSettingsOpen(false);
       setPlace('tab');
       setTab('Today');
-      setNotice('Local journal erased.');
+      tell('Local journal erased.');
+    }
+  };
+
+  const changeUnit = async (to: Unit) => {
+    if ((await journal.changeUnit(to)).kind === 'saved') {
+      announce(`Display unit: °${to}.`);
     }
   };
 
@@ -220,25 +269,18 @@ export function Welko() {
           />
         </View>
         <DialogHost />
+        <AnnouncementHost />
       </SafeAreaView>
     );
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView nativeID={SCREEN_ID} style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
       <View style={[styles.column, webColumn]}>
-        <WelkoHeader onSettings={openSettings} />
+        <WelkoHeader onSettings={openSettings} compact={compact} />
         <View style={styles.main} {...mainLandmark}>
-          {demo ? (
-            <DemoStrip
-              onExit={() => {
-                setDemo(false);
-                setPlace('tab');
-                setTab('Today');
-              }}
-            />
-          ) : null}
+          {demo ? <DemoStrip onExit={exitDemo} compact={compact} /> : null}
           {storageHealthy ? null : (
             <Text accessibilityRole="alert" style={styles.storageAlert}>
               {storageMessage}
@@ -291,7 +333,7 @@ export function Welko() {
                     demo={demo}
                     notice={notice}
                     onOpenToday={openToday}
-                    onExploreDemo={exploreDemo}
+                    onExploreDemo={exploreDemoFromToday}
                   />
                 ) : null}
                 {tab === 'Patterns' ? (
@@ -316,9 +358,14 @@ export function Welko() {
             )}
           </ScreenBoundary>
         </View>
-        <TabBar selected={tab} onSelect={selectTab} />
+        <TabBar selected={tab} onSelect={selectTab} compact={compact} />
       </View>
-      <Sheet visible={settingsOpen} label="Settings" onRequestClose={closeSettingsUnlessBusy}>
+      <Sheet
+        visible={settingsOpen}
+        label="Settings"
+        onRequestClose={closeSettingsUnlessBusy}
+        onShow={() => focusFirst(SETTINGS_TITLE_ID)}
+      >
         <SettingsSheet
           store={store}
           demo={demo}
@@ -326,7 +373,7 @@ export function Welko() {
           storageMessage={storageMessage}
           busy={busy}
           error={journal.error}
-          onChangeUnit={(unit) => void journal.changeUnit(unit)}
+          onChangeUnit={(to) => void changeUnit(to)}
           onExploreDemo={() => {
             exploreDemo();
             setSettingsOpen(false);
@@ -361,6 +408,7 @@ export function Welko() {
         </SafeAreaView>
       </Sheet>
       <DialogHost />
+      <AnnouncementHost />
     </SafeAreaView>
   );
 }

@@ -55,10 +55,9 @@ test('a new entry opens blank on today at the time of opening', () => {
   expect(screen.getByLabelText('Measurement time')).toHaveDisplayValue('07:03');
   expect(screen.getByRole('button', { name: 'none' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'light' })).not.toBeSelected();
-  expect(screen.getByRole('switch', { name: 'Period started' })).toHaveProp('value', false);
-  expect(screen.getByRole('switch', { name: 'Disrupted reading' })).toHaveProp('value', false);
+  expect(screen.getByRole('switch', { name: 'Period started' })).not.toBeChecked();
+  expect(screen.getByRole('switch', { name: 'Disrupted reading' })).not.toBeChecked();
   expect(screen.getByLabelText('Notes')).toHaveDisplayValue('');
-  expect(screen.getByLabelText('Notes')).toHaveProp('maxLength', 2000);
   expect(screen.queryByRole('alert')).toBeNull();
   expect(temperatureInputRef.current?.props).toMatchObject({ accessibilityLabel: 'Temperature' });
 });
@@ -111,8 +110,8 @@ test('editing shows the saved day, keeps its date read-only and its reading at f
   expect(screen.getByLabelText('Entry date')).toHaveProp('editable', false);
   expect(screen.getByLabelText('Measurement time')).toHaveDisplayValue('06:45');
   expect(screen.getByRole('button', { name: 'medium' })).toBeSelected();
-  expect(screen.getByRole('switch', { name: 'Period started' })).toHaveProp('value', true);
-  expect(screen.getByRole('switch', { name: 'Disrupted reading' })).toHaveProp('value', true);
+  expect(screen.getByRole('switch', { name: 'Period started' })).toBeChecked();
+  expect(screen.getByRole('switch', { name: 'Disrupted reading' })).toBeChecked();
   expect(screen.getByLabelText('Notes')).toHaveDisplayValue('Slept badly');
   fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
   expect(onSave).toHaveBeenCalledWith(stored);
@@ -226,4 +225,13 @@ test.each<[string, Partial<EntryFormProps>]>([
 test('"Delete entry" is disabled while a write is in flight', () => {
   renderForm({ initial: stored, onDelete: jest.fn(), busy: true });
   expect(screen.getByRole('button', { name: 'Delete entry' })).toBeDisabled();
+});
+
+test('a note pasted past its limit is cut between characters, and the form says so', () => {
+  renderForm();
+  fireEvent.changeText(screen.getByLabelText('Notes'), `${'x'.repeat(1999)}😀 and more`);
+  expect(screen.getByLabelText('Notes')).toHaveDisplayValue('x'.repeat(1999));
+  expect(screen.getByText('The note was cut to its limit of 2,000 characters.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Notes'), 'Short again');
+  expect(screen.queryByText(/The note was cut/)).toBeNull();
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { STORAGE_BLOCKED_MESSAGE, type Store } from '@/journal';
 import { createFakeDialogs } from '@/platform/dialogs/fake';
@@ -98,10 +99,12 @@ describe('SettingsSheet', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(STORAGE_BLOCKED_MESSAGE);
   });
 
-  test('the error line is plain text, not an alert', () => {
+  test('an error line is an alert of its own, read out on the phone', () => {
     renderSheet({ error: 'Something went wrong.' });
-    expect(screen.getByText('Something went wrong.')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong.');
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(
+      'Something went wrong.',
+    );
   });
 
   test('"Done" closes the sheet', () => {
