@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  OBSERVATION_FIELDS,
   offsetDate,
   parseTemperature,
   type Entry,
@@ -42,6 +43,7 @@ const IMPORT_MESSAGES = new Set([
   'Unsupported or invalid saved data.',
   'Cannot import future dates.',
   'The note for {date} contains text that is not valid Unicode.',
+  ...OBSERVATION_FIELDS.map((field) => field.message),
 ]);
 
 /** The message with the date it names, if any, written as {date}. */
@@ -110,6 +112,18 @@ const reading = fc.oneof(
   fc.integer({ min: 34, max: 42 }).map((whole) => parseTemperature(String(whole), 'C')),
 );
 
+/** Each observation recorded or not, from the one definition: a new field is generated too. */
+const observations = fc.record(
+  Object.fromEntries(
+    OBSERVATION_FIELDS.map((field) => [
+      field.name,
+      fc.option(fc.constantFrom(...field.options.map((option) => option.code)), {
+        nil: undefined,
+      }),
+    ]),
+  ),
+);
+
 const today = fc.integer({ min: 0, max: 20000 }).map((days) => offsetDate('1990-01-01', days));
 
 const journalOn = (day: string) =>
@@ -125,6 +139,7 @@ const journalOn = (day: string) =>
           periodStart: fc.boolean(),
           disturbed: fc.boolean(),
           note,
+          observations,
         }),
         { minLength: 12, maxLength: 12 },
       ),
@@ -133,9 +148,16 @@ const journalOn = (day: string) =>
       version: 1,
       unit,
       entries: days.map((back, index) => {
-        const { temperatureC, ...rest } = fields[index] as (typeof fields)[number];
+        const {
+          temperatureC,
+          observations: recorded,
+          ...rest
+        } = fields[index] as (typeof fields)[number];
         const made: Entry = { date: offsetDate(day, -back), ...rest };
         if (temperatureC !== undefined) made.temperatureC = temperatureC;
+        // An observation not recorded is an absent member, never one holding undefined.
+        for (const [name, code] of Object.entries(recorded))
+          if (code !== undefined) made[name] = code;
         return made;
       }),
     }));
@@ -305,6 +327,7 @@ test('mutated exports never crash the importer', () => {
 });
 
 const HEADERS = [
+  'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped,mucus_sensation,mucus_appearance,cervix_position,cervix_firmness,cervix_opening,lh_test',
   'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped',
   'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note',
 ];
@@ -331,11 +354,15 @@ const CELLS = [
   '"""',
   'x"y',
   ' ',
+  'slippery',
+  'eggWhite',
+  'peak',
+  'Peak',
 ];
 const csvText = fc
   .tuple(
     fc.constantFrom(...HEADERS),
-    fc.array(fc.array(fc.constantFrom(...CELLS), { minLength: 7, maxLength: 10 }), {
+    fc.array(fc.array(fc.constantFrom(...CELLS), { minLength: 7, maxLength: 16 }), {
       maxLength: 6,
     }),
     fc.constantFrom('\r\n', '\n', '\r', '\n\r'),
@@ -371,6 +398,8 @@ test('random JSON values never crash the importer', () => {
     'periodStart',
     'disturbed',
     'note',
+    'mucusSensation',
+    'lhTest',
     '__proto__',
     'constructor',
   );
@@ -396,6 +425,8 @@ test('random JSON values never crash the importer', () => {
         '07:00',
         'none',
         '',
+        'dry',
+        'peak',
       ),
       fc.array(tie('node'), { maxLength: 4 }),
       fc.dictionary(member, tie('node'), { maxKeys: 8 }),
