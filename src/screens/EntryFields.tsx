@@ -8,6 +8,7 @@ import type { EntryDraft } from './entryDraft';
 import type { EntryField } from './entryErrorField';
 import { titleHeading } from './headings';
 import { Label } from './Label';
+import { ObservationsSection } from './ObservationsSection';
 
 export interface EntryFieldsProps {
   draft: EntryDraft;
@@ -19,6 +20,8 @@ export interface EntryFieldsProps {
   errorId: string;
   onChange: (patch: Partial<EntryDraft>) => void;
   temperatureInputRef: Ref<TextInput>;
+  /** The journal holds an observation: their section opens at first. */
+  observationsRecorded: boolean;
 }
 
 /**
@@ -33,6 +36,7 @@ export const EntryFields = memo(function EntryFields({
   errorId,
   onChange,
   temperatureInputRef,
+  observationsRecorded,
 }: EntryFieldsProps) {
   const fieldState = (field: EntryField) =>
     field === invalidField ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
@@ -110,6 +114,12 @@ export const EntryFields = memo(function EntryFields({
           );
         })}
       </View>
+
+      <ObservationsSection
+        observations={draft.observations}
+        initiallyOpen={observationsRecorded}
+        onChange={(observations) => onChange({ observations })}
+      />
 
       <View style={styles.switchRow}>
         <Text style={entryTextStyles.body}>Period started on this date</Text>

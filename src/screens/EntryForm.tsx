@@ -1,7 +1,7 @@
 import { useCallback, useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import type { CalendarDate, Entry, Unit } from '@/journal';
+import { hasObservation, type CalendarDate, type Entry, type Unit } from '@/journal';
 import { colors, space } from '@/theme';
 
 import { Button } from './Button';
@@ -22,6 +22,8 @@ export interface EntryFormProps {
   busy?: boolean;
   error?: string;
   temperatureInputRef: Ref<TextInput>;
+  /** The journal holds an observation: their section opens at first. */
+  observationsRecorded?: boolean;
 }
 
 export function EntryForm({
@@ -34,6 +36,7 @@ export function EntryForm({
   busy = false,
   error = '',
   temperatureInputRef,
+  observationsRecorded = false,
 }: EntryFormProps) {
   const [draft, setDraft] = useState<EntryDraft>(() =>
     initialDraft({ date, selectedDate, unit, initial }, new Date()),
@@ -90,6 +93,9 @@ export function EntryForm({
         errorId={errorId}
         onChange={change}
         temperatureInputRef={temperatureInputRef}
+        observationsRecorded={
+          observationsRecorded || (initial !== undefined && hasObservation(initial))
+        }
       />
 
       {errorLine !== '' && (

@@ -11,7 +11,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ImportPolicy } from '@/files';
-import { demoEntries, STORAGE_BLOCKED_MESSAGE, type Entry, type Store } from '@/journal';
+import {
+  demoEntries,
+  hasObservation,
+  STORAGE_BLOCKED_MESSAGE,
+  type Entry,
+  type Store,
+} from '@/journal';
 import {
   appWindows,
   DialogHost,
@@ -245,6 +251,7 @@ export function Welko() {
               busy={busy}
               error={journal.error || (storageHealthy ? '' : STORAGE_BLOCKED_MESSAGE)}
               temperatureInputRef={temperatureInputRef}
+              observationsRecorded={store.entries.some(hasObservation)}
             />
           ) : null}
         </SafeAreaView>

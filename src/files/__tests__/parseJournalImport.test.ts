@@ -491,7 +491,7 @@ describe('JSON', () => {
     const observed = entry('2024-05-01', { mucusSensation: 'moist', cervixFirmness: 'firm' });
     expect(readJson({ ...file, entries: [observed] }).entries).toEqual([observed]);
     expect(() =>
-      readJson({ ...file, entries: [entry('2024-05-01', { cervixFirmness: 'hard' })] }),
+      readJson({ ...file, entries: [{ ...entry('2024-05-01'), cervixFirmness: 'hard' }] }),
     ).toThrow(new Error('Choose a cervix firmness from the list.'));
   });
 

@@ -98,7 +98,7 @@ describe('decodeStore', () => {
     const observed = entry('2024-03-02', { mucusSensation: 'slippery', lhTest: 'peak' });
     expect(decodeStore(stored({ entries: [observed] })).entries).toEqual([observed]);
     expect(() =>
-      decodeStore(stored({ entries: [entry('2024-03-02', { lhTest: 'Peak' })] })),
+      decodeStore(stored({ entries: [{ ...entry('2024-03-02'), lhTest: 'Peak' }] })),
     ).toThrow(new Error('Choose an LH test result from the list.'));
   });
 
