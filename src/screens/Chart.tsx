@@ -12,7 +12,9 @@ import {
   chartModel,
   type ChartShape,
 } from './chartModel';
+import { ChartLegend } from './ChartLegend';
 import { Circle, G, Line, Rect, Svg, Text as SvgText } from './drawing';
+import { observationMark } from './ObservationMark';
 import { today as localToday } from './today';
 
 export interface ChartProps {
@@ -63,6 +65,16 @@ function shapeElement(shape: ChartShape) {
           fill={shape.fill}
         />
       );
+    case 'mucus':
+    case 'lh':
+      return observationMark(
+        key,
+        shape,
+        shape.x,
+        shape.y,
+        CHART_COLORS.observation,
+        CHART_COLORS.hollow,
+      );
   }
 }
 
@@ -72,7 +84,8 @@ function shapeElement(shape: ChartShape) {
  */
 export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
   const model = chartModel(entries, unit, today ?? localToday());
-  const { width, height } = CHART_VIEWBOX;
+  const { width } = CHART_VIEWBOX;
+  const { height } = model;
   return (
     <View
       accessible
@@ -85,7 +98,9 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
         width="100%"
         height={height}
         viewBox={`0 0 ${width} ${height}`}
-        style={[webOnly(styles.fillWidth)]}
+        // A browser's column is wider than a phone: the drawing grows with it, scaled uniformly,
+        // rather than staying as high as it is with empty sides.
+        style={[webOnly({ height: 'auto', aspectRatio: width / height })]}
       >
         {model.grid.map((line) => (
           <G key={`grid-${line.y}`}>
@@ -110,12 +125,25 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
             </SvgText>
           </G>
         ))}
+        {model.markRows.map((row) => (
+          <SvgText
+            key={`row-${row.label}`}
+            x={0}
+            y={row.y + 3}
+            fontSize={9}
+            fontFamily={DISPLAY_FONT}
+            fill={CHART_COLORS.muted}
+            textAnchor="start"
+          >
+            {row.label}
+          </SvgText>
+        ))}
         {model.shapes.map(shapeElement)}
         {model.dateLabels.map((label) => (
           <SvgText
             key={`date-${label.x}`}
             x={label.x}
-            y={194}
+            y={model.dateLabelY}
             fontSize={9}
             fontFamily={DISPLAY_FONT}
             fill={CHART_COLORS.muted}
@@ -130,6 +158,7 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
           {line.text}
         </Text>
       ))}
+      {model.markRows.length > 0 ? <ChartLegend /> : null}
       <Text style={styles.footnote}>{CHART_FOOTNOTE}</Text>
     </View>
   );
@@ -142,9 +171,6 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.sm,
   },
-  // A browser's column is wider than a phone: the drawing grows with it, scaled uniformly,
-  // rather than staying 198 high with empty sides.
-  fillWidth: { height: 'auto', aspectRatio: CHART_VIEWBOX.width / CHART_VIEWBOX.height },
   caption: { color: colors.textMuted, fontSize: 12 },
   below: { fontSize: 13, lineHeight: 18 },
   footnote: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },
