@@ -122,20 +122,51 @@ function rowEntry(cells: string[], columns: number): CsvEntry {
   return entry;
 }
 
-// The codes as this module holds them, for the reason given at `knownFlow`; the journal's
-// validation judges each afterwards.
+// One setter per observation, each storing under its own name: a store whose name varies from
+// call to call is several times slower, and a large file makes tens of thousands. The record
+// makes the type check refuse an observation without one.
+const SETTERS: Record<ObservationName, (entry: CsvEntry, code: string) => void> = {
+  mucusSensation: (entry, code) => {
+    entry.mucusSensation = code;
+  },
+  mucusAppearance: (entry, code) => {
+    entry.mucusAppearance = code;
+  },
+  cervixPosition: (entry, code) => {
+    entry.cervixPosition = code;
+  },
+  cervixFirmness: (entry, code) => {
+    entry.cervixFirmness = code;
+  },
+  cervixOpening: (entry, code) => {
+    entry.cervixOpening = code;
+  },
+  lhTest: (entry, code) => {
+    entry.lhTest = code;
+  },
+};
+
+// The codes as this module holds them rather than each cell's copy, for the reason given at
+// `knownFlow`; the journal's validation judges each afterwards.
 const KNOWN_CODES: ReadonlyMap<string, string> = new Map(
   OBSERVATION_FIELDS.flatMap((field) =>
     field.options.map((option) => [option.code, option.code] as const),
   ),
 );
 
+/** The setters in the columns' order. */
+const OBSERVATION_SETTERS = OBSERVATION_FIELDS.map((field) => SETTERS[field.name]);
+
 /** The observation cells after `note_escaped`; an empty one was not recorded. */
 function addObservations(entry: CsvEntry, cells: string[]): void {
-  OBSERVATION_FIELDS.forEach((field, index) => {
+  for (let index = 0; index < OBSERVATION_SETTERS.length; index += 1) {
     const text = cells[NOTE_ESCAPED_COLUMNS + index] as string;
-    if (text !== '') entry[field.name] = KNOWN_CODES.get(text) ?? text;
-  });
+    if (text !== '')
+      (OBSERVATION_SETTERS[index] as (typeof OBSERVATION_SETTERS)[number])(
+        entry,
+        KNOWN_CODES.get(text) ?? text,
+      );
+  }
 }
 
 /** The note without the export's apostrophe, when `note_escaped` says one was added. */

@@ -111,26 +111,42 @@ export const OBSERVATION_NAMES: readonly ObservationName[] = OBSERVATION_FIELDS.
   (field) => field.name,
 );
 
-const CODES: ReadonlyMap<string, ReadonlySet<string>> = new Map(
-  OBSERVATION_FIELDS.map((field) => [
-    field.name,
-    new Set<string>(field.options.map((option) => option.code)),
-  ]),
-);
-
 const LABELS: ReadonlyMap<string, string> = new Map(
   OBSERVATION_FIELDS.flatMap((field) =>
     field.options.map((option) => [`${field.name}:${option.code}`, option.label] as const),
   ),
 );
 
+// One reader per observation, each loading its own name: a load whose name varies from call to
+// call is several times slower, and a large import checks every entry. The record makes the type
+// check refuse an observation without one.
+const READERS: Record<ObservationName, (entry: Record<string, unknown>) => unknown> = {
+  mucusSensation: (entry) => entry.mucusSensation,
+  mucusAppearance: (entry) => entry.mucusAppearance,
+  cervixPosition: (entry) => entry.cervixPosition,
+  cervixFirmness: (entry) => entry.cervixFirmness,
+  cervixOpening: (entry) => entry.cervixOpening,
+  lhTest: (entry) => entry.lhTest,
+};
+
+interface Check {
+  read: (entry: Record<string, unknown>) => unknown;
+  codes: ReadonlySet<unknown>;
+  message: string;
+}
+
+const CHECKS: readonly Check[] = OBSERVATION_FIELDS.map((field) => ({
+  read: READERS[field.name],
+  codes: new Set<unknown>(field.options.map((option) => option.code)),
+  message: field.message,
+}));
+
 /** Raises the field's sentence when a member is present and not one of its codes. */
 export function validateObservations(value: Record<string, unknown>): void {
-  for (const field of OBSERVATION_FIELDS) {
-    const code = value[field.name];
-    if (code !== undefined && !(typeof code === 'string' && CODES.get(field.name)?.has(code))) {
-      throw new Error(field.message);
-    }
+  for (let index = 0; index < CHECKS.length; index += 1) {
+    const check = CHECKS[index] as Check;
+    const code = check.read(value);
+    if (code !== undefined && !check.codes.has(code)) throw new Error(check.message);
   }
 }
 
