@@ -33,20 +33,8 @@ export {
   TIME_MESSAGE,
   validateEntry,
 } from './entry';
-export type {
-  ObservationCode,
-  ObservationDefinition,
-  ObservationField,
-  ObservationName,
-  Observations,
-} from './observations';
-export {
-  hasObservation,
-  OBSERVATION_FIELDS,
-  OBSERVATION_NAMES,
-  observationLabel,
-  validateObservations,
-} from './observations';
+export type { ObservationField, ObservationName, Observations } from './observations';
+export { hasObservation, OBSERVATION_FIELDS, observationLabel } from './observations';
 export { ENTRY_MEMBERS } from './entryMembers';
 export {
   decodeStore,

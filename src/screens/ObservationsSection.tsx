@@ -43,7 +43,10 @@ export function ObservationsSection({
         style={({ pressed }) => [styles.toggle, { opacity: pressed ? 0.7 : 1 }]}
       >
         <Text style={styles.title}>Observations</Text>
-        <Text style={styles.action}>{open ? 'Hide' : 'Show'}</Text>
+        {/* The state is the button's, so the arrow is only drawn. */}
+        <Text style={styles.arrow} aria-hidden importantForAccessibility="no">
+          {open ? '▴' : '▾'}
+        </Text>
       </Pressable>
       {open ? (
         <>
@@ -73,6 +76,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.line,
   },
   title: { fontFamily: DISPLAY_FONT, fontSize: 13, letterSpacing: 1.2, color: colors.text },
-  action: { color: colors.text, fontSize: 15 },
+  arrow: { color: colors.text, fontSize: 16 },
   help: { color: colors.textMuted, fontSize: 13, lineHeight: 18 },
 });
