@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   button: {
     flexGrow: 1,
-    flexBasis: 72,
+    flexBasis: 56,
     minHeight: 44,
     paddingHorizontal: space.sm,
     borderRadius: 10,
