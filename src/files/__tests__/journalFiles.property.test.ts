@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  ENTRY_MEMBERS,
   OBSERVATION_FIELDS,
   offsetDate,
   parseTemperature,
@@ -187,9 +188,13 @@ function expectBrokenNoteRefused(store: Store, format: 'csv' | 'json', day: stri
   ).toThrow(new Error(`The note for ${broken} contains text that is not valid Unicode.`));
 }
 
+/** The members that came back from a file, over all runs of a property. */
+const membersRead = new Set<string>();
+
 /** The same entries, every field equal and every temperature the same double. */
 function expectSameEntries(read: Entry[], written: Entry[]) {
   expect(read).toEqual(written);
+  for (const entry of read) for (const name of Object.keys(entry)) membersRead.add(name);
   read.forEach((entry, index) =>
     expect(Object.is(entry.temperatureC, written[index]?.temperatureC)).toBe(true),
   );
@@ -207,7 +212,14 @@ test('a journal exported as CSV and imported again gives the same entries, in th
     }),
     { numRuns: 300 },
   );
+  expectEveryMemberRead();
 });
+
+/** Every member an entry may hold was generated and read back: a new field cannot slip past. */
+function expectEveryMemberRead() {
+  expect([...membersRead].sort()).toEqual([...ENTRY_MEMBERS].sort());
+  membersRead.clear();
+}
 
 test('a journal exported as JSON and imported again gives the same journal, its unit included', () => {
   fc.assert(
@@ -225,6 +237,7 @@ test('a journal exported as JSON and imported again gives the same journal, its 
     }),
     { numRuns: 300 },
   );
+  expectEveryMemberRead();
 });
 
 test('temperature cells carry no exponent', () => {
