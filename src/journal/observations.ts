@@ -117,26 +117,15 @@ const LABELS: ReadonlyMap<string, string> = new Map(
   ),
 );
 
-// One reader per observation, each loading its own name: a load whose name varies from call to
-// call is several times slower, and a large import checks every entry. The record makes the type
-// check refuse an observation without one.
-const READERS: Record<ObservationName, (entry: Record<string, unknown>) => unknown> = {
-  mucusSensation: (entry) => entry.mucusSensation,
-  mucusAppearance: (entry) => entry.mucusAppearance,
-  cervixPosition: (entry) => entry.cervixPosition,
-  cervixFirmness: (entry) => entry.cervixFirmness,
-  cervixOpening: (entry) => entry.cervixOpening,
-  lhTest: (entry) => entry.lhTest,
-};
-
 interface Check {
-  read: (entry: Record<string, unknown>) => unknown;
+  name: ObservationName;
   codes: ReadonlySet<unknown>;
   message: string;
 }
 
+// Each field's name, codes and sentence side by side: a large import checks every entry.
 const CHECKS: readonly Check[] = OBSERVATION_FIELDS.map((field) => ({
-  read: READERS[field.name],
+  name: field.name,
   codes: new Set<unknown>(field.options.map((option) => option.code)),
   message: field.message,
 }));
@@ -145,7 +134,7 @@ const CHECKS: readonly Check[] = OBSERVATION_FIELDS.map((field) => ({
 export function validateObservations(value: Record<string, unknown>): void {
   for (let index = 0; index < CHECKS.length; index += 1) {
     const check = CHECKS[index] as Check;
-    const code = check.read(value);
+    const code = value[check.name];
     if (code !== undefined && !check.codes.has(code)) throw new Error(check.message);
   }
 }
