@@ -3,7 +3,6 @@ import {
   fahrenheitToCelsius,
   inTemperatureRange,
   OBSERVATION_FIELDS,
-  OBSERVATION_NAMES,
   type ObservationName,
 } from '@/journal';
 
@@ -123,6 +122,30 @@ function rowEntry(cells: string[], columns: number): CsvEntry {
   return entry;
 }
 
+// One setter per observation, each storing under its own name, for the reason given at the
+// journal's readers of them: a large file makes tens of thousands of these stores. The record
+// makes the type check refuse an observation without its setter.
+const SETTERS: Record<ObservationName, (entry: CsvEntry, code: string) => void> = {
+  mucusSensation: (entry, code) => {
+    entry.mucusSensation = code;
+  },
+  mucusAppearance: (entry, code) => {
+    entry.mucusAppearance = code;
+  },
+  cervixPosition: (entry, code) => {
+    entry.cervixPosition = code;
+  },
+  cervixFirmness: (entry, code) => {
+    entry.cervixFirmness = code;
+  },
+  cervixOpening: (entry, code) => {
+    entry.cervixOpening = code;
+  },
+  lhTest: (entry, code) => {
+    entry.lhTest = code;
+  },
+};
+
 // The codes as this module holds them rather than each cell's copy, for the reason given at
 // `knownFlow`; the journal's validation judges each afterwards.
 const KNOWN_CODES: ReadonlyMap<string, string> = new Map(
@@ -131,13 +154,18 @@ const KNOWN_CODES: ReadonlyMap<string, string> = new Map(
   ),
 );
 
+/** The setters in the columns' order. */
+const OBSERVATION_SETTERS = OBSERVATION_FIELDS.map((field) => SETTERS[field.name]);
+
 /** The observation cells after `note_escaped`; an empty one was not recorded. */
 function addObservations(entry: CsvEntry, cells: string[]): void {
-  for (let index = 0; index < OBSERVATION_NAMES.length; index += 1) {
+  for (let index = 0; index < OBSERVATION_SETTERS.length; index += 1) {
     const text = cells[NOTE_ESCAPED_COLUMNS + index] as string;
-    if (text !== '') {
-      entry[OBSERVATION_NAMES[index] as ObservationName] = KNOWN_CODES.get(text) ?? text;
-    }
+    if (text !== '')
+      (OBSERVATION_SETTERS[index] as (typeof OBSERVATION_SETTERS)[number])(
+        entry,
+        KNOWN_CODES.get(text) ?? text,
+      );
   }
 }
 

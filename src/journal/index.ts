@@ -34,12 +34,7 @@ export {
   validateEntry,
 } from './entry';
 export type { ObservationField, ObservationName, Observations } from './observations';
-export {
-  hasObservation,
-  OBSERVATION_FIELDS,
-  OBSERVATION_NAMES,
-  observationLabel,
-} from './observations';
+export { hasObservation, OBSERVATION_FIELDS, observationLabel } from './observations';
 export { ENTRY_MEMBERS } from './entryMembers';
 export {
   decodeStore,
