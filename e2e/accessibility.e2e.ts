@@ -162,6 +162,15 @@ test('axe-core finds nothing on the entry form, also with a field error', async 
   await expectNoViolations(page);
 });
 
+test('axe-core finds nothing on the entry form’s open Observations, with a choice made', async (t) => {
+  const page = await open(t, { journal: JOURNAL });
+  await page.getByRole('button', { name: 'Edit today’s entry' }).click();
+  await page.getByRole('button', { name: 'Observations', exact: true }).click();
+  await page.getByRole('radio', { name: 'Mucus appearance: egg white' }).click();
+  await page.getByRole('radiogroup', { name: 'LH test' }).waitFor();
+  await expectNoViolations(page);
+});
+
 test('axe-core finds nothing on the settings sheet, nor on its erase dialog', async (t) => {
   const page = await open(t, { journal: JOURNAL });
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -86,9 +86,9 @@ test('"Export CSV" downloads the whole journal as CSV', async (t) => {
   assert.equal(filename, 'welko-journal-2024-03-10.csv');
   assert.equal(
     text,
-    `${HEADER}\r\n` +
-      '2024-03-09,06:40,36.388888888888886,97.5,light,true,true,"\'=tired, ""very""\nslept late",true\r\n' +
-      '2024-03-10,06:30,36.42,97.55600000000001,none,false,false,,false\r\n',
+    `${HEADER},mucus_sensation,mucus_appearance,cervix_position,cervix_firmness,cervix_opening,lh_test\r\n` +
+      '2024-03-09,06:40,36.388888888888886,97.5,light,true,true,"\'=tired, ""very""\nslept late",true,,,,,,\r\n' +
+      '2024-03-10,06:30,36.42,97.55600000000001,none,false,false,,false,,,,,,\r\n',
   );
 });
 

@@ -33,6 +33,9 @@ export {
   TIME_MESSAGE,
   validateEntry,
 } from './entry';
+export type { ObservationField, ObservationName, Observations } from './observations';
+export { hasObservation, OBSERVATION_FIELDS, observationLabel } from './observations';
+export { ENTRY_MEMBERS } from './entryMembers';
 export {
   decodeStore,
   decodeStoreValue,

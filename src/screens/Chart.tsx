@@ -14,7 +14,9 @@ import {
   type ChartShape,
 } from './chartModel';
 import { chartTableRows } from './chartTableRows';
+import { ChartLegend } from './ChartLegend';
 import { Circle, G, Line, Rect, Svg, Text as SvgText } from './drawing';
+import { observationMark } from './ObservationMark';
 import { today as localToday } from './today';
 
 export interface ChartProps {
@@ -71,6 +73,16 @@ function shapeElement(shape: ChartShape) {
           data-chart={shape.fill === CHART_COLORS.hollow ? 'hollow' : 'point'}
         />
       );
+    case 'mucus':
+    case 'lh':
+      return observationMark(
+        key,
+        shape,
+        shape.x,
+        shape.y,
+        CHART_COLORS.observation,
+        CHART_COLORS.hollow,
+      );
   }
 }
 
@@ -82,7 +94,8 @@ function shapeElement(shape: ChartShape) {
 export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
   const day = today ?? localToday();
   const model = chartModel(entries, unit, day);
-  const { width, height } = CHART_VIEWBOX;
+  const { width } = CHART_VIEWBOX;
+  const { height } = model;
   const picture = (
     <View
       accessible
@@ -95,7 +108,9 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
         width="100%"
         height={height}
         viewBox={`0 0 ${width} ${height}`}
-        style={[webOnly(styles.fillWidth)]}
+        // A browser's column is wider than a phone: the drawing grows with it, scaled uniformly,
+        // rather than staying as high as it is with empty sides.
+        style={[webOnly({ height: 'auto', aspectRatio: width / height })]}
       >
         {model.grid.map((line) => (
           <G key={`grid-${line.y}`}>
@@ -122,12 +137,25 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
             </SvgText>
           </G>
         ))}
+        {model.markRows.map((row) => (
+          <SvgText
+            key={`row-${row.label}`}
+            x={0}
+            y={row.y + 3}
+            fontSize={9}
+            fontFamily={DISPLAY_FONT}
+            fill={CHART_COLORS.muted}
+            textAnchor="start"
+          >
+            {row.label}
+          </SvgText>
+        ))}
         {model.shapes.map(shapeElement)}
         {model.dateLabels.map((label) => (
           <SvgText
             key={`date-${label.x}`}
             x={label.x}
-            y={194}
+            y={model.dateLabelY}
             fontSize={9}
             fontFamily={DISPLAY_FONT}
             fill={CHART_COLORS.muted}
@@ -143,6 +171,7 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
           {line.text}
         </Text>
       ))}
+      {model.markRows.length > 0 ? <ChartLegend /> : null}
       <Text style={styles.footnote}>{CHART_FOOTNOTE}</Text>
     </View>
   );
@@ -164,9 +193,6 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.sm,
   },
-  // A browser's column is wider than a phone: the drawing grows with it, scaled uniformly,
-  // rather than staying 198 high with empty sides.
-  fillWidth: { height: 'auto', aspectRatio: CHART_VIEWBOX.width / CHART_VIEWBOX.height },
   caption: { color: colors.textMuted, fontSize: 12 },
   below: { fontSize: 13, lineHeight: 18 },
   footnote: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },

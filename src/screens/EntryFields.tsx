@@ -10,6 +10,7 @@ import type { EntryField } from './entryErrorField';
 import { titleHeading } from './headings';
 import { Label } from './Label';
 import { cutNote } from './noteCut';
+import { ObservationsSection } from './ObservationsSection';
 import { SwitchRow } from './SwitchRow';
 
 export interface EntryFieldsProps {
@@ -24,6 +25,8 @@ export interface EntryFieldsProps {
   /** Enter in a single-line field saves, as in any form. */
   onSubmit: () => void;
   temperatureInputRef: Ref<TextInput>;
+  /** The journal holds an observation: their section opens at first. */
+  observationsRecorded: boolean;
 }
 
 const NOTE_CUT_MESSAGE = `The note was cut to its limit of ${NOTE_LIMIT.toLocaleString('en')} characters.`;
@@ -44,6 +47,7 @@ export const EntryFields = memo(function EntryFields({
   onChange,
   onSubmit,
   temperatureInputRef,
+  observationsRecorded,
 }: EntryFieldsProps) {
   // Whether the latest change to the note was longer than a note may be, and lost its end.
   const [noteCut, setNoteCut] = useState(false);
@@ -135,6 +139,12 @@ export const EntryFields = memo(function EntryFields({
           );
         })}
       </View>
+
+      <ObservationsSection
+        observations={draft.observations}
+        initiallyOpen={observationsRecorded}
+        onChange={(observations) => onChange({ observations })}
+      />
 
       <SwitchRow
         label="Period started"

@@ -1,7 +1,7 @@
 import { useCallback, useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import type { CalendarDate, Entry, Unit } from '@/journal';
+import { hasObservation, type CalendarDate, type Entry, type Unit } from '@/journal';
 import { dialogs as platformDialogs, useSpokenAlert, type Dialogs } from '@/platform';
 import { colors, space } from '@/theme';
 import { useConfirmDestructive } from '@/useConfirmDestructive';
@@ -29,6 +29,8 @@ export interface EntryFormProps {
   temperatureInputRef: Ref<TextInput>;
   /** The alert dialogs; the platform's unless a test gives its own. */
   dialogs?: Dialogs;
+  /** The journal holds an observation: their section opens at first. */
+  observationsRecorded?: boolean;
 }
 
 export function EntryForm({
@@ -43,6 +45,7 @@ export function EntryForm({
   error = '',
   temperatureInputRef,
   dialogs = platformDialogs,
+  observationsRecorded = false,
 }: EntryFormProps) {
   const [draft, setDraft] = useState<EntryDraft>(() =>
     initialDraft({ date, selectedDate, unit, initial }, new Date()),
@@ -118,6 +121,9 @@ export function EntryForm({
         onChange={change}
         onSubmit={submit}
         temperatureInputRef={temperatureInputRef}
+        observationsRecorded={
+          observationsRecorded || (initial !== undefined && hasObservation(initial))
+        }
       />
 
       {errorLine !== '' && (

@@ -14,7 +14,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OverlaySpan } from '@/cycles';
 import type { ImportPolicy } from '@/files';
-import { demoEntries, PREVIOUS_COPY_NOTICE, type Entry, type Store, type Unit } from '@/journal';
+import {
+  demoEntries,
+  hasObservation,
+  PREVIOUS_COPY_NOTICE,
+  type Entry,
+  type Store,
+  type Unit,
+} from '@/journal';
 import {
   AnnouncementHost,
   announcer,
@@ -403,6 +410,7 @@ export function Welko() {
               busy={busy}
               error={journal.error || (storageHealthy ? '' : storageMessage)}
               temperatureInputRef={temperatureInputRef}
+              observationsRecorded={store.entries.some(hasObservation)}
             />
           ) : null}
         </SafeAreaView>

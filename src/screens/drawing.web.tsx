@@ -30,4 +30,5 @@ export const Line = 'line';
 export const Circle = 'circle';
 export const Rect = 'rect';
 export const Path = 'path';
+export const Polygon = 'polygon';
 export const Text = 'text';

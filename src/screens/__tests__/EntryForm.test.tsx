@@ -235,3 +235,65 @@ test('a note pasted past its limit is cut between characters, and the form says 
   fireEvent.changeText(screen.getByLabelText('Notes'), 'Short again');
   expect(screen.queryByText(/The note was cut/)).toBeNull();
 });
+
+describe('the Observations section', () => {
+  const toggle = () => screen.getByRole('button', { name: 'Observations' });
+  const radio = (name: string) => screen.getByRole('radio', { name });
+
+  test('is closed for a journal without observations; each choice is a named radio group that a second press clears', () => {
+    const { onSave } = renderForm();
+    expect(toggle()).not.toBeExpanded();
+    expect(screen.queryByLabelText('Mucus sensation')).toBeNull();
+    fireEvent.press(toggle());
+    expect(toggle()).toBeExpanded();
+    // The groups are not accessibility elements themselves, so that the phones reach each button.
+    for (const name of [
+      'Mucus sensation',
+      'Mucus appearance',
+      'Cervix position',
+      'Cervix firmness',
+      'Cervix opening',
+      'LH test',
+    ]) {
+      expect(screen.getByLabelText(name)).toHaveProp('accessibilityRole', 'radiogroup');
+    }
+    expect(screen.getByText('nothing felt')).toBeOnTheScreen();
+
+    fireEvent.press(radio('Mucus sensation: moist'));
+    fireEvent.press(radio('Mucus sensation: slippery'));
+    expect(radio('Mucus sensation: slippery')).toBeChecked();
+    expect(radio('Mucus sensation: moist')).not.toBeChecked();
+    fireEvent.press(radio('LH test: peak'));
+    fireEvent.press(radio('LH test: peak'));
+    expect(radio('LH test: peak')).not.toBeChecked();
+    fireEvent.press(radio('Cervix opening: partly open'));
+    // Closing the section keeps what was chosen in it; a day with only observations is saved.
+    fireEvent.press(toggle());
+    fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
+    expect(onSave).toHaveBeenCalledWith({
+      date: TODAY,
+      time: '07:03',
+      flow: 'none',
+      periodStart: false,
+      disturbed: false,
+      note: '',
+      mucusSensation: 'slippery',
+      cervixOpening: 'partlyOpen',
+    });
+  });
+
+  test('opens for a journal with observations, and for an edited day that has one', () => {
+    renderForm({ observationsRecorded: true });
+    expect(toggle()).toBeExpanded();
+    screen.unmount();
+
+    const observed: Entry = { ...stored, mucusAppearance: 'eggWhite', cervixFirmness: 'soft' };
+    const { onSave } = renderForm({ initial: observed, selectedDate: observed.date });
+    expect(toggle()).toBeExpanded();
+    expect(radio('Mucus appearance: egg white')).toBeChecked();
+    expect(radio('Cervix firmness: soft')).toBeChecked();
+    fireEvent.press(radio('Cervix firmness: soft'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
+    expect(onSave).toHaveBeenCalledWith({ ...stored, mucusAppearance: 'eggWhite' });
+  });
+});
