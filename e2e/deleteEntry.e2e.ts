@@ -60,7 +60,7 @@ test('"Delete entry" asks, naming the day, then removes it from History, Pattern
 
   await button(page, 'Delete entry').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
-  await page.getByText('Entry deleted.').waitFor();
+  await page.getByRole('main').getByText('Entry deleted.').waitFor();
   await page.getByText('Edit your entry').waitFor({ state: 'detached' });
   assert.equal(await button(page, `Edit entry for ${WRONG_DAY}`).count(), 0);
   const kept = ENTRIES.filter((entry) => entry.date !== WRONG_DAY);
@@ -91,5 +91,5 @@ test('a new day offers no delete, and a delete that cannot be written blocks sto
     .waitFor();
   assert.ok(await page.getByText('Edit your entry').isVisible());
   assert.equal((await storedJournal(page))?.entries.length, ENTRIES.length);
-  assert.equal(await page.getByText('Entry deleted.').count(), 0);
+  assert.equal(await page.getByRole('main').getByText('Entry deleted.').count(), 0);
 });

@@ -26,7 +26,7 @@ async function openDay(page: Page, date: string): Promise<void> {
 
 async function save(page: Page): Promise<void> {
   await button(page, 'Save entry').click();
-  await page.getByText('Entry saved on this device.').waitFor();
+  await page.getByRole('main').getByText('Entry saved on this device.').waitFor();
 }
 
 async function expectBothDaysInHistory(page: Page): Promise<void> {

@@ -271,7 +271,7 @@ test('a first start on a full disk writes nothing, marker included, and opens th
 test('the first save marks the journal as moved, then stores it', async (t) => {
   const page = await open(t, {});
   await saveMorning(page, '97.56');
-  await page.getByText('Entry saved on this device.').waitFor();
+  await page.getByRole('main').getByText('Entry saved on this device.').waitFor();
   assert.equal(await storedValue(page, movedMarker(JOURNAL_KEY)), 'moved');
   assert.equal((await storedJournal(page))?.entries.length, 1);
 });
@@ -298,7 +298,7 @@ for (const [how, newest, beforeStart] of lost) {
     assert.equal(await page.getByLabel('Notes').inputValue(), 'Kept through the move');
     await page.getByLabel('Notes').fill('Written again');
     await button(page, 'Save entry').click();
-    await page.getByText('Entry saved on this device.').waitFor();
+    await page.getByRole('main').getByText('Entry saved on this device.').waitFor();
     // The copy the journal was opened from stays the previous one; the newest is whole again.
     assert.equal(await storedValue(page, PREVIOUS_JOURNAL_KEY), EARLIER);
     assert.equal((await storedJournal(page))?.entries[0]?.note, 'Written again');

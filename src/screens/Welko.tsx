@@ -121,12 +121,6 @@ export function Welko() {
   useEffect(() => {
     if (journal.loaded) preloadDeferredScreens();
   }, [journal.loaded]);
-  // A journal opened from the copy before the newest says so once, where notices show.
-  const [toldFromPrevious, setToldFromPrevious] = useState(false);
-  if (journal.fromPrevious && !toldFromPrevious) {
-    setToldFromPrevious(true);
-    setNotice(PREVIOUS_COPY_NOTICE);
-  }
 
   // Android's back button steps back out of the report and Cycles, as from a page of its own.
   useEffect(() => {
@@ -167,6 +161,12 @@ export function Welko() {
     setNotice(text);
     announce(text);
   };
+  // A journal opened from the copy before the newest says so once, where notices show.
+  const [toldFromPrevious, setToldFromPrevious] = useState(false);
+  if (journal.fromPrevious && !toldFromPrevious) {
+    setToldFromPrevious(true);
+    tell(PREVIOUS_COPY_NOTICE);
+  }
 
   const exploreDemo = useLatestCallback(() => {
     setDemo(true);
@@ -231,7 +231,7 @@ export function Welko() {
     if (editing === undefined) return;
     if ((await journal.deleteEntry(editing, { demo })).kind === 'saved') {
       setEntryOpen(false);
-      setNotice('Entry deleted.');
+      tell('Entry deleted.');
     }
   };
 
