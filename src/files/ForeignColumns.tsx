@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Flow } from '@/journal';
 import { Button } from '@/screens/Button';
@@ -7,6 +7,7 @@ import { colors, space } from '@/theme';
 
 import { Choices, type Choice, type ChoicesProps } from './Choices';
 import { foreignSamples } from './foreignSamples';
+import { SOURCE_NAMES } from './foreignSources';
 import type {
   ForeignDateFormat,
   ForeignMapping,
@@ -28,8 +29,28 @@ const MEANINGS: readonly Choice<ForeignMeaning>[] = [
   { value: 'ignore', label: 'Ignore' },
 ];
 
+/** For tables of records whose type says what each row's value is, as Apple Health writes. */
+const RECORD_MEANINGS: readonly Choice<ForeignMeaning>[] = [
+  { value: 'recordType', label: 'Record type' },
+  { value: 'recordValue', label: 'Value of the record' },
+  { value: 'recordUnit', label: 'Unit of the record' },
+];
+
+const RECORD_MEANING_VALUES: ReadonlySet<ForeignMeaning> = new Set(
+  RECORD_MEANINGS.map(({ value }) => value),
+);
+
 const DATE_FORMATS: readonly Choice<ForeignDateFormat>[] = (
-  ['YYYY-MM-DD', 'MM/DD/YYYY', 'DD/MM/YYYY', 'DD.MM.YYYY', 'YYYY/MM/DD'] as const
+  [
+    'YYYY-MM-DD',
+    'MM/DD/YYYY',
+    'DD/MM/YYYY',
+    'DD.MM.YYYY',
+    'YYYY/MM/DD',
+    'MM/DD/YY',
+    'DD/MM/YY',
+    'DD.MM.YY',
+  ] as const
 ).map((format) => ({ value: format, label: format }));
 
 const UNITS: readonly Choice<ForeignUnit>[] = [
@@ -99,6 +120,14 @@ export function ForeignColumns({
     meaning === 'ignore' ? [columnName(table, column)] : [],
   );
   const hiddenWords = mapping.flowWords.length - SHOWN_FLOW_WORDS;
+  const meanings =
+    mapping.source === 'appleHealth' ||
+    mapping.columns.some((meaning) => RECORD_MEANING_VALUES.has(meaning))
+      ? [...MEANINGS.slice(0, -1), ...RECORD_MEANINGS, ...MEANINGS.slice(-1)]
+      : MEANINGS;
+  // The field's text as typed; the mapping takes it as it stands, and reading refuses a time
+  // that is not one.
+  const [defaultTime, setDefaultTime] = useState(mapping.defaultTime);
 
   const matchFlow = (word: string, flow: Flow | 'skip') =>
     onChange({
@@ -117,6 +146,9 @@ export function ForeignColumns({
       <Text style={panelStyles.body}>
         {`${name}\nCheck what each column holds; change any guess that is wrong. Nothing is saved until you confirm the preview.`}
       </Text>
+      {mapping.source ? (
+        <Text style={panelStyles.body}>{`Looks like a ${SOURCE_NAMES[mapping.source]} export.`}</Text>
+      ) : null}
       {table.header.map((_, column) => {
         const title = columnName(table, column);
         const values = samples[column] ?? [];
@@ -128,7 +160,7 @@ export function ForeignColumns({
             </Text>
             <Choices
               label={`What “${title}” holds`}
-              options={MEANINGS}
+              options={meanings}
               chosen={mapping.columns[column] ?? 'ignore'}
               disabled={disabled}
               onChoose={(meaning) => onChange(remapForeignColumn(table, mapping, column, meaning))}
@@ -145,6 +177,27 @@ export function ForeignColumns({
           onChoose={(dateFormat) => onChange({ ...mapping, dateFormat })}
         />
       ) : null}
+      {has('date') ? (
+        <View style={styles.setting}>
+          <Text style={panelStyles.body}>Time for rows without one</Text>
+          <TextInput
+            value={defaultTime}
+            onChangeText={(text) => {
+              setDefaultTime(text);
+              onChange({ ...mapping, defaultTime: text });
+            }}
+            accessibilityLabel="Time for rows without one"
+            editable={!disabled}
+            placeholder="HH:MM"
+            placeholderTextColor={colors.textMuted}
+            maxLength={5}
+            autoCapitalize="none"
+            autoCorrect={false}
+            inputMode="numeric"
+            style={styles.input}
+          />
+        </View>
+      ) : null}
       {has('temperature') ? (
         <TitledChoices
           label="Temperature unit"
@@ -157,7 +210,8 @@ export function ForeignColumns({
       {mapping.flowWords.length > 0 ? (
         <View style={styles.setting}>
           <Text style={panelStyles.body}>
-            Rows with these flow values are skipped until you choose a flow for them.
+            Check the flow each of these values stands for. Rows with a value left at “Skip these
+            rows” are skipped.
           </Text>
           {mapping.flowWords.slice(0, SHOWN_FLOW_WORDS).map(({ word, flow }) => (
             <View key={word} style={styles.setting}>
@@ -197,4 +251,15 @@ const styles = StyleSheet.create({
   },
   columnName: { color: colors.text, fontSize: 15, fontWeight: '600' },
   setting: { gap: space.xs },
+  input: {
+    minHeight: 48,
+    maxWidth: 160,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 10,
+    paddingHorizontal: space.md,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    fontSize: 16,
+  },
 });

@@ -1,7 +1,7 @@
-import { IMPORT_LIMIT_BYTES } from './limits';
+import { IMPORT_LIMIT_BYTES, IMPORT_LIMIT_TEXT } from './limits';
 
 export const IMPORT_TEXT_REQUIRED_MESSAGE = 'Import requires text.';
-export const IMPORT_TOO_LARGE_MESSAGE = 'Import files must be at most 5 MiB.';
+export const IMPORT_TOO_LARGE_MESSAGE = `Import files must be at most ${IMPORT_LIMIT_TEXT}.`;
 
 // Runs of one-byte characters are skipped by the regular expression engine, far faster than a
 // loop in script over a mostly ASCII file.

@@ -3,8 +3,9 @@ import { foreignWord, knownFlow } from './foreignCells';
 import type { ForeignFlowWord, ForeignTable } from './foreignTypes';
 
 /**
- * The values of a flow column that are not flow words, each once, in the order they first
- * appear, keeping the flow already given to a word that was matched before.
+ * The values of a flow column that are not flow words, or that were given a flow before (by
+ * the user, or by a known app's meaning), each once, in the order they first appear, keeping
+ * the flow already given.
  */
 export function otherFlowWords(
   table: ForeignTable,
@@ -16,8 +17,9 @@ export function otherFlowWords(
   const words: ForeignFlowWord[] = [];
   for (let row = 0; row < foreignRowCount(table); row += 1) {
     const word = foreignWord(foreignCell(table, row, column));
-    if (word === '' || knownFlow(word) !== undefined || seen.has(word)) continue;
+    if (word === '' || seen.has(word)) continue;
     seen.add(word);
+    if (knownFlow(word) !== undefined && !given.has(word)) continue;
     const flow = given.get(word);
     words.push(flow === undefined ? { word } : { word, flow });
   }
