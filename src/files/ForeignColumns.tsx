@@ -147,7 +147,9 @@ export function ForeignColumns({
         {`${name}\nCheck what each column holds; change any guess that is wrong. Nothing is saved until you confirm the preview.`}
       </Text>
       {mapping.source ? (
-        <Text style={panelStyles.body}>{`Looks like a ${SOURCE_NAMES[mapping.source]} export.`}</Text>
+        <Text
+          style={panelStyles.body}
+        >{`Looks like a ${SOURCE_NAMES[mapping.source]} export.`}</Text>
       ) : null}
       {table.header.map((_, column) => {
         const title = columnName(table, column);

@@ -42,7 +42,10 @@ export function ForeignEncodingStep({
     () => foreignEncodings().map(({ label, name: shown }) => ({ value: label, label: shown })),
     [],
   );
-  const samples = useMemo(() => encodingSamples(decodeAs(bytes.subarray(0, SAMPLED_BYTES), encoding)), [bytes, encoding]);
+  const samples = useMemo(
+    () => encodingSamples(decodeAs(bytes.subarray(0, SAMPLED_BYTES), encoding)),
+    [bytes, encoding],
+  );
   return (
     <View style={styles.step}>
       <Text accessibilityRole="header" aria-level={2} style={panelStyles.heading}>

@@ -26,10 +26,14 @@ const DECODE_CHUNK = 1 << 20;
  */
 export function* decodeUtf8Steps(bytes: Uint8Array): Generator<number, string, void> {
   const pieces: string[] = [];
-  for (let start = 0; start < bytes.length; ) {
+  for (let start = 0; start < bytes.length;) {
     let end = Math.min(start + DECODE_CHUNK, bytes.length);
     // Continuation bytes are 10xxxxxx; a character has at most three.
-    for (let back = 0; back < 3 && end < bytes.length && ((bytes[end] as number) & 0xc0) === 0x80; back += 1) {
+    for (
+      let back = 0;
+      back < 3 && end < bytes.length && ((bytes[end] as number) & 0xc0) === 0x80;
+      back += 1
+    ) {
       end -= 1;
     }
     pieces.push(decodeUtf8(bytes.subarray(start, end)));

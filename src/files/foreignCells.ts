@@ -182,9 +182,10 @@ function isPlainWord(cell: string): boolean {
 
 /** The flow a word (see `foreignWord`) names, with or without its accents, when the reader knows it. */
 export function knownFlow(word: string): Flow | undefined {
-  return FLOW_WORDS.get(word) ?? (isPlainWord(word) ? undefined : FLOW_WORDS.get(withoutAccents(word)));
+  return (
+    FLOW_WORDS.get(word) ?? (isPlainWord(word) ? undefined : FLOW_WORDS.get(withoutAccents(word)))
+  );
 }
-
 
 /** The flow a cell names, when it is a word the reader knows (written as is, the usual case, or in any case). */
 export function knownFlowOfCell(cell: string): Flow | undefined {

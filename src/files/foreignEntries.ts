@@ -56,6 +56,8 @@ interface Reading {
   today: CalendarDate;
   /** Whether a record-type column says what each row's value is (as Apple Health writes). */
   byRecordType: boolean;
+  /** Whether quotes are doubled in unquoted cells too (as drip. writes its notes). */
+  quotesDoubledEverywhere: boolean;
   /** The columns read from each row, in the order of the slots below, notes last. */
   columns: number[];
   /** The cells of the row being read, reused from row to row. */
@@ -203,7 +205,8 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
 
   let note: string | undefined;
   for (let slot = NOTES_SLOT; slot < cells.length; slot += 1) {
-    const text = cells[slot] as string;
+    let text = cells[slot] as string;
+    if (reading.quotesDoubledEverywhere) text = text.replaceAll('""', '"');
     if (text !== '') note = note === undefined ? text : `${note}${NOTE_JOINER}${text}`;
   }
   const periodStart = yesOrNo(cells[PERIOD_START_SLOT] as string);
@@ -272,6 +275,7 @@ export function* foreignEntriesSteps(
     ),
     today,
     byRecordType: column('recordType') !== -1,
+    quotesDoubledEverywhere: mapping.source === 'drip',
     columns: [
       column('date'),
       column('time'),

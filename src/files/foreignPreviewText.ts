@@ -29,5 +29,7 @@ export function notesCutText(count: number): string | undefined {
 /** The preview's line on rows that made no entry because they hold nothing Welko keeps. */
 export function emptyRowsText(count: number): string | undefined {
   if (count === 0) return undefined;
-  return count === 1 ? '1 row holds nothing Welko keeps.' : `${count} rows hold nothing Welko keeps.`;
+  return count === 1
+    ? '1 row holds nothing Welko keeps.'
+    : `${count} rows hold nothing Welko keeps.`;
 }

@@ -27,12 +27,18 @@ const has = (names: ReadonlySet<string>, ...wanted: string[]) =>
 /** The app whose export a header is, when its names show one Welko knows. */
 export function foreignSource(header: readonly string[]): ForeignSource | undefined {
   const names = new Set(header.map((name) => name.trim().toLowerCase()));
-  if (header.length === CLUE_HEADER.length && header.every((name, at) => name === CLUE_HEADER[at])) {
+  if (
+    header.length === CLUE_HEADER.length &&
+    header.every((name, at) => name === CLUE_HEADER[at])
+  ) {
     return 'clue';
   }
   if (has(names, 'date', 'temperature.value', 'bleeding.value')) return 'drip';
   if (has(names, 'date_obs', 'premier_jour')) return 'moncycle';
-  if (has(names, 'type', 'startdate', 'value') && (names.has('creationdate') || names.has('sourcename'))) {
+  if (
+    has(names, 'type', 'startdate', 'value') &&
+    (names.has('creationdate') || names.has('sourcename'))
+  ) {
     return 'appleHealth';
   }
   return undefined;

@@ -40,9 +40,11 @@ export function guessForeignMapping(table: ForeignTable): ForeignMapping {
   const mapping: ForeignMapping = {
     columns: singleMeanings(columns),
     dateFormat: guessDateFormat(table, columns.indexOf('date')),
-    unit: source === 'drip' || source === 'clue' ? 'C' : guessUnit(table, columns.indexOf('temperature')),
-    flowWords:
-      flow === -1 ? [] : otherFlowWords(table, flow, source === 'drip' ? DRIP_FLOWS : []),
+    unit:
+      source === 'drip' || source === 'clue'
+        ? 'C'
+        : guessUnit(table, columns.indexOf('temperature')),
+    flowWords: flow === -1 ? [] : otherFlowWords(table, flow, source === 'drip' ? DRIP_FLOWS : []),
     defaultTime: DEFAULT_TIME,
   };
   return source === undefined ? mapping : { ...mapping, source };
@@ -92,7 +94,10 @@ function guessColumns(table: ForeignTable): ForeignMeaning[] {
 // A date shape and whether its year has two digits, as one key.
 type ShapeKey = `${DateShape}${'' | '2'}`;
 
-const FORMAT_OF_SHAPE: Record<Exclude<ShapeKey, 'yearLastSlash' | 'yearLastSlash2'>, ForeignDateFormat> = {
+const FORMAT_OF_SHAPE: Record<
+  Exclude<ShapeKey, 'yearLastSlash' | 'yearLastSlash2'>,
+  ForeignDateFormat
+> = {
   iso: 'YYYY-MM-DD',
   iso2: 'YYYY-MM-DD',
   yearFirstSlash: 'YYYY/MM/DD',
