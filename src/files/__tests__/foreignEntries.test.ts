@@ -12,6 +12,7 @@ import { foreignEntries } from '../foreignEntries';
 import { foreignJournal } from '../foreignJournal';
 import type { ForeignMapping } from '../foreignTypes';
 import { guessForeignMapping } from '../guessForeignMapping';
+import { planJournalImport } from '../planJournalImport';
 import { readForeignCsv } from '../readForeignCsv';
 
 const TODAY = '2025-03-10';
@@ -154,7 +155,12 @@ describe('foreignEntries on exports of other apps', () => {
 
 describe('foreignEntries, cell by cell', () => {
   // Each row also holds a note, so that a row giving only the value tested still makes an entry.
-  const one = (header: string, row: string, change: Partial<ForeignMapping> = {}, today = TODAY) => {
+  const one = (
+    header: string,
+    row: string,
+    change: Partial<ForeignMapping> = {},
+    today = TODAY,
+  ) => {
     const separator = header.includes(';') ? ';' : header.includes('\t') ? '\t' : ',';
     const { entries, skipped } = read(
       `${header}${separator}Kept note\n${row}${separator}kept`,
@@ -316,6 +322,59 @@ describe('foreignEntries, cell by cell', () => {
     expect(() => foreignEntries(table, mapping, '2025-02-30')).toThrow(
       new Error('Enter a valid calendar date.'),
     );
+  });
+});
+
+describe('rows that hold nothing Welko keeps', () => {
+  test('make no entry and are not skipped, whatever their date; only the count says so', () => {
+    const { entries, skipped, empty } = read(
+      [
+        'Date,Time,Temp,Flow,Period start,Disturbed,Note,Mucus',
+        // An unobserved day of a charting app, a day of only mucus, flow none, flags no.
+        '2025-03-01,06:40,,,,,,',
+        '2025-03-02,,,,,,,creamy',
+        '2025-03-03,06:30,,none,no,no,,',
+        // A date typed ahead in a spreadsheet, and a line of totals.
+        '2025-04-30,,,,,,,',
+        'Total,,,,,,,',
+        '2025-03-04,,36.5,,,,,',
+      ].join('\n'),
+    );
+    expect(entries.map((entry) => entry.date)).toEqual(['2025-03-04']);
+    expect(skipped).toEqual([]);
+    expect(empty).toBe(5);
+  });
+
+  test('so that under "replace" a date whose values are all empty never replaces a day', () => {
+    const table = readForeignCsv('Date,Temp,Note\n2025-03-01,,\n2025-03-02,36.6,');
+    const { incoming } = foreignJournal(table, guessForeignMapping(table), TODAY, 'C');
+    const base = {
+      version: 1 as const,
+      unit: 'C' as const,
+      entries: [day('2025-03-01', { temperatureC: 36.4, note: 'real day' })],
+    };
+    expect(planJournalImport(base, incoming, 'replace').entries).toEqual([
+      day('2025-03-01', { temperatureC: 36.4, note: 'real day' }),
+      day('2025-03-02', { temperatureC: 36.6 }),
+    ]);
+  });
+
+  test('a table whose rows all hold nothing is refused with a sentence saying so', () => {
+    const table = readForeignCsv('Date,Temp\n2025-03-01,\n2025-03-02,');
+    expect(() => foreignJournal(table, guessForeignMapping(table), TODAY, 'C')).toThrow(
+      new Error(
+        'No row of this file holds a value Welko keeps with these columns: check what each column holds.',
+      ),
+    );
+  });
+
+  test('a row without a time takes the time set for such rows', () => {
+    const { entries } = read('Date,Temp\n2025-03-01,36.5', { defaultTime: '06:15' });
+    expect(entries[0]?.time).toBe('06:15');
+    const table = readForeignCsv('Date,Temp\n2025-03-01,36.5');
+    expect(() =>
+      foreignEntries(table, { ...guessForeignMapping(table), defaultTime: '7' }, TODAY),
+    ).toThrow(new Error('Enter the time for rows without one as HH:MM.'));
   });
 });
 
