@@ -7,7 +7,7 @@ import { colors, space } from '@/theme';
 
 import { Choices, type Choice, type ChoicesProps } from './Choices';
 import { foreignSamples } from './foreignSamples';
-import { SOURCE_NAMES } from './foreignSources';
+import { SOURCE_NOTES } from './foreignSources';
 import type {
   ForeignDateFormat,
   ForeignMapping,
@@ -147,9 +147,7 @@ export function ForeignColumns({
         {`${name}\nCheck what each column holds; change any guess that is wrong. Nothing is saved until you confirm the preview.`}
       </Text>
       {mapping.source ? (
-        <Text
-          style={panelStyles.body}
-        >{`Looks like a ${SOURCE_NAMES[mapping.source]} export.`}</Text>
+        <Text style={panelStyles.body}>{SOURCE_NOTES[mapping.source]}</Text>
       ) : null}
       {table.header.map((_, column) => {
         const title = columnName(table, column);

@@ -217,5 +217,6 @@ export function yesOrNo(cell: string): boolean | undefined {
   if (cell === '') return undefined;
   if (TRUE_WORDS.has(cell)) return true;
   const word = foreignWord(cell);
-  return word === '' ? undefined : TRUE_WORDS.has(word) || TRUE_WORDS.has(withoutAccents(word));
+  if (word === '') return undefined;
+  return TRUE_WORDS.has(word) || (!isPlainWord(word) && TRUE_WORDS.has(withoutAccents(word)));
 }

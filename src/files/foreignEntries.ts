@@ -117,8 +117,8 @@ function temperatureOf(cell: string, reading: Reading, given: ForeignUnit): numb
 
 /** The flow a flow cell (trimmed, not empty) names: by the user's or the app's match, else the word. */
 function flowOf(cell: string, reading: Reading): Flow | undefined {
-  const word = foreignWord(cell);
-  return reading.matchedFlows.get(word) ?? knownFlowOfCell(cell);
+  if (reading.matchedFlows.size === 0) return knownFlowOfCell(cell);
+  return reading.matchedFlows.get(foreignWord(cell)) ?? knownFlowOfCell(cell);
 }
 
 /** The unit of an Apple Health record's value. */
@@ -128,24 +128,10 @@ function recordUnit(cell: string, fallback: ForeignUnit): ForeignUnit {
 }
 
 /**
- * Whether a row's cells give no value Welko keeps: no reading, no flow but none, no period
- * start, not disturbed, no note. Such a row makes no entry, whatever its date.
- */
-function holdsNothing(temperatureCell: string, flowCell: string, reading: Reading): boolean {
-  const cells = reading.cells;
-  if (temperatureCell !== '') return false;
-  if (flowCell !== '' && flowOf(flowCell, reading) !== 'none') return false;
-  if (yesOrNo(cells[PERIOD_START_SLOT] as string) === true) return false;
-  if (yesOrNo(cells[DISTURBED_SLOT] as string) === true) return false;
-  for (let slot = NOTES_SLOT; slot < cells.length; slot += 1) {
-    if (trimmed(cells[slot] as string) !== '') return false;
-  }
-  return true;
-}
-
-/**
  * A row as an entry, with the bits of the fields it gave a value for (the others hold the
- * journal's defaults), the reason it is left out, or null when it holds nothing Welko keeps.
+ * journal's defaults), the reason it is left out, or null when it gives no value Welko keeps
+ * (no reading, no flow but none, no period start, not disturbed, no note): such a row makes no
+ * entry, whatever its date.
  */
 function readRow(table: ForeignTable, row: number, reading: Reading): Entry | string | null {
   const cells = reading.cells;
@@ -172,7 +158,24 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
       timeOfDate = false;
     }
   }
-  if (holdsNothing(temperatureCell, flowCell, reading)) return null;
+  const flow = flowCell === '' ? undefined : flowOf(flowCell, reading);
+  const periodStart = yesOrNo(cells[PERIOD_START_SLOT] as string);
+  const disturbed = yesOrNo(cells[DISTURBED_SLOT] as string);
+  let note: string | undefined;
+  for (let slot = NOTES_SLOT; slot < cells.length; slot += 1) {
+    let text = cells[slot] as string;
+    if (reading.quotesDoubledEverywhere) text = text.replaceAll('""', '"');
+    if (text !== '') note = note === undefined ? text : `${note}${NOTE_JOINER}${text}`;
+  }
+  if (
+    temperatureCell === '' &&
+    (flowCell === '' || flow === 'none') &&
+    periodStart !== true &&
+    disturbed !== true &&
+    (note === undefined || trimmed(note) === '')
+  ) {
+    return null;
+  }
 
   const dateCell = trimmed(cells[DATE_SLOT] as string);
   if (dateCell === '') return 'The row has no date.';
@@ -197,20 +200,9 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
     temperatureC = read;
   }
 
-  let flow: Flow | undefined;
-  if (flowCell !== '') {
-    flow = flowOf(flowCell, reading);
-    if (flow === undefined) return `No flow is chosen for “${shown(foreignWord(flowCell))}”.`;
+  if (flowCell !== '' && flow === undefined) {
+    return `No flow is chosen for “${shown(foreignWord(flowCell))}”.`;
   }
-
-  let note: string | undefined;
-  for (let slot = NOTES_SLOT; slot < cells.length; slot += 1) {
-    let text = cells[slot] as string;
-    if (reading.quotesDoubledEverywhere) text = text.replaceAll('""', '"');
-    if (text !== '') note = note === undefined ? text : `${note}${NOTE_JOINER}${text}`;
-  }
-  const periodStart = yesOrNo(cells[PERIOD_START_SLOT] as string);
-  const disturbed = yesOrNo(cells[DISTURBED_SLOT] as string);
 
   const given =
     (time === undefined ? 0 : TIME) |
@@ -230,6 +222,55 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
   if (temperatureC !== undefined) entry.temperatureC = temperatureC;
   reading.given = given;
   return entry;
+}
+
+/** The rows read so far, in file order. */
+interface RowsRead {
+  // Each row read becomes an entry at once; the bits of the fields it gave and its line are
+  // kept beside it (numbers only, which cost the collector nothing) for combining rows of a date.
+  rows: Entry[];
+  givens: number[];
+  lines: number[];
+  skipped: ForeignSkip[];
+  empty: number;
+  // Files usually list their days in one order: then the rows of one date are neighbours
+  // already, and no sorting is needed to bring them together.
+  rising: boolean;
+  falling: boolean;
+}
+
+/**
+ * Reads the rows from `from` up to `to` into `read`. A plain function rather than part of the
+ * steps, so that the engine optimises its loop as it runs.
+ */
+function readRows(
+  table: ForeignTable,
+  reading: Reading,
+  from: number,
+  to: number,
+  read: RowsRead,
+): void {
+  const { rows, givens, lines, skipped } = read;
+  for (let row = from; row < to; row += 1) {
+    const line = table.lines[row] as number;
+    const entry = readRow(table, row, reading);
+    if (entry === null) {
+      read.empty += 1;
+      continue;
+    }
+    if (typeof entry === 'string') {
+      skipped.push({ line, reason: entry });
+      continue;
+    }
+    const last = rows[rows.length - 1];
+    if (last !== undefined) {
+      read.rising &&= entry.date >= last.date;
+      read.falling &&= entry.date <= last.date;
+    }
+    rows.push(entry);
+    givens.push(reading.given);
+    lines.push(line);
+  }
 }
 
 /**
@@ -294,39 +335,21 @@ export function* foreignEntriesSteps(
   if (column('date') === -1) throw new Error(DATE_COLUMN_MESSAGE);
   if (!isTime(mapping.defaultTime)) throw new Error(DEFAULT_TIME_MESSAGE);
 
-  // Each row read becomes an entry at once; the bits of the fields it gave and its line are
-  // kept beside it (numbers only, which cost the collector nothing) for combining rows of a date.
-  const rows: Entry[] = [];
-  const givens: number[] = [];
-  const lines: number[] = [];
-  const skipped: ForeignSkip[] = [];
-  let empty = 0;
-  // Files usually list their days in one order: then the rows of one date are neighbours
-  // already, and no sorting is needed to bring them together.
-  let rising = true;
-  let falling = true;
+  const read: RowsRead = {
+    rows: [],
+    givens: [],
+    lines: [],
+    skipped: [],
+    empty: 0,
+    rising: true,
+    falling: true,
+  };
   const rowCount = foreignRowCount(table);
-  for (let row = 0; row < rowCount; row += 1) {
-    if (row % ROWS_PER_STEP === ROWS_PER_STEP - 1) yield (0.7 * row) / rowCount;
-    const line = table.lines[row] as number;
-    const read = readRow(table, row, reading);
-    if (read === null) {
-      empty += 1;
-      continue;
-    }
-    if (typeof read === 'string') {
-      skipped.push({ line, reason: read });
-      continue;
-    }
-    const last = rows[rows.length - 1];
-    if (last !== undefined) {
-      rising &&= read.date >= last.date;
-      falling &&= read.date <= last.date;
-    }
-    rows.push(read);
-    givens.push(reading.given);
-    lines.push(line);
+  for (let from = 0; from < rowCount; from += ROWS_PER_STEP) {
+    readRows(table, reading, from, Math.min(from + ROWS_PER_STEP, rowCount), read);
+    yield (0.7 * from) / rowCount;
   }
+  const { rows, givens, lines, skipped, empty, rising, falling } = read;
   const order = rows.map((_, index) => index);
   if (falling && !rising) order.reverse();
   else if (!rising) order.sort((a, b) => compareDates(rows[a] as Entry, rows[b] as Entry) || a - b);

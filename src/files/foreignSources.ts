@@ -6,11 +6,11 @@ import type { ForeignMeaning, ForeignSource } from './foreignTypes';
 export const CLUE_HEADER: readonly string[] = ['type', 'date', 'bbt (°C)', 'excluded', 'period'];
 
 /** What the step says of a file whose header shows the app that wrote it. */
-export const SOURCE_NAMES: Record<ForeignSource, string> = {
-  drip: 'drip.',
-  moncycle: 'moncycle.app',
-  appleHealth: 'Apple Health',
-  clue: 'Clue',
+export const SOURCE_NOTES: Record<ForeignSource, string> = {
+  drip: 'Looks like a drip. export.',
+  moncycle: 'Looks like a moncycle.app export.',
+  appleHealth: 'Looks like an Apple Health export.',
+  clue: 'Looks like a Clue export.',
 };
 
 /** drip. writes bleeding as 0 to 3: spotting (read as light), light, medium and heavy. */
