@@ -7,7 +7,9 @@
 // - a tap on "Save entry", from the finger's lift to the first frame of the saved notice, and the
 //   longest task from the press to a second after that frame, on both journals, with the CPU
 //   slowed four times;
-// - a tap confirming a 5 MiB CSV import, its longest task likewise, at full CPU speed.
+// - a tap confirming a 5 MiB CSV import, its longest task likewise, at full CPU speed;
+// - the longest main-thread task while a 5 MiB file from another app is read, its columns
+//   matched and its preview made, with the CPU slowed four times.
 // Prints figures against their goals; a missed goal does not fail the run.
 import { join } from 'node:path';
 
@@ -18,6 +20,7 @@ import { today } from '@/screens/today';
 
 import { closeAll, openWelko } from '../e2e/harness';
 import { WEB_BUILD_SOURCES } from '../scripts/webBuildSources';
+import { foreignJournal, foreignTableText } from './foreignTable';
 import { journalOf } from './journals';
 import { buildIfStale, root, runBuild } from './webBuilds';
 
@@ -26,8 +29,15 @@ const START_ROUNDS = 15;
 const SAVE_ROUNDS = 7;
 const IMPORT_ROUNDS = 3;
 const SLOWDOWN = 4;
-const GOALS = { startRatio: 1.5, saveMs: 150, saveTaskMs: 100, importTaskMs: 200 };
-const IMPORT_LIMIT_BYTES = 5 * 1024 * 1024;
+const GOALS = {
+  startRatio: 1.5,
+  saveMs: 150,
+  saveTaskMs: 100,
+  importTaskMs: 200,
+  foreignTaskMs: 50,
+};
+// The Welko CSV confirmed in the import figure: the size of the largest file before the limit grew.
+const IMPORT_FILE_BYTES = 5 * 1024 * 1024;
 // How long after the awaited frame its tasks still count: the work a tap sets off ends later.
 const SETTLE_MS = 1000;
 // How long a finger rests on the screen in a tap.
@@ -83,7 +93,7 @@ function largestCsv(newestDate: string): string {
   let bytes = rows[0]!.length + 2;
   for (let day = 0; ; day += 1) {
     const row = `${offsetDate(newestDate, -day)},07:10,36.4${day % 10},,none,false,false,,false`;
-    if (bytes + row.length + 2 > IMPORT_LIMIT_BYTES) break;
+    if (bytes + row.length + 2 > IMPORT_FILE_BYTES) break;
     bytes += row.length + 2;
     rows.push(row);
   }
@@ -343,6 +353,47 @@ async function importFigures(newestDate: string) {
   );
 }
 
+async function foreignFigures(newestDate: string) {
+  const file = Buffer.from(foreignTableText(foreignJournal(50000, newestDate)));
+  const tasks: number[] = [];
+  const times: number[] = [];
+  for (let round = 0; round < IMPORT_ROUNDS; round += 1) {
+    const { page, context } = await openWelko({
+      dist: APP_BUILD,
+      beforeStart: (opened) => opened.addInitScript({ content: WATCH_SOURCE }),
+    });
+    await page.getByRole('button', { name: 'Log your morning' }).waitFor();
+    await page.waitForTimeout(AFTER_START_MS);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Import from another app', exact: true }).waitFor();
+    await slowDown(page, SLOWDOWN);
+    const from = (await page.evaluate('performance.now()')) as number;
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import from another app', exact: true }).click();
+    await (await chooser).setFiles({ name: 'export.csv', mimeType: 'text/csv', buffer: file });
+    await page.getByRole('button', { name: 'Use these columns' }).waitFor({ timeout: 120_000 });
+    await page.getByRole('button', { name: 'Use these columns' }).click();
+    await page.getByText('Review import').waitFor({ timeout: 120_000 });
+    const until = (await page.evaluate('performance.now()')) as number;
+    await page.waitForTimeout(SETTLE_MS);
+    const watch = (await page.evaluate('window.perfWatch')) as Watch;
+    tasks.push(
+      watch.tasks
+        .filter(([begin, duration]) => begin + duration > from)
+        .reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+    );
+    times.push(until - from);
+    await context.close();
+  }
+  const task = max(tasks);
+  console.log(
+    `Reading, matching and previewing a ${(file.length / 1024 / 1024).toFixed(2)} MiB file from another app (CPU ÷${SLOWDOWN}, worst of ${IMPORT_ROUNDS}; tasks under 50 ms are not reported by the browser and count as 0):`,
+  );
+  console.log(
+    `  pick to preview ${median(times).toFixed(0)} ms (median, with the driver's steps); longest task ${task.toFixed(0)} ms (goal ≤ ${GOALS.foreignTaskMs}) ${verdict(task <= GOALS.foreignTaskMs)}`,
+  );
+}
+
 // `npx tsx bench/webApp.bench.ts start save` measures only the parts named.
 const parts = process.argv.slice(2);
 const wanted = (part: string) => parts.length === 0 || parts.includes(part);
@@ -354,6 +405,7 @@ async function main() {
   if (wanted('start')) await startFigures(journals);
   if (wanted('save')) await saveFigures(journals);
   if (wanted('import')) await importFigures(newestDate);
+  if (wanted('foreign')) await foreignFigures(newestDate);
   await closeAll();
 }
 

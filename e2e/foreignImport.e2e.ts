@@ -144,7 +144,10 @@ test('a file that is not a table is refused, and the journal stays as it was', a
 });
 
 test('two Apple Health files for the same weeks, filled in one after the other, give each day its reading and flow', async (t) => {
-  const { page, context } = await openWelko({ time: '2026-11-12T12:00:00' });
+  const { page, context } = await openWelko({
+    journal: { version: 1, unit: 'C', entries: [] },
+    time: '2026-11-12T12:00:00',
+  });
   t.after(() => context.close());
   await showSettings(page);
 
@@ -196,7 +199,7 @@ test('two Apple Health files for the same weeks, filled in one after the other, 
   await button(page, 'Done').click();
   await page.getByRole('tab', { name: 'History' }).click();
   // Each day's row shows its time, what it recorded of the period, and its reading.
-  for (const [date, caption, reading] of [
+  const rows: [string, string, string][] = [
     ['2026-10-04', '08:45 · Period started', '36.40°'],
     ['2026-10-05', '07:05 · heavy flow', '36.35°'],
     ['2026-10-06', '06:30 · heavy flow', '36.45°'],
@@ -204,15 +207,16 @@ test('two Apple Health files for the same weeks, filled in one after the other, 
     ['2026-10-08', '06:40 · light flow', '36.35°'],
     ['2026-10-09', '06:30 · light flow', '36.40°'],
     ['2026-10-10', '08:45', '36.30°'],
-  ]) {
+  ];
+  for (const [date, caption, reading] of rows) {
     const edit = button(page, `Edit entry for ${date}`);
     await edit.scrollIntoViewIfNeeded();
-    const row = page
-      .locator('div')
-      .filter({ has: edit })
-      .filter({ has: page.getByText(caption, { exact: true }) })
-      .filter({ has: page.getByText(reading, { exact: true }) })
-      .last();
-    await row.waitFor();
+    // The row: the nearest block around the day's edit button that also holds a reading.
+    const row = edit.locator('xpath=ancestor::div[.//*[contains(text(), "°")]][1]');
+    const shown = await row.evaluate((element) =>
+      [...element.querySelectorAll('div')].map((part) => part.textContent),
+    );
+    assert.ok(shown.includes(caption), `${date}: ${shown.join(' | ')}`);
+    assert.ok(shown.includes(reading), `${date}: ${shown.join(' | ')}`);
   }
 });
