@@ -7,7 +7,7 @@ const prettier = require('eslint-config-prettier');
 const FOLDERS = ['journal', 'screens', 'files', 'together', 'platform'];
 const LEAVES = {
   // The screens' index loads the main screen, which imports files/ and together/ back.
-  screens: ['Button', 'Label', 'today'],
+  screens: ['Button', 'Label', 'today', 'useLatestCallback'],
   // The files' index brings the file panels, which the browser loads only with Settings.
   files: ['planJournalImport'],
 };

@@ -65,4 +65,3 @@ export function foreignTableText(store: Store, bytes = FOREIGN_FILE_BYTES): stri
   }
   return foreignTable(store, low);
 }
-

@@ -11,6 +11,8 @@
 // - the longest main-thread task while a 5 MiB file from another app is read, its columns
 //   matched and its preview made, with the CPU slowed four times.
 // Prints figures against their goals; a missed goal does not fail the run.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -353,8 +355,26 @@ async function importFigures(newestDate: string) {
   );
 }
 
+/**
+ * Waits until an element of the selector with the text is on the page, asking the page from
+ * outside now and then: the driver's own waiting would search the page's text in it, a long
+ * task of its own on a page this size.
+ */
+async function shownInPage(page: Page, selector: string, text: string): Promise<void> {
+  const deadline = Date.now() + 120_000;
+  const found = `[...document.querySelectorAll(${JSON.stringify(selector)})].some((element) => element.textContent === ${JSON.stringify(text)})`;
+  while (!((await page.evaluate(found)) as boolean)) {
+    if (Date.now() > deadline) throw new Error(`${text} never showed.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function foreignFigures(newestDate: string) {
   const file = Buffer.from(foreignTableText(foreignJournal(50000, newestDate)));
+  // Handed to the picker as a file on disk: a file given as bytes is built in the page by the
+  // driver's own script, a long task of its own.
+  const path = join(mkdtempSync(join(tmpdir(), 'welko-bench-')), 'export.csv');
+  writeFileSync(path, file);
   const tasks: number[] = [];
   const times: number[] = [];
   for (let round = 0; round < IMPORT_ROUNDS; round += 1) {
@@ -368,12 +388,13 @@ async function foreignFigures(newestDate: string) {
     await page.getByRole('button', { name: 'Import from another app', exact: true }).waitFor();
     await slowDown(page, SLOWDOWN);
     const from = (await page.evaluate('performance.now()')) as number;
+    // Pressed as a finger presses, so that no script of the driver's runs in the page meanwhile.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Import from another app', exact: true }).click();
-    await (await chooser).setFiles({ name: 'export.csv', mimeType: 'text/csv', buffer: file });
-    await page.getByRole('button', { name: 'Use these columns' }).waitFor({ timeout: 120_000 });
-    await page.getByRole('button', { name: 'Use these columns' }).click();
-    await page.getByText('Review import').waitFor({ timeout: 120_000 });
+    await tap(page.getByRole('button', { name: 'Import from another app', exact: true }));
+    await (await chooser).setFiles(path);
+    await shownInPage(page, '[role="button"]', 'Use these columns');
+    await tap(page.getByRole('button', { name: 'Use these columns' }));
+    await shownInPage(page, '[role="heading"]', 'Review import');
     const until = (await page.evaluate('performance.now()')) as number;
     await page.waitForTimeout(SETTLE_MS);
     const watch = (await page.evaluate('window.perfWatch')) as Watch;

@@ -5,6 +5,7 @@ import { sameJournal, type Store } from '@/journal';
 import { Button } from '@/screens/Button';
 import { Label } from '@/screens/Label';
 import { today } from '@/screens/today';
+import { useLatestCallback } from '@/screens/useLatestCallback';
 import { colors, space } from '@/theme';
 import { useGuardedAction } from '@/useGuardedAction';
 import { useRadioKeys } from '@/useRadioKeys';
@@ -17,15 +18,15 @@ import { ForeignEncodingStep } from './ForeignEncodingStep';
 import { foreignJournalSteps } from './foreignJournal';
 import { ForeignPreviewNotes } from './ForeignPreviewNotes';
 import type { ForeignMapping, ForeignTable } from './foreignTypes';
-import { guessForeignMapping } from './guessForeignMapping';
-import { changesText, importChanges } from './importChanges';
-import { importSummary, previewLines } from './importSummary';
+import { guessForeignMappingSteps } from './guessForeignMapping';
+import { changesText, importChangesSteps } from './importChanges';
+import { importSummary, previewLines, summaryOfChanges } from './importSummary';
 import { panelStyles } from './panelStyles';
 import { parseJournalImport } from './parseJournalImport';
 import { JOURNAL_FILES, pickFileBytes, type PickKinds } from './pickJournalImport';
 import { readForeignCsvSteps } from './readForeignCsv';
 import { OwnJournalFileError, readForeignJson } from './readForeignJson';
-import { runInSlices } from './slices';
+import { nextTask, runInSlices } from './slices';
 import type { ImportPolicy, ImportPreview } from './types';
 
 export const IMPORT_CANCELLED_MESSAGE = 'Import cancelled. Your journal has not changed.';
@@ -100,11 +101,14 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   // How far a long read has come, in percent; absent while nothing long runs.
   const [progress, setProgress] = useState<number | undefined>(undefined);
 
-  const summary = useMemo(() => (preview ? importSummary(preview) : undefined), [preview]);
-  const changes = useMemo(
-    () => (preview?.foreign ? importChanges(preview.base, preview.incoming) : undefined),
-    [preview],
-  );
+  const changes = preview?.foreign?.changes;
+  const summary = useMemo(() => {
+    if (preview === undefined) return undefined;
+    const counted = preview.foreign?.changes;
+    return counted
+      ? summaryOfChanges(preview.incoming, counted.keep.added)
+      : importSummary(preview);
+  }, [preview]);
   const policies = preview?.foreign ? FOREIGN_POLICIES : POLICIES;
   const stale = useMemo(
     () => preview !== undefined && preview.base !== store && !sameJournal(store, preview.base),
@@ -138,12 +142,12 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   ) => {
     if (format !== 'json') {
       const table = await inSlices(readForeignCsvSteps(contents));
-      setColumns({ name, table, mapping: guessForeignMapping(table) });
+      setColumns({ name, table, mapping: await inSlices(guessForeignMappingSteps(table)) });
       return;
     }
     try {
       const table = readForeignJson(contents);
-      setColumns({ name, table, mapping: guessForeignMapping(table) });
+      setColumns({ name, table, mapping: await inSlices(guessForeignMappingSteps(table)) });
     } catch (failure) {
       if (!(failure instanceof OwnJournalFileError)) throw failure;
       const incoming = parseJournalImport(contents, 'json', today(), base.unit);
@@ -222,12 +226,22 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     await run(async () => {
       const base = store;
       try {
+        // The press is answered first; the work starts in a task of its own.
+        await nextTask();
         const { incoming, skipped, notesCut, empty } = await inSlices(
           foreignJournalSteps(columns.table, columns.mapping, today(), base.unit),
         );
+        const changes = await inSlices(importChangesSteps(base, incoming));
+        // The step goes in one task and the preview comes in the next, each a short one.
         setColumns(undefined);
         setMessage('');
-        setPreview({ name: columns.name, incoming, base, foreign: { skipped, notesCut, empty } });
+        await nextTask();
+        setPreview({
+          name: columns.name,
+          incoming,
+          base,
+          foreign: { skipped, notesCut, empty, changes },
+        });
       } catch (failure) {
         const own = failureText(failure, FOREIGN_FALLBACK);
         setMessage(`Could not import these rows. ${own} Your journal has not changed.`);
@@ -254,13 +268,18 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     });
   };
 
-  const cancel = () => {
+  const cancel = useLatestCallback(() => {
     if (running()) return;
     setPreview(undefined);
     setColumns(undefined);
     setEncoding(undefined);
     setMessage(IMPORT_CANCELLED_MESSAGE);
-  };
+  });
+  // The columns step keeps these, so that it is not drawn again for each new function.
+  const changeColumns = useLatestCallback((mapping: ForeignMapping) => {
+    if (columns !== undefined && !running()) setColumns({ ...columns, mapping });
+  });
+  const onUseColumns = useLatestCallback(() => void acceptColumns());
 
   const off = disabled || busy;
   const policyKeys = useRadioKeys(
@@ -312,10 +331,10 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           name={columns.name}
           table={columns.table}
           mapping={columns.mapping}
-          disabled={off}
-          cancelDisabled={busy}
-          onChange={(mapping) => setColumns({ ...columns, mapping })}
-          onUse={() => void acceptColumns()}
+          disabled={disabled}
+          busy={busy}
+          onChange={changeColumns}
+          onUse={onUseColumns}
           onCancel={cancel}
         />
       ) : null}

@@ -17,7 +17,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 /** Bytes decoded in one slice: a few milliseconds of work even on a slow phone. */
-const DECODE_CHUNK = 1 << 20;
+const DECODE_CHUNK = 1 << 18;
 
 /**
  * `decodeUtf8` as steps, a chunk of the bytes at a time, for files too large to decode in one

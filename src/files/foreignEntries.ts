@@ -295,7 +295,7 @@ export function foreignEntries(
 }
 
 /** Rows read between two yields of `foreignEntriesSteps`. */
-const ROWS_PER_STEP = 1024;
+const ROWS_PER_STEP = 256;
 
 /** `foreignEntries` as steps, yielding every so many rows. */
 export function* foreignEntriesSteps(

@@ -1,6 +1,6 @@
 import { foreignCell, foreignRowCount } from './foreignCell';
 import { dateShape, type DateShape } from './foreignDates';
-import { otherFlowWords } from './foreignFlowWords';
+import { otherFlowWordsSteps } from './foreignFlowWords';
 import { headerMeaning, headerUnit, namesAStart, namesNoDay, namesTheDay } from './foreignHeaders';
 import { DRIP_FLOWS, foreignSource, sourceMeaning } from './foreignSources';
 import type {
@@ -10,6 +10,7 @@ import type {
   ForeignTable,
   ForeignUnit,
 } from './foreignTypes';
+import { runNow, type Steps } from './slices';
 
 /** Meanings that only one column can have; any number of columns can be notes or ignored. */
 export function isSingleMeaning(meaning: ForeignMeaning): boolean {
@@ -31,6 +32,11 @@ export const DEFAULT_TIME = '07:00';
  * values wait for the user.
  */
 export function guessForeignMapping(table: ForeignTable): ForeignMapping {
+  return runNow(guessForeignMappingSteps(table));
+}
+
+/** `guessForeignMapping` as steps: the flow column is read to its end. */
+export function* guessForeignMappingSteps(table: ForeignTable): Steps<ForeignMapping> {
   const source = foreignSource(table.header);
   const columns =
     source === undefined
@@ -44,7 +50,10 @@ export function guessForeignMapping(table: ForeignTable): ForeignMapping {
       source === 'drip' || source === 'clue'
         ? 'C'
         : guessUnit(table, columns.indexOf('temperature')),
-    flowWords: flow === -1 ? [] : otherFlowWords(table, flow, source === 'drip' ? DRIP_FLOWS : []),
+    flowWords:
+      flow === -1
+        ? []
+        : yield* otherFlowWordsSteps(table, flow, source === 'drip' ? DRIP_FLOWS : []),
     defaultTime: DEFAULT_TIME,
   };
   return source === undefined ? mapping : { ...mapping, source };
@@ -107,7 +116,7 @@ const FORMAT_OF_SHAPE: Record<
 };
 
 /** Date cells looked at for the format: enough for any real file to show its form. */
-const FORMAT_PROBE = 2000;
+const FORMAT_PROBE = 500;
 
 /**
  * The format most of a column's first date cells are written in. Slash dates with the year

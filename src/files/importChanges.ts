@@ -1,6 +1,7 @@
 import { sameEntry, type Entry, type Store } from '@/journal';
 
 import { fillEntry } from './fillEntry';
+import { runNow, type Steps } from './slices';
 import type { ImportPolicy } from './types';
 
 /** How many of the journal's days each choice would add or change. */
@@ -12,11 +13,22 @@ export type ImportChanges = Record<ImportPolicy, { added: number; changed: numbe
  * "fill" when the day lacks something the file has, and never under "keep".
  */
 export function importChanges(base: Store, incoming: Store): ImportChanges {
+  return runNow(importChangesSteps(base, incoming));
+}
+
+/** Entries compared between two yields of `importChangesSteps`. */
+const ENTRIES_PER_STEP = 2048;
+
+/** `importChanges` as steps, for a preview of many entries. */
+export function* importChangesSteps(base: Store, incoming: Store): Steps<ImportChanges> {
   const held = new Map<string, Entry>(base.entries.map((entry) => [entry.date, entry]));
   let added = 0;
   let replaced = 0;
   let filled = 0;
-  for (const theirs of incoming.entries) {
+  const { entries } = incoming;
+  for (let index = 0; index < entries.length; index += 1) {
+    if (index % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) yield index / entries.length;
+    const theirs = entries[index] as Entry;
     const ours = held.get(theirs.date);
     if (ours === undefined) {
       added += 1;

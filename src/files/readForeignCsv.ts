@@ -36,7 +36,7 @@ export function readForeignCsv(text: string): ForeignTable {
 }
 
 /** Rows read between two yields of `readForeignCsvSteps`. */
-const ROWS_PER_STEP = 1024;
+const ROWS_PER_STEP = 256;
 
 /** `readForeignCsv` as steps, yielding every so many rows. */
 export function* readForeignCsvSteps(text: string): Steps<ForeignTable> {

@@ -1,6 +1,7 @@
 import type { Store } from '@/journal';
 
 import type { ForeignSkip } from './foreignTypes';
+import type { ImportChanges } from './importChanges';
 
 export type JournalFormat = 'csv' | 'json';
 
@@ -33,8 +34,8 @@ export interface ImportPreview {
   /** The journal as it was when the selection began. */
   base: Store;
   /**
-   * For another app's table: the rows left out, how many notes were cut and how many rows hold
-   * nothing Welko keeps.
+   * For another app's table: the rows left out, how many notes were cut, how many rows hold
+   * nothing Welko keeps, and what each choice would change.
    */
-  foreign?: { skipped: ForeignSkip[]; notesCut: number; empty: number };
+  foreign?: { skipped: ForeignSkip[]; notesCut: number; empty: number; changes: ImportChanges };
 }
