@@ -356,15 +356,18 @@ async function importFigures(newestDate: string) {
 }
 
 /**
- * Waits until an element of the selector with the text is on the page, asking the page from
+ * Waits until an element of the selector (with the text, if given) is on the page, asking the page from
  * outside now and then: the driver's own waiting would search the page's text in it, a long
  * task of its own on a page this size.
  */
-async function shownInPage(page: Page, selector: string, text: string): Promise<void> {
+async function shownInPage(page: Page, selector: string, text?: string): Promise<void> {
   const deadline = Date.now() + 120_000;
-  const found = `[...document.querySelectorAll(${JSON.stringify(selector)})].some((element) => element.textContent === ${JSON.stringify(text)})`;
+  const found =
+    text === undefined
+      ? `document.querySelector(${JSON.stringify(selector)}) !== null`
+      : `[...document.querySelectorAll(${JSON.stringify(selector)})].some((element) => element.textContent === ${JSON.stringify(text)})`;
   while (!((await page.evaluate(found)) as boolean)) {
-    if (Date.now() > deadline) throw new Error(`${text} never showed.`);
+    if (Date.now() > deadline) throw new Error(`${text ?? selector} never showed.`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -385,7 +388,9 @@ async function foreignFigures(newestDate: string) {
     await page.getByRole('button', { name: 'Log your morning' }).waitFor();
     await page.waitForTimeout(AFTER_START_MS);
     await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByRole('button', { name: 'Import from another app', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'Import from another app', exact: true })
+      .scrollIntoViewIfNeeded();
     await slowDown(page, SLOWDOWN);
     const from = (await page.evaluate('performance.now()')) as number;
     // Pressed as a finger presses, so that no script of the driver's runs in the page meanwhile.
@@ -393,6 +398,9 @@ async function foreignFigures(newestDate: string) {
     await tap(page.getByRole('button', { name: 'Import from another app', exact: true }));
     await (await chooser).setFiles(path);
     await shownInPage(page, '[role="button"]', 'Use these columns');
+    // The step draws its columns a few at a time and its settings last; the button moves until then.
+    await shownInPage(page, '[role="radio"][aria-label="Temperature unit: °C"]');
+    await page.getByRole('button', { name: 'Use these columns' }).scrollIntoViewIfNeeded();
     await tap(page.getByRole('button', { name: 'Use these columns' }));
     await shownInPage(page, '[role="heading"]', 'Review import');
     const until = (await page.evaluate('performance.now()')) as number;

@@ -37,12 +37,14 @@ export function nextTask(): Promise<void> {
 
 /**
  * Runs the steps in slices of a few milliseconds, each a task of its own, telling how far the
- * work has come after each slice.
+ * work has come after each slice. The first slice starts in a new task too, so that work run
+ * one after another never shares a task with the last slice of the one before.
  */
 export async function runInSlices<T>(
   steps: Steps<T>,
   onProgress?: (done: number) => void,
 ): Promise<T> {
+  await nextTask();
   let sliceStart = Date.now();
   for (;;) {
     const step = steps.next();

@@ -34,11 +34,14 @@ async function pick(offer: ImportPanel['offer'], contents: string, name = 'expor
   await pickWith('Import from another app');
 }
 
-/** Presses a button whose work runs on, and lets that work finish. */
+/** Presses a button whose work runs on in later tasks, and waits until that work is done. */
 async function pressAndSettle(name: string) {
   await act(async () => {
     fireEvent.press(button(name));
   });
+  await waitFor(() =>
+    expect(screen.queryByText(/^(Checking your journal|Reading the file)…/)).toBeNull(),
+  );
 }
 
 describe('"Match the columns"', () => {
