@@ -22,7 +22,7 @@ import { guessForeignMappingSteps } from './guessForeignMapping';
 import { changesText, importChangesSteps } from './importChanges';
 import { importSummary, previewLines, summaryOfChanges } from './importSummary';
 import { panelStyles } from './panelStyles';
-import { parseJournalImport } from './parseJournalImport';
+import { parseJournalImport, parseJournalImportSteps } from './parseJournalImport';
 import { JOURNAL_FILES, pickFileBytes, type PickKinds } from './pickJournalImport';
 import { readForeignCsvSteps } from './readForeignCsv';
 import { OwnJournalFileError, readForeignJson } from './readForeignJson';
@@ -167,7 +167,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           setMessage(IMPORT_CANCELLED_MESSAGE);
         } else {
           const contents = await inSlices(decodeUtf8Steps(picked.bytes));
-          const incoming = parseJournalImport(contents, picked.format, today(), base.unit);
+          const incoming = await inSlices(
+            parseJournalImportSteps(contents, picked.format, today(), base.unit),
+          );
           setPreview({ name: picked.name, incoming, base });
         }
       } catch (failure) {

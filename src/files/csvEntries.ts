@@ -2,7 +2,8 @@ import { celsiusToFahrenheit, fahrenheitToCelsius, inTemperatureRange } from '@/
 
 import { CSV_HEADER, OLDER_CSV_HEADER } from './csvColumns';
 import { isFormulaLike } from './formulaLike';
-import { readCsv } from './readCsv';
+import { readCsvSteps } from './readCsv';
+import { runNow, type Steps } from './slices';
 
 export const UNEXPECTED_HEADERS_MESSAGE = 'Unexpected CSV headers.';
 export const COLUMN_COUNT_MESSAGE = 'Invalid CSV column count.';
@@ -38,11 +39,16 @@ export interface CsvEntry {
  * the header or a row.
  */
 export function csvEntries(text: string): CsvEntry[] {
+  return runNow(csvEntriesSteps(text));
+}
+
+/** `csvEntries` as steps. */
+export function* csvEntriesSteps(text: string): Steps<CsvEntry[]> {
   const entries: CsvEntry[] = [];
   let columns = 0;
   let escapedColumn = false;
   try {
-    readCsv(text, (cells) => {
+    yield* readCsvSteps(text, (cells) => {
       if (columns === 0) {
         escapedColumn = headerHasEscapedColumn(cells);
         columns = cells.length;
@@ -53,7 +59,7 @@ export function csvEntries(text: string): CsvEntry[] {
   } catch (failure) {
     // The rows are read without a guard each, and only a failing file is read twice: the second
     // reading, without the rows, raises the reader's failure if the text has one further on.
-    readCsv(text, ignoreRow);
+    yield* readCsvSteps(text, ignoreRow);
     throw failure;
   }
   if (columns === 0) throw new Error(UNEXPECTED_HEADERS_MESSAGE);

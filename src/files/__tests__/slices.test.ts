@@ -1,6 +1,8 @@
 import { decodeUtf8Steps } from '../decodeUtf8';
 import { foreignJournal, foreignJournalSteps } from '../foreignJournal';
 import { guessForeignMapping } from '../guessForeignMapping';
+import { journalExport } from '../journalExport';
+import { parseJournalImport, parseJournalImportSteps } from '../parseJournalImport';
 import { readForeignCsv, readForeignCsvSteps } from '../readForeignCsv';
 import { runInSlices, runNow } from '../slices';
 
@@ -24,6 +26,22 @@ describe('long work in slices', () => {
     expect(journal).toEqual(foreignJournal(table, mapping, '2025-03-10', 'C'));
     expect(journal.incoming.entries).toHaveLength(20000);
     expect(seen.every((done) => done >= 0 && done <= 1)).toBe(true);
+  });
+
+  test('Welko’s own CSV read in slices is the journal read at once, and fails the same way', async () => {
+    const journal = foreignJournal(
+      readForeignCsv(text),
+      guessForeignMapping(readForeignCsv(text)),
+      '2025-03-10',
+      'C',
+    ).incoming;
+    const csv = journalExport(journal, 'csv', '2025-03-10').contents;
+    const sliced = await runInSlices(parseJournalImportSteps(csv, 'csv', '2025-03-10', 'C'));
+    expect(sliced).toEqual(parseJournalImport(csv, 'csv', '2025-03-10', 'C'));
+    const damaged = `${csv}2025-03-11,07:00\r\n`;
+    await expect(
+      runInSlices(parseJournalImportSteps(damaged, 'csv', '2025-03-10', 'C')),
+    ).rejects.toThrow('Invalid CSV column count.');
   });
 
   test('UTF-8 decoded in chunks is the text decoded whole, and a bad byte anywhere is refused', () => {
