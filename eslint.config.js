@@ -4,16 +4,20 @@ const prettier = require('eslint-config-prettier');
 
 // The folders of src/. One reaches another through its index (`@/journal`), or by name for the
 // few leaves listed here.
-const FOLDERS = ['journal', 'screens', 'files', 'together', 'platform'];
+const FOLDERS = ['journal', 'screens', 'files', 'together', 'cycles', 'platform'];
 const LEAVES = {
   // The screens' index loads the main screen, which imports files/ and together/ back.
-  screens: ['Button', 'Label', 'today', 'useLatestCallback'],
+  screens: ['Button', 'Label', 'SwitchRow', 'today', 'drawing', 'chartModel', 'useLatestCallback'],
   // The files' index brings the file panels, which the browser loads only with Settings.
-  files: ['planJournalImport'],
+  files: ['planJournalImport', 'Choices'],
+  // The cycles' index brings the Cycles and Report screens; the first screen's chart takes its
+  // table alone.
+  cycles: ['ShowAsTable', 'readingRows'],
 };
 const NOT_IMPORTED = {
-  journal: ['screens', 'files', 'together'],
-  platform: ['journal', 'screens', 'files', 'together'],
+  journal: ['screens', 'files', 'together', 'cycles'],
+  platform: ['journal', 'screens', 'files', 'together', 'cycles'],
+  cycles: ['together'],
 };
 const TESTS = [
   'src/**/*.test.ts',
@@ -96,6 +100,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'server/*', '.expo/*', 'node_modules/*', 'tsconfig.web.json'],
   },
   { rules: { 'no-console': 'error' } },
+  {
+    // A module with a .web and a .native twin (the chart's drawing) is found by its plain name
+    // through the @/ alias too, as Metro finds it.
+    settings: {
+      'import/resolver': {
+        typescript: { extensions: ['.ts', '.tsx', '.d.ts', '.web.ts', '.web.tsx', '.js', '.jsx'] },
+      },
+    },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },

@@ -1,5 +1,6 @@
 // Import on the largest accepted file: a CSV just under 5 MiB (about 50,000 rows with quoted
-// notes) and a JSON copy of the same journal, against the platform's own readers.
+// notes) and a JSON copy of the same journal, against the platform's own readers; then the
+// largest CSV of a journal that records the morning's observations on most days.
 import Papa from 'papaparse';
 
 import { checkFileSize } from '@/files/checkFileSize';
@@ -14,8 +15,10 @@ import { compare } from './compare';
 const TODAY = '2024-06-10';
 const ROWS = 50000;
 const FLOWS: Flow[] = ['none', 'light', 'medium', 'heavy'];
+const SENSATIONS = ['dry', 'nothingFelt', 'moist', 'wet', 'slippery'] as const;
+const APPEARANCES = ['noneSeen', 'sticky', 'creamy', 'eggWhite', 'watery'] as const;
 
-function journal(noteLength: number): Store {
+function journal(noteLength: number, observed = false): Store {
   const entries: Entry[] = [];
   for (let day = 0; day < ROWS; day += 1) {
     const words = `Day ${day}: slept "ok", woke twice, 🌙 tea; `;
@@ -25,8 +28,19 @@ function journal(noteLength: number): Store {
       flow: FLOWS[day % 4] as Flow,
       periodStart: day % 28 === 0,
       disturbed: day % 7 === 0,
-      note: words.repeat(Math.ceil(noteLength / words.length)).slice(0, noteLength),
+      // Cut in code units, so a cut through the moon's pair of them is mended to keep it valid.
+      note: words
+        .repeat(Math.ceil(noteLength / words.length))
+        .slice(0, noteLength)
+        .toWellFormed(),
     };
+    // The morning's observations on most days, as a symptothermal chart holds them.
+    if (observed && day % 4 !== 3) {
+      entry.mucusSensation = SENSATIONS[day % SENSATIONS.length];
+      entry.mucusAppearance = APPEARANCES[day % APPEARANCES.length];
+    }
+    if (observed && day % 28 > 10 && day % 28 < 17)
+      entry.lhTest = day % 28 === 14 ? 'peak' : 'negative';
     // Readings entered in °C, in °F (full-precision Celsius), and days without one.
     if (day % 3 === 0) entry.temperatureC = 36 + (day % 100) / 100;
     else if (day % 3 === 1) entry.temperatureC = ((97 + (day % 150) / 100 - 32) * 5) / 9;
@@ -36,17 +50,17 @@ function journal(noteLength: number): Store {
 }
 
 /** The longest notes that keep the CSV within the import limit. */
-function largestCsv(): { store: Store; csv: string } {
+function largestCsv(observed = false): { store: Store; csv: string } {
   const size = (text: string) => new TextEncoder().encode(text).length;
   let low = 0;
   let high = 200;
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
-    if (size(journalExport(journal(middle), 'csv', TODAY).contents) <= IMPORT_LIMIT_BYTES)
+    if (size(journalExport(journal(middle, observed), 'csv', TODAY).contents) <= IMPORT_LIMIT_BYTES)
       low = middle;
     else high = middle - 1;
   }
-  const store = journal(low);
+  const store = journal(low, observed);
   return { store, csv: journalExport(store, 'csv', TODAY).contents };
 }
 
@@ -104,4 +118,18 @@ compare(
   'JSON.parse',
   () => JSON.parse(json),
   3.0,
+);
+
+// Shorter notes leave room in the file for the observation cells; the reference reads short
+// cells faster than long quoted ones, so this file's ratio is the stricter one.
+const observed = largestCsv(true);
+console.log(
+  `CSV with observations: ${observed.store.entries.length} rows in ${encoder.encode(observed.csv).length} bytes`,
+);
+compare(
+  'csv with observations',
+  () => parseJournalImport(observed.csv, 'csv', TODAY, 'F'),
+  'papaparse parse',
+  () => Papa.parse(observed.csv),
+  1.0,
 );

@@ -22,7 +22,7 @@ test('a date typed into History the moment a save ends is kept, and opens its da
   await page.getByLabel('Temperature', { exact: true }).fill('36.55');
   await page.getByRole('button', { name: 'Save entry' }).click();
 
-  await page.getByRole('alert').filter({ hasText: 'Entry saved on this device.' }).waitFor();
+  await page.getByRole('main').getByText('Entry saved on this device.').waitFor();
   await field.fill('2024-03-01');
   // Nothing of the closed sheet is left to act on the page later.
   await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });

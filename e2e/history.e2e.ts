@@ -51,7 +51,7 @@ test('an earlier day added from the date field appears in the list, newest first
   await page.getByRole('button', { name: 'light' }).click();
   await page.getByRole('button', { name: 'Save entry' }).click();
 
-  await page.getByText('Entry saved on this device.').waitFor();
+  await page.getByRole('main').getByText('Entry saved on this device.').waitFor();
   assert.deepEqual(await editButtons(page), [
     'Edit entry for 2024-03-05',
     'Edit entry for 2024-03-01',

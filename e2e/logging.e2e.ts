@@ -57,7 +57,7 @@ test('logging the morning: the reading is saved, shown, charted and survives a r
   await saveButton(page).click();
 
   await saveButton(page).waitFor({ state: 'detached' });
-  await page.getByRole('alert').filter({ hasText: 'Entry saved on this device.' }).waitFor();
+  await page.getByRole('main').getByText('Entry saved on this device.').waitFor();
   await page.getByText('● RECORDED', { exact: true }).waitFor();
   await page.getByText('36.42', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Edit today’s entry' }).waitFor();
@@ -174,7 +174,7 @@ test('a second entry for a saved day is refused; reopening the sheet drops old m
   assert.equal(await duplicate.count(), 0);
   await temperatureInput(page).fill('36.70');
   await saveButton(page).click();
-  const saved = page.getByRole('alert').filter({ hasText: 'Entry saved on this device.' });
+  const saved = page.getByRole('main').getByText('Entry saved on this device.');
   await saved.waitFor();
 
   await openSheet(page, 'Edit today’s entry');

@@ -31,7 +31,7 @@ async function storedEntries(page: Page): Promise<Record<string, unknown>[]> {
 async function saveReading(page: Page, temperature: string): Promise<void> {
   await page.getByLabel('Temperature', { exact: true }).fill(temperature);
   await page.getByRole('button', { name: 'Save entry' }).click();
-  await page.getByRole('alert').filter({ hasText: 'Entry saved on this device.' }).waitFor();
+  await page.getByRole('main').getByText('Entry saved on this device.').waitFor();
 }
 
 test('left open past midnight, Today moves to the new day and logs it beside yesterday', async (t) => {

@@ -123,7 +123,7 @@ test('"Keep journal" changes nothing; "Erase" empties the journal and keeps the 
 
   await erase.click();
   await dialog.getByRole('button', { name: 'Erase' }).click();
-  await page.getByRole('alert').filter({ hasText: 'Local journal erased.' }).waitFor();
+  await page.getByRole('main').getByText('Local journal erased.').waitFor();
   await page.getByText('Make it yours.').waitFor({ state: 'detached' });
   assert.equal(
     await page.getByRole('tab', { name: 'Today' }).getAttribute('aria-selected'),

@@ -5,7 +5,10 @@ export const colors = {
   background: '#14091C',
   surface: '#21112D',
   surfaceRaised: '#2C1839',
+  /** Dividers and the edges of cards, which only group. */
   line: '#43244F',
+  /** The edges of fields and outlined controls: 3:1 or more against every surface they sit on. */
+  control: '#876A99',
   text: '#F6EAF7',
   textMuted: '#BAA4C8',
   accent: '#FF4D79',

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.control,
     paddingHorizontal: space.md,
   },
   chosen: { borderColor: colors.primary, backgroundColor: colors.primary },

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Store } from '@/journal';
+import { useSpokenAlert } from '@/platform';
 import { Button } from '@/screens/Button';
 import { Label } from '@/screens/Label';
 import { today } from '@/screens/today';
@@ -56,6 +57,11 @@ export function ExportJournal({ store, disabled = false }: ExportJournalProps) {
       setMessage(EXPORT_FAILED_MESSAGE);
     }
   };
+  // The warning that a file is too large to import again is told as urgently as a failure.
+  useSpokenAlert(
+    message,
+    message === EXPORT_FAILED_MESSAGE || oversized !== undefined ? 'assertive' : 'polite',
+  );
 
   const exportFile = async (format: JournalFormat) => {
     if (disabled) return;
@@ -97,7 +103,7 @@ export function ExportJournal({ store, disabled = false }: ExportJournalProps) {
   const off = disabled || busy;
   return (
     <View style={styles.panel}>
-      <Label>TAKE YOUR DATA WITH YOU</Label>
+      <Label heading>TAKE YOUR DATA WITH YOU</Label>
       <Text style={styles.body}>
         Exports include all dates and notes, not just the chart. CSV opens in a spreadsheet with
         both °C and °F. JSON keeps a complete, full-precision offline copy, including your display

@@ -238,7 +238,7 @@ function ForeignColumnsStep({
 
   return (
     <View style={styles.step}>
-      <Text accessibilityRole="header" aria-level={2} style={panelStyles.heading}>
+      <Text accessibilityRole="header" aria-level={3} style={panelStyles.heading}>
         Match the columns
       </Text>
       <Text style={panelStyles.body}>

@@ -2,11 +2,13 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameJournal, type Store } from '@/journal';
+import { announcer, useSpokenAlert, webOnly } from '@/platform';
 import { Button } from '@/screens/Button';
 import { Label } from '@/screens/Label';
 import { today } from '@/screens/today';
 import { useLatestCallback } from '@/screens/useLatestCallback';
 import { colors, space } from '@/theme';
+import { useFocusAfterDraw } from '@/useFocusAfterDraw';
 import { useGuardedAction } from '@/useGuardedAction';
 import { useRadioKeys } from '@/useRadioKeys';
 
@@ -36,6 +38,11 @@ export const IMPORT_UNVERIFIED_MESSAGE =
   'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.';
 export const OWN_FILE_MESSAGE =
   'This is a Welko JSON copy, Welko’s own file: it is read as Welko’s own import, with its own display unit.';
+// Where the focus goes when the preview comes, and when it goes with the buttons that held it.
+const REVIEW_HEADING_ID = 'welko-import-review';
+const IMPORT_BUTTON_ID = 'welko-import-file';
+const PREVIEW_READY = 'Import preview ready. Review it, then confirm or cancel the import.';
+
 const NO_MESSAGE_FALLBACK = 'Choose a valid Welko JSON or CSV file.';
 const FOREIGN_FALLBACK = 'Choose a CSV file with a header row.';
 
@@ -100,6 +107,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   const [message, setMessage] = useState('');
   // How far a long read has come, in percent; absent while nothing long runs.
   const [progress, setProgress] = useState<number | undefined>(undefined);
+  const focusAfterDraw = useFocusAfterDraw();
+  const outcome = message === IMPORT_SAVED_MESSAGE || message === IMPORT_CANCELLED_MESSAGE;
+  useSpokenAlert(message, outcome ? 'polite' : 'assertive');
 
   const changes = preview?.foreign?.changes;
   const summary = useMemo(() => {
@@ -153,7 +163,13 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       const incoming = parseJournalImport(contents, 'json', today(), base.unit);
       setPreview({ name, incoming, base });
       setMessage(OWN_FILE_MESSAGE);
+      showPreview();
     }
+  };
+
+  const showPreview = () => {
+    announcer.announce(PREVIEW_READY, 'polite');
+    focusAfterDraw(REVIEW_HEADING_ID);
   };
 
   const select = async () => {
@@ -171,6 +187,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
             parseJournalImportSteps(contents, picked.format, today(), base.unit),
           );
           setPreview({ name: picked.name, incoming, base });
+          showPreview();
         }
       } catch (failure) {
         setMessage(importFailureMessage(failure));
@@ -244,6 +261,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           base,
           foreign: { skipped, notesCut, empty, changes },
         });
+        showPreview();
       } catch (failure) {
         const own = failureText(failure, FOREIGN_FALLBACK);
         setMessage(`Could not import these rows. ${own} Your journal has not changed.`);
@@ -264,6 +282,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       if (saved) {
         setPreview(undefined);
         setMessage(IMPORT_SAVED_MESSAGE);
+        focusAfterDraw(IMPORT_BUTTON_ID);
       } else {
         setMessage(IMPORT_UNVERIFIED_MESSAGE);
       }
@@ -276,6 +295,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     setColumns(undefined);
     setEncoding(undefined);
     setMessage(IMPORT_CANCELLED_MESSAGE);
+    focusAfterDraw(IMPORT_BUTTON_ID);
   });
   // The columns step keeps these, so that it is not drawn again for each new function.
   const changeColumns = useLatestCallback((mapping: ForeignMapping) => {
@@ -284,6 +304,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   const onUseColumns = useLatestCallback(() => void acceptColumns());
 
   const off = disabled || busy;
+  // An import refused because another window changed the file's days takes that journal in:
+  // the preview then says it is out of date, which is the whole truth of it.
+  const shownMessage = stale && message === IMPORT_UNVERIFIED_MESSAGE ? '' : message;
   const policyKeys = useRadioKeys(
     policies.length,
     policies.findIndex((option) => option.policy === policy),
@@ -292,7 +315,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   );
   return (
     <View style={panelStyles.panel}>
-      <Label>BRING YOUR DATA BACK</Label>
+      <Label heading>BRING YOUR DATA BACK</Label>
       <Text style={panelStyles.body}>
         Import a Welko JSON copy or CSV, up to 32 MiB. Choose an offline file in the system picker.
         The whole file is checked before you can save; no entries are changed during preview. Export
@@ -309,7 +332,13 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         Clue’s measurements.json: you match its columns, then preview and merge it the same way, or
         fill in only what your days lack.
       </Text>
-      <Button secondary label="Import journal file" disabled={off} onPress={() => void select()} />
+      <Button
+        secondary
+        label="Import journal file"
+        nativeID={IMPORT_BUTTON_ID}
+        disabled={off}
+        onPress={() => void select()}
+      />
       <Button
         secondary
         label="Import from another app"
@@ -342,7 +371,13 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       ) : null}
       {preview && summary ? (
         <View style={styles.review}>
-          <Text accessibilityRole="header" aria-level={2} style={panelStyles.heading}>
+          <Text
+            accessibilityRole="header"
+            aria-level={3}
+            nativeID={REVIEW_HEADING_ID}
+            style={panelStyles.heading}
+            {...webOnly({ tabIndex: -1 })}
+          >
             Review import
           </Text>
           <Text style={panelStyles.body}>
@@ -369,7 +404,11 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
               and the note when it is empty.
             </Text>
           ) : null}
-          <View accessibilityRole="radiogroup" style={styles.options}>
+          <View
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Matching dates"
+            style={styles.options}
+          >
             {policies.map((option, index) => {
               const checked = option.policy === policy;
               const counted = changes ? changesText(changes[option.policy]) : undefined;
@@ -415,9 +454,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           {progress === undefined ? 'Checking your journal…' : `Reading the file… ${progress}%`}
         </Text>
       ) : null}
-      {message ? (
+      {shownMessage ? (
         <Text accessibilityRole="alert" style={panelStyles.body}>
-          {message}
+          {shownMessage}
         </Text>
       ) : null}
     </View>
@@ -430,7 +469,7 @@ const styles = StyleSheet.create({
   option: {
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.control,
     paddingHorizontal: space.md,
     paddingVertical: space.md,
   },

@@ -1,6 +1,12 @@
-import { celsiusToFahrenheit, fahrenheitToCelsius, inTemperatureRange } from '@/journal';
+import {
+  celsiusToFahrenheit,
+  fahrenheitToCelsius,
+  inTemperatureRange,
+  OBSERVATION_FIELDS,
+  type ObservationName,
+} from '@/journal';
 
-import { CSV_HEADER, OLDER_CSV_HEADER } from './csvColumns';
+import { CSV_HEADER, NOTE_ESCAPED_CSV_HEADER, OLDER_CSV_HEADER } from './csvColumns';
 import { isFormulaLike } from './formulaLike';
 import { readCsvSteps } from './readCsv';
 import { runNow, type Steps } from './slices';
@@ -22,7 +28,7 @@ const UPPER_E = 69;
 const TOLERANCE_F = 0.000001;
 
 /** An entry as a CSV row describes it, before the journal's own validation. */
-export interface CsvEntry {
+export interface CsvEntry extends Partial<Record<ObservationName, string>> {
   date: string;
   time: string;
   temperatureC?: number;
@@ -46,14 +52,12 @@ export function csvEntries(text: string): CsvEntry[] {
 export function* csvEntriesSteps(text: string): Steps<CsvEntry[]> {
   const entries: CsvEntry[] = [];
   let columns = 0;
-  let escapedColumn = false;
   try {
     yield* readCsvSteps(text, (cells) => {
       if (columns === 0) {
-        escapedColumn = headerHasEscapedColumn(cells);
-        columns = cells.length;
+        columns = headerColumns(cells);
       } else {
-        entries.push(rowEntry(cells, columns, escapedColumn));
+        entries.push(rowEntry(cells, columns));
       }
     });
   } catch (failure) {
@@ -68,18 +72,27 @@ export function* csvEntriesSteps(text: string): Steps<CsvEntry[]> {
 
 function ignoreRow(): void {}
 
-/** Accepts the current header (true: it has `note_escaped`) or the older one (false). */
-function headerHasEscapedColumn(cells: string[]): boolean {
+const OLDER_COLUMNS = 8;
+const NOTE_ESCAPED_COLUMNS = 9;
+
+/**
+ * The number of columns of one of the headers the export has written: the current one with the
+ * observations, the one before it with `note_escaped` and the oldest without. The columns of
+ * each are the earlier one's with more after them, so the count says which it is.
+ */
+function headerColumns(cells: string[]): number {
   if (cells.some((name) => name.includes(','))) throw new Error(UNEXPECTED_HEADERS_MESSAGE);
   const line = cells.join(',');
-  if (line !== CSV_HEADER && line !== OLDER_CSV_HEADER) throw new Error(UNEXPECTED_HEADERS_MESSAGE);
-  return line === CSV_HEADER;
+  if (line !== CSV_HEADER && line !== NOTE_ESCAPED_CSV_HEADER && line !== OLDER_CSV_HEADER) {
+    throw new Error(UNEXPECTED_HEADERS_MESSAGE);
+  }
+  return cells.length;
 }
 
-function rowEntry(cells: string[], columns: number, escapedColumn: boolean): CsvEntry {
+function rowEntry(cells: string[], columns: number): CsvEntry {
   if (cells.length !== columns) throw new Error(COLUMN_COUNT_MESSAGE);
   const noteCell = cells[7] as string;
-  const note = escapedColumn ? unescapedNote(noteCell, cells[8] as string) : noteCell;
+  const note = columns === OLDER_COLUMNS ? noteCell : unescapedNote(noteCell, cells[8] as string);
   const celsius = temperatureCell(cells[2] as string);
   const fahrenheit = temperatureCell(cells[3] as string);
   if (fahrenheit !== undefined && !inTemperatureRange(fahrenheit, 'F')) {
@@ -99,9 +112,67 @@ function rowEntry(cells: string[], columns: number, escapedColumn: boolean): Csv
   const date = cells[0] as string;
   const time = cells[1] as string;
   const flow = knownFlow(cells[4] as string);
-  return reading === undefined
-    ? { date, time, flow, periodStart: started, disturbed: disrupted, note }
-    : { date, time, temperatureC: reading, flow, periodStart: started, disturbed: disrupted, note };
+  const entry: CsvEntry =
+    reading === undefined
+      ? { date, time, flow, periodStart: started, disturbed: disrupted, note }
+      : {
+          date,
+          time,
+          temperatureC: reading,
+          flow,
+          periodStart: started,
+          disturbed: disrupted,
+          note,
+        };
+  if (columns > NOTE_ESCAPED_COLUMNS) addObservations(entry, cells);
+  return entry;
+}
+
+// One setter per observation, each storing under its own name, for the reason given at the
+// journal's readers of them: a large file makes tens of thousands of these stores. The record
+// makes the type check refuse an observation without its setter.
+const SETTERS: Record<ObservationName, (entry: CsvEntry, code: string) => void> = {
+  mucusSensation: (entry, code) => {
+    entry.mucusSensation = code;
+  },
+  mucusAppearance: (entry, code) => {
+    entry.mucusAppearance = code;
+  },
+  cervixPosition: (entry, code) => {
+    entry.cervixPosition = code;
+  },
+  cervixFirmness: (entry, code) => {
+    entry.cervixFirmness = code;
+  },
+  cervixOpening: (entry, code) => {
+    entry.cervixOpening = code;
+  },
+  lhTest: (entry, code) => {
+    entry.lhTest = code;
+  },
+};
+
+// The codes as this module holds them rather than each cell's copy, for the reason given at
+// `knownFlow`; the journal's validation judges each afterwards.
+const KNOWN_CODES: ReadonlyMap<string, string> = new Map(
+  OBSERVATION_FIELDS.flatMap((field) =>
+    field.options.map((option) => [option.code, option.code] as const),
+  ),
+);
+
+/** The setters in the columns' order. */
+const OBSERVATION_SETTERS = OBSERVATION_FIELDS.map((field) => SETTERS[field.name]);
+
+/** The observation cells after `note_escaped`; an empty one was not recorded. */
+function addObservations(entry: CsvEntry, cells: string[]): void {
+  for (let index = 0; index < OBSERVATION_SETTERS.length; index += 1) {
+    const text = cells[NOTE_ESCAPED_COLUMNS + index] as string;
+    if (text !== '')
+      (OBSERVATION_SETTERS[index] as (typeof OBSERVATION_SETTERS)[number])(
+        entry,
+        KNOWN_CODES.get(text) ?? text,
+      );
+  }
 }
 
 /** The note without the export's apostrophe, when `note_escaped` says one was added. */

@@ -1,4 +1,10 @@
-import { celsiusToFahrenheit, decodeStore, type Entry, type Store } from '@/journal';
+import {
+  celsiusToFahrenheit,
+  decodeStore,
+  OBSERVATION_FIELDS,
+  type Entry,
+  type Store,
+} from '@/journal';
 
 import { CSV_HEADER } from './csvColumns';
 import { cell } from './csvCell';
@@ -41,11 +47,12 @@ export function journalExport(store: Store, format: string, date: string): Journ
 }
 
 // String(number) is the shortest text that reads back to the same double, and has no exponent
-// anywhere near body temperatures.
+// anywhere near body temperatures. An observation's code never needs quoting; an empty cell is
+// one not recorded.
 function csvRow(entry: Entry): string {
   const celsius = entry.temperatureC;
   const escaped = isFormulaLike(entry.note);
-  return [
+  const row = [
     entry.date,
     entry.time,
     celsius === undefined ? '' : String(celsius),
@@ -55,5 +62,7 @@ function csvRow(entry: Entry): string {
     String(entry.disturbed),
     cell(escaped ? `'${entry.note}` : entry.note),
     String(escaped),
-  ].join(',');
+  ];
+  for (const field of OBSERVATION_FIELDS) row.push(entry[field.name] ?? '');
+  return row.join(',');
 }

@@ -1,4 +1,4 @@
-import { decodeStore, decodeStoreValue, NOTE_LIMIT, type Store } from '@/journal';
+import { decodeStore, decodeStoreValue, ENTRY_MEMBERS, NOTE_LIMIT, type Store } from '@/journal';
 
 import { assertFields } from './assertFields';
 
@@ -6,15 +6,7 @@ export const JOURNAL_ENTRIES_MESSAGE = 'Invalid journal entries.';
 export const NOTE_LENGTH_MESSAGE = 'Notes must be at most 2000 characters.';
 
 const JOURNAL_FIELDS: ReadonlySet<string> = new Set(['version', 'unit', 'entries']);
-const ENTRY_FIELDS: ReadonlySet<string> = new Set([
-  'date',
-  'time',
-  'temperatureC',
-  'flow',
-  'periodStart',
-  'disturbed',
-  'note',
-]);
+const ENTRY_FIELDS: ReadonlySet<string> = new Set(ENTRY_MEMBERS);
 
 /** A note must be text of at most 2000 code units. */
 export function assertNote(note: unknown): void {

@@ -1,5 +1,5 @@
 import { dateOfDay, dayNumber } from './dates';
-import type { CalendarDate, Entry, PeriodRange } from './types';
+import type { CalendarDate, CycleSpan, Entry, PeriodRange } from './types';
 
 /** The distinct dates of the logged period starts, ascending. */
 function periodStartDates(entries: readonly Entry[]): CalendarDate[] {
@@ -22,9 +22,28 @@ export function cycleLengths(entries: readonly Entry[]): number[] {
   return lengthsBetween(periodStartDates(entries));
 }
 
+/**
+ * Each cycle of the journal: from a logged period start up to the next, whose distance is its
+ * length; the last start's cycle is still going on and has none.
+ */
+export function cycleSpans(entries: readonly Entry[]): CycleSpan[] {
+  const starts = periodStartDates(entries);
+  const lengths = lengthsBetween(starts);
+  return starts.map((start, index) => {
+    const length = lengths[index];
+    return length === undefined ? { start } : { start, length };
+  });
+}
+
+/** The day of the cycle begun at `start` that the date is: the start is day 1. */
+export function dayOfCycle(start: CalendarDate, date: CalendarDate): number {
+  return dayNumber(date) - dayNumber(start) + 1;
+}
+
 /** Day 1 is the last period start on or before the date; absent when there is none. */
 export function cycleDay(entries: readonly Entry[], date: CalendarDate): number | undefined {
-  const day = dayNumber(date);
+  // Checked even when no start comes before it.
+  dayNumber(date);
   let lastStart: CalendarDate | undefined;
   for (const entry of entries) {
     if (
@@ -35,7 +54,7 @@ export function cycleDay(entries: readonly Entry[], date: CalendarDate): number 
       lastStart = entry.date;
     }
   }
-  return lastStart === undefined ? undefined : day - dayNumber(lastStart) + 1;
+  return lastStart === undefined ? undefined : dayOfCycle(lastStart, date);
 }
 
 /**

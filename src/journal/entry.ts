@@ -1,4 +1,5 @@
 import { dayNumber } from './dates';
+import { validateObservations } from './observations';
 import { inTemperatureRange } from './temperature';
 import type { Entry, Flow } from './types';
 
@@ -29,7 +30,10 @@ export function isFlow(value: unknown): value is Flow {
   return value === 'none' || value === 'light' || value === 'medium' || value === 'heavy';
 }
 
-/** Raises the message of the first rule the value breaks; members beyond the seven pass unseen. */
+/**
+ * Raises the message of the first rule the value breaks: the day's record, then each
+ * observation in the order of `OBSERVATION_FIELDS`. Other members pass unseen.
+ */
 export function validateEntry(value: unknown): asserts value is Entry {
   if (!isRecord(value)) throw new Error(INVALID_ENTRY_MESSAGE);
   dayNumber(value.date);
@@ -49,4 +53,5 @@ export function validateEntry(value: unknown): asserts value is Entry {
   ) {
     throw new Error(TEMPERATURE_MESSAGE);
   }
+  validateObservations(value);
 }

@@ -1,4 +1,4 @@
-export type { CalendarDate, Entry, Flow, PeriodRange, Store, Unit } from './types';
+export type { CalendarDate, CycleSpan, Entry, Flow, PeriodRange, Store, Unit } from './types';
 export {
   dateMs,
   DATE_FORMAT_MESSAGE,
@@ -33,6 +33,9 @@ export {
   TIME_MESSAGE,
   validateEntry,
 } from './entry';
+export type { ObservationField, ObservationName, Observations } from './observations';
+export { hasObservation, OBSERVATION_FIELDS, observationLabel } from './observations';
+export { ENTRY_MEMBERS } from './entryMembers';
 export {
   decodeStore,
   decodeStoreValue,
@@ -42,14 +45,27 @@ export {
   UNSUPPORTED_SAVED_DATA_MESSAGE,
   upsertEntry,
 } from './store';
-export { cycleDay, cycleLengths, periodProjection } from './cycle';
+export { cycleDay, cycleLengths, cycleSpans, dayOfCycle, periodProjection } from './cycle';
 export { demoEntries } from './demo';
 export { sameEntry, sameJournal } from './sameJournal';
 export { sameJson } from './sameJson';
 export {
+  deleteEntryEdit,
+  eraseEdit,
+  saveEntryEdit,
+  unitEdit,
+  type JournalEdit,
+} from './journalEdit';
+export {
+  DAY_CHANGED_MESSAGE,
   JOURNAL_KEY,
   LOAD_FAILURE_MESSAGE,
   loadStoredJournal,
+  PREVIOUS_COPY_NOTICE,
+  PREVIOUS_JOURNAL_KEY,
   STORAGE_BLOCKED_MESSAGE,
+  STORAGE_FULL_MESSAGE,
   writeJournal,
+  type StoredJournal,
+  type WriteOutcome,
 } from './persistence';

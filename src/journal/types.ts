@@ -1,3 +1,5 @@
+import type { Observations } from './observations';
+
 /** A calendar day as "YYYY-MM-DD"; text order is chronological order. */
 export type CalendarDate = string;
 
@@ -5,8 +7,11 @@ export type Unit = 'C' | 'F';
 
 export type Flow = 'none' | 'light' | 'medium' | 'heavy';
 
-/** One journal day. Members beyond these, kept from storage, travel with the entry unchanged. */
-export interface Entry {
+/**
+ * One journal day, with the optional observations of `OBSERVATION_FIELDS`. Members beyond
+ * these, kept from storage, travel with the entry unchanged.
+ */
+export interface Entry extends Observations {
   date: CalendarDate;
   /** "HH:MM" on the 24-hour clock. */
   time: string;
@@ -30,4 +35,10 @@ export interface Store {
 export interface PeriodRange {
   earliest: CalendarDate;
   latest: CalendarDate;
+}
+
+/** One cycle: its logged period start and, once the next start is logged, its length in days. */
+export interface CycleSpan {
+  start: CalendarDate;
+  length?: number;
 }

@@ -14,6 +14,8 @@ export type { CacheFiles } from './cacheFiles/types';
 export { cacheFiles } from './cacheFiles/cacheFiles';
 export type { ShareOptions, ShareSheet } from './shareSheet/types';
 export { shareSheet } from './shareSheet/shareSheet';
+export type { PagePrinting, PdfPrinting, Printing } from './printing/types';
+export { printing } from './printing/printing';
 export type { DocumentPicker, PickedFile, PickResult } from './documentPicker/types';
 export { documentPicker } from './documentPicker/documentPicker';
 export type { FontFile, FontState, LoadFontFile } from './fonts/types';
@@ -22,15 +24,25 @@ export { useFontFile } from './fonts/useFontFile';
 export type { OfflineStart } from './offlineStart/types';
 export { offlineStart } from './offlineStart/offlineStart';
 export type {
+  FocusableWhenDisabled,
   FocusById,
+  FocusFirst,
   InitialSafeArea,
   UseDocumentTitle,
+  UseFocusableWhenDisabled,
+  UseMarginWheel,
   UseInertBehind,
   WebOnly,
 } from './page/types';
 export { focusById } from './page/focusById';
+export { focusFirst } from './page/focusFirst';
 export { initialSafeArea } from './page/initialSafeArea';
 export { webOnly } from './page/webOnly';
 export { useInertBehind } from './page/inertBehind';
 export { useDocumentTitle } from './page/documentTitle';
 export { whenIdle } from './page/whenIdle';
+export { useMarginWheel } from './page/marginWheel';
+export { useFocusableWhenDisabled } from './page/focusableWhenDisabled';
+export type { Announcer, Urgency, UseSpokenAlert } from './announcer/types';
+export { announcer, AnnouncementHost } from './announcer/announcer';
+export { useSpokenAlert } from './announcer/spokenAlert';

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +7,8 @@ import { colors, DISPLAY_FONT } from '@/theme';
 
 import { mainLandmark, titleHeading } from './headings';
 import { readJournalAhead } from './journalReadAhead';
+import { ScreenBoundary } from './ScreenBoundary';
+import { StartAgainContext } from './startAgain';
 import { Welko } from './Welko';
 
 // Named when the bundle runs, so the font loads while the rest of the start goes on.
@@ -28,7 +31,18 @@ export default function App() {
 
 function FontGate() {
   const font = useFontFile(displayFont);
-  if (font === 'loaded') return <Welko />;
+  // Each start again mounts the main screen anew, which loads the journal from storage.
+  const [starts, setStarts] = useState(0);
+  const startAgain = useCallback(() => setStarts((count) => count + 1), []);
+  if (font === 'loaded') {
+    return (
+      <StartAgainContext.Provider value={startAgain}>
+        <ScreenBoundary key={starts} main>
+          <Welko />
+        </ScreenBoundary>
+      </StartAgainContext.Provider>
+    );
+  }
   return (
     <SafeAreaView style={styles.gate} {...mainLandmark}>
       {font === 'failed' ? (

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useFocusableWhenDisabled, webOnly } from '@/platform';
 import { colors } from '@/theme';
 
 export interface ButtonProps {
@@ -11,6 +12,8 @@ export interface ButtonProps {
   disabledOpacity?: number;
   /** For one of a set of choices: whether it is the current one. */
   selected?: boolean;
+  /** Names the button, for moving the focus to it. */
+  nativeID?: string;
 }
 
 export function Button({
@@ -20,17 +23,26 @@ export function Button({
   disabled = false,
   disabledOpacity = 0.45,
   selected,
+  nativeID,
 }: ButtonProps) {
+  // A disabled button stays in the page's focus order, so a button pressed from the keyboard
+  // keeps the focus while its action runs instead of dropping it to the page.
+  const { pressableDisabled, markElement } = useFocusableWhenDisabled(disabled);
   return (
     <Pressable
+      ref={markElement}
+      nativeID={nativeID}
       accessibilityRole="button"
-      aria-disabled={disabled}
       // The phones read the selected state; a button in the browser has none, so there the
       // chosen one is pressed.
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
       aria-pressed={selected}
-      disabled={disabled}
-      onPress={onPress}
+      disabled={pressableDisabled}
+      // A high-contrast theme drops the primary button's fill; the page gives it a border then.
+      {...webOnly({ dataSet: secondary ? undefined : { primary: 'true' } })}
+      onPress={() => {
+        if (!disabled) onPress();
+      }}
       style={({ pressed }) => [
         styles.base,
         secondary ? styles.secondary : styles.primary,
@@ -53,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primary: { backgroundColor: colors.primary },
-  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.line },
+  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.control },
   label: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   primaryLabel: { color: colors.onPrimary },
   secondaryLabel: { color: colors.text },

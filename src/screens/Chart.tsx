@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ShowAsTable } from '@/cycles/ShowAsTable';
 import type { CalendarDate, Entry, Unit } from '@/journal';
 import { webOnly } from '@/platform';
 import { colors, DISPLAY_FONT, space } from '@/theme';
@@ -12,7 +13,10 @@ import {
   chartModel,
   type ChartShape,
 } from './chartModel';
+import { chartTableRows } from './chartTableRows';
+import { ChartLegend } from './ChartLegend';
 import { Circle, G, Line, Rect, Svg, Text as SvgText } from './drawing';
+import { observationMark } from './ObservationMark';
 import { today as localToday } from './today';
 
 export interface ChartProps {
@@ -21,6 +25,9 @@ export interface ChartProps {
   /** The window's last day; the device's local date when not given. */
   today?: CalendarDate;
 }
+
+// Each mark says what it is (data-chart), so that a high-contrast theme in the browser can give
+// it the theme's colour for that meaning (public/index.html).
 
 /** One day's shape, as a plain element rather than a component of its own: a chart has many. */
 function shapeElement(shape: ChartShape) {
@@ -37,6 +44,7 @@ function shapeElement(shape: ChartShape) {
           rx={2}
           ry={2}
           fill={CHART_COLORS.period}
+          data-chart="period"
         />
       );
     case 'line':
@@ -49,6 +57,7 @@ function shapeElement(shape: ChartShape) {
           y2={shape.y2}
           stroke={shape.color}
           strokeWidth={1.6}
+          data-chart="line"
         />
       );
     case 'point':
@@ -61,19 +70,33 @@ function shapeElement(shape: ChartShape) {
           stroke={shape.stroke}
           strokeWidth={1.5}
           fill={shape.fill}
+          data-chart={shape.fill === CHART_COLORS.hollow ? 'hollow' : 'point'}
         />
+      );
+    case 'mucus':
+    case 'lh':
+      return observationMark(
+        key,
+        shape,
+        shape.x,
+        shape.y,
+        CHART_COLORS.observation,
+        CHART_COLORS.hollow,
       );
   }
 }
 
 /**
- * The last 28 days of readings; read out as one element whose label says what it shows. Drawn
- * again only when its entries, unit or day change, not at every change of the screen around it.
+ * The last 28 days of readings; read out as one element whose label says what it shows, with
+ * "Show as table" beside it, outside the picture. Drawn again only when its entries, unit or day
+ * change, not at every change of the screen around it.
  */
 export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
-  const model = chartModel(entries, unit, today ?? localToday());
-  const { width, height } = CHART_VIEWBOX;
-  return (
+  const day = today ?? localToday();
+  const model = chartModel(entries, unit, day);
+  const { width } = CHART_VIEWBOX;
+  const { height } = model;
+  const picture = (
     <View
       accessible
       accessibilityRole="image"
@@ -85,7 +108,9 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
         width="100%"
         height={height}
         viewBox={`0 0 ${width} ${height}`}
-        style={[webOnly(styles.fillWidth)]}
+        // A browser's column is wider than a phone: the drawing grows with it, scaled uniformly,
+        // rather than staying as high as it is with empty sides.
+        style={[webOnly({ height: 'auto', aspectRatio: width / height })]}
       >
         {model.grid.map((line) => (
           <G key={`grid-${line.y}`}>
@@ -97,6 +122,7 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
               stroke={CHART_COLORS.grid}
               strokeWidth={1}
               strokeDasharray="2 4"
+              data-chart="grid"
             />
             <SvgText
               x={0}
@@ -105,21 +131,36 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
               fontFamily={DISPLAY_FONT}
               fill={CHART_COLORS.muted}
               textAnchor="start"
+              data-chart="label"
             >
               {line.label}
             </SvgText>
           </G>
+        ))}
+        {model.markRows.map((row) => (
+          <SvgText
+            key={`row-${row.label}`}
+            x={0}
+            y={row.y + 3}
+            fontSize={9}
+            fontFamily={DISPLAY_FONT}
+            fill={CHART_COLORS.muted}
+            textAnchor="start"
+          >
+            {row.label}
+          </SvgText>
         ))}
         {model.shapes.map(shapeElement)}
         {model.dateLabels.map((label) => (
           <SvgText
             key={`date-${label.x}`}
             x={label.x}
-            y={194}
+            y={model.dateLabelY}
             fontSize={9}
             fontFamily={DISPLAY_FONT}
             fill={CHART_COLORS.muted}
             textAnchor="middle"
+            data-chart="label"
           >
             {label.text}
           </SvgText>
@@ -130,8 +171,18 @@ export const Chart = memo(function Chart({ entries, unit, today }: ChartProps) {
           {line.text}
         </Text>
       ))}
+      {model.markRows.length > 0 ? <ChartLegend /> : null}
       <Text style={styles.footnote}>{CHART_FOOTNOTE}</Text>
     </View>
+  );
+  return (
+    <>
+      {picture}
+      <ShowAsTable
+        caption={`Readings of the last 28 days, °${unit}`}
+        rows={() => chartTableRows(entries, unit, day)}
+      />
+    </>
   );
 });
 
@@ -142,9 +193,6 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.sm,
   },
-  // A browser's column is wider than a phone: the drawing grows with it, scaled uniformly,
-  // rather than staying 198 high with empty sides.
-  fillWidth: { height: 'auto', aspectRatio: CHART_VIEWBOX.width / CHART_VIEWBOX.height },
   caption: { color: colors.textMuted, fontSize: 12 },
   below: { fontSize: 13, lineHeight: 18 },
   footnote: { color: colors.textMuted, fontSize: 12, lineHeight: 17 },

@@ -1,13 +1,17 @@
-import { memo, type Ref } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { memo, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FLOWS, NOTE_LIMIT, type Unit } from '@/journal';
+import { announcer } from '@/platform';
 import { colors, DISPLAY_FONT, space } from '@/theme';
 
 import type { EntryDraft } from './entryDraft';
 import type { EntryField } from './entryErrorField';
 import { titleHeading } from './headings';
 import { Label } from './Label';
+import { cutNote } from './noteCut';
+import { ObservationsSection } from './ObservationsSection';
+import { SwitchRow } from './SwitchRow';
 
 export interface EntryFieldsProps {
   draft: EntryDraft;
@@ -18,8 +22,17 @@ export interface EntryFieldsProps {
   invalidField: EntryField | undefined;
   errorId: string;
   onChange: (patch: Partial<EntryDraft>) => void;
+  /** Enter in a single-line field saves, as in any form. */
+  onSubmit: () => void;
   temperatureInputRef: Ref<TextInput>;
+  /** The journal holds an observation: their section opens at first. */
+  observationsRecorded: boolean;
 }
+
+const NOTE_CUT_MESSAGE = `The note was cut to its limit of ${NOTE_LIMIT.toLocaleString('en')} characters.`;
+
+// The field keeps the focus when Enter saves, so a refusal finds the user where they were.
+const SUBMITS = { blurOnSubmit: false, submitBehavior: 'submit' } as const;
 
 /**
  * The entry sheet's fields, from its title to the note; drawn again only when the draft, the
@@ -32,8 +45,18 @@ export const EntryFields = memo(function EntryFields({
   invalidField,
   errorId,
   onChange,
+  onSubmit,
   temperatureInputRef,
+  observationsRecorded,
 }: EntryFieldsProps) {
+  // Whether the latest change to the note was longer than a note may be, and lost its end.
+  const [noteCut, setNoteCut] = useState(false);
+  const changeNote = (text: string) => {
+    const { note, cut } = cutNote(text);
+    if (cut && !noteCut) announcer.announce(NOTE_CUT_MESSAGE, 'polite');
+    setNoteCut(cut);
+    onChange({ noteText: note });
+  };
   const fieldState = (field: EntryField) =>
     field === invalidField ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
   return (
@@ -56,6 +79,8 @@ export const EntryFields = memo(function EntryFields({
         placeholderTextColor={colors.textMuted}
         value={draft.temperatureText}
         onChangeText={(temperatureText) => onChange({ temperatureText })}
+        onSubmitEditing={onSubmit}
+        {...SUBMITS}
         style={styles.temperature}
       />
       <Text style={entryTextStyles.help}>
@@ -73,6 +98,8 @@ export const EntryFields = memo(function EntryFields({
             editable={!editing}
             value={draft.dateText}
             onChangeText={(dateText) => onChange({ dateText })}
+            onSubmitEditing={onSubmit}
+            {...SUBMITS}
             style={[styles.input, editing ? styles.readOnly : null]}
           />
         </View>
@@ -83,6 +110,8 @@ export const EntryFields = memo(function EntryFields({
             {...fieldState('time')}
             value={draft.timeText}
             onChangeText={(timeText) => onChange({ timeText })}
+            onSubmitEditing={onSubmit}
+            {...SUBMITS}
             style={styles.input}
           />
         </View>
@@ -111,29 +140,27 @@ export const EntryFields = memo(function EntryFields({
         })}
       </View>
 
-      <View style={styles.switchRow}>
+      <ObservationsSection
+        observations={draft.observations}
+        initiallyOpen={observationsRecorded}
+        onChange={(observations) => onChange({ observations })}
+      />
+
+      <SwitchRow
+        label="Period started"
+        value={draft.periodStart}
+        onValueChange={(periodStart) => onChange({ periodStart })}
+      >
         <Text style={entryTextStyles.body}>Period started on this date</Text>
-        <Switch
-          accessibilityLabel="Period started"
-          value={draft.periodStart}
-          onValueChange={(periodStart) => onChange({ periodStart })}
-          trackColor={{ false: colors.line, true: colors.primary }}
-        />
-      </View>
-      <View style={styles.switchRow}>
-        <View style={styles.switchText}>
-          <Text style={entryTextStyles.body}>Reading may be disrupted</Text>
-          <Text style={entryTextStyles.help}>
-            Illness, alcohol, poor sleep, or a different time.
-          </Text>
-        </View>
-        <Switch
-          accessibilityLabel="Disrupted reading"
-          value={draft.disturbed}
-          onValueChange={(disturbed) => onChange({ disturbed })}
-          trackColor={{ false: colors.line, true: colors.primary }}
-        />
-      </View>
+      </SwitchRow>
+      <SwitchRow
+        label="Disrupted reading"
+        value={draft.disturbed}
+        onValueChange={(disturbed) => onChange({ disturbed })}
+      >
+        <Text style={entryTextStyles.body}>Reading may be disrupted</Text>
+        <Text style={entryTextStyles.help}>Illness, alcohol, poor sleep, or a different time.</Text>
+      </SwitchRow>
 
       <Label>NOTES · OPTIONAL</Label>
       <TextInput
@@ -141,12 +168,12 @@ export const EntryFields = memo(function EntryFields({
         placeholder="How are you feeling? Anything to remember?"
         placeholderTextColor={colors.textMuted}
         multiline
-        maxLength={NOTE_LIMIT}
         textAlignVertical="top"
         value={draft.noteText}
-        onChangeText={(noteText) => onChange({ noteText })}
+        onChangeText={changeNote}
         style={[styles.input, styles.note]}
       />
+      {noteCut ? <Text style={entryTextStyles.help}>{NOTE_CUT_MESSAGE}</Text> : null}
     </>
   );
 });
@@ -165,7 +192,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: space.sm,
     borderBottomWidth: 1,
-    borderBottomColor: colors.line,
+    borderBottomColor: colors.control,
   },
   fieldRow: { flexDirection: 'row', gap: space.md },
   dateColumn: { flex: 2, gap: space.xs },
@@ -173,7 +200,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.control,
     borderRadius: 10,
     paddingHorizontal: space.md,
     color: colors.text,
@@ -187,19 +214,12 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.control,
     alignItems: 'center',
     justifyContent: 'center',
   },
   flowSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   flowText: { color: colors.text, fontSize: 15 },
   flowTextSelected: { color: colors.onPrimary, fontWeight: '600' },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.md,
-  },
-  switchText: { flex: 1, gap: space.xs },
   note: { minHeight: 90, paddingVertical: space.md },
 });

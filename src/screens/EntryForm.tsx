@@ -1,8 +1,10 @@
 import { useCallback, useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import type { CalendarDate, Entry, Unit } from '@/journal';
+import { hasObservation, type CalendarDate, type Entry, type Unit } from '@/journal';
+import { dialogs as platformDialogs, useSpokenAlert, type Dialogs } from '@/platform';
 import { colors, space } from '@/theme';
+import { useConfirmDestructive } from '@/useConfirmDestructive';
 
 import { Button } from './Button';
 import { initialDraft, saveOutcome, type EntryDraft } from './entryDraft';
@@ -10,6 +12,7 @@ import { entryErrorField } from './entryErrorField';
 import { EntryFields, entryTextStyles } from './EntryFields';
 import { Label } from './Label';
 import { today } from './today';
+import { useLatestCallback } from './useLatestCallback';
 
 export interface EntryFormProps {
   /** Today's date as the sheet opens: a new entry's default date. */
@@ -19,9 +22,15 @@ export interface EntryFormProps {
   initial?: Entry;
   onSave: (entry: Entry) => void;
   onCancel: () => void;
+  /** Removes the saved day being edited, once confirmed; absent where a day cannot be removed. */
+  onDelete?: () => void;
   busy?: boolean;
   error?: string;
   temperatureInputRef: Ref<TextInput>;
+  /** The alert dialogs; the platform's unless a test gives its own. */
+  dialogs?: Dialogs;
+  /** The journal holds an observation: their section opens at first. */
+  observationsRecorded?: boolean;
 }
 
 export function EntryForm({
@@ -31,9 +40,12 @@ export function EntryForm({
   initial,
   onSave,
   onCancel,
+  onDelete,
   busy = false,
   error = '',
   temperatureInputRef,
+  dialogs = platformDialogs,
+  observationsRecorded = false,
 }: EntryFormProps) {
   const [draft, setDraft] = useState<EntryDraft>(() =>
     initialDraft({ date, selectedDate, unit, initial }, new Date()),
@@ -58,7 +70,25 @@ export function EntryForm({
     onSave(outcome.entry);
   };
 
+  const confirm = useConfirmDestructive(dialogs);
+  const confirmDelete = async () => {
+    if (initial === undefined || onDelete === undefined) return;
+    const remove = await confirm({
+      title: 'Delete this entry?',
+      message: `This removes the entry for ${initial.date} from Welko on this device. This cannot be undone.`,
+      cancelLabel: 'Keep entry',
+      destructiveLabel: 'Delete',
+    });
+    if (remove) onDelete();
+  };
+  // Enter in a field saves as the button does, and as the button, not while a save runs; one
+  // function throughout, so the fields are not drawn again for it.
+  const submit = useLatestCallback(() => {
+    if (!busy) save();
+  });
+
   const errorLine = ownError || error;
+  useSpokenAlert(errorLine);
   const errorId = useId();
   // The field a refusal is about is marked invalid and described by the refusal.
   const invalidField = entryErrorField(errorLine);
@@ -89,7 +119,11 @@ export function EntryForm({
         invalidField={invalidField}
         errorId={errorId}
         onChange={change}
+        onSubmit={submit}
         temperatureInputRef={temperatureInputRef}
+        observationsRecorded={
+          observationsRecorded || (initial !== undefined && hasObservation(initial))
+        }
       />
 
       {errorLine !== '' && (
@@ -104,6 +138,15 @@ export function EntryForm({
         disabledOpacity={0.5}
         onPress={save}
       />
+
+      {initial !== undefined && onDelete !== undefined ? (
+        <Button
+          secondary
+          label="Delete entry"
+          disabled={busy}
+          onPress={() => void confirmDelete()}
+        />
+      ) : null}
 
       <Text style={entryTextStyles.help}>
         Stored locally on this device. This early build does not encrypt its local database. Use

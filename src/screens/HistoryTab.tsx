@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
+import { useSpokenAlert } from '@/platform';
 import { colors, DISPLAY_FONT, space } from '@/theme';
 
 import { Button } from './Button';
@@ -52,6 +53,7 @@ export function HistoryTab({
   const hintId = useId();
   const errorId = useId();
   const historyError = dateField.error;
+  useSpokenAlert(historyError);
   // A failed date is marked on the field, and the field is described by the failure too.
   const described = {
     'aria-describedby': historyError ? `${hintId} ${errorId}` : hintId,
@@ -97,6 +99,10 @@ export function HistoryTab({
             placeholder="YYYY-MM-DD"
             placeholderTextColor={colors.textMuted}
             maxLength={10}
+            // Enter opens the day as the button below does; a refused date keeps the focus here.
+            onSubmitEditing={openDate}
+            blurOnSubmit={false}
+            submitBehavior="submit"
             autoCapitalize="none"
             autoCorrect={false}
             style={styles.input}
@@ -113,9 +119,8 @@ export function HistoryTab({
         </View>
       )}
       {notice ? (
-        <Text accessibilityRole="alert" style={styles.notice}>
-          {notice}
-        </Text>
+        // Announced once when it happened; shown again with the tab, it is not read again.
+        <Text style={styles.notice}>{notice}</Text>
       ) : null}
     </View>
   );
@@ -156,7 +161,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.control,
     borderRadius: 12,
     paddingHorizontal: space.md,
   },

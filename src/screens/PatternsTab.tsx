@@ -10,7 +10,9 @@ import {
 } from '@/journal';
 import { colors, space } from '@/theme';
 
+import { Button } from './Button';
 import { Chart } from './Chart';
+import { CYCLES_BUTTON_ID } from './focusIds';
 import { sectionHeading, titleHeading } from './headings';
 import { Label } from './Label';
 import { tabStyles } from './tabStyles';
@@ -19,9 +21,11 @@ export interface PatternsTabProps {
   today: CalendarDate;
   entries: Entry[];
   unit: Unit;
+  /** Opens Cycles: each cycle as a whole, the overlay, the figures and the report. */
+  onOpenCycles: () => void;
 }
 
-export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
+export function PatternsTab({ today, entries, unit, onOpenCycles }: PatternsTabProps) {
   const lengths = cycleLengths(entries);
   const projection = periodProjection(entries);
   // An estimate that has already run out says nothing about the next start.
@@ -50,7 +54,7 @@ export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
       </Text>
 
       <View style={styles.panel}>
-        <Label>RECORDED CYCLE LENGTHS</Label>
+        <Label heading>RECORDED CYCLE LENGTHS</Label>
         <Text style={styles.large}>
           {lengths.length > 0
             ? `${Math.min(...lengths)}–${Math.max(...lengths)} days`
@@ -62,9 +66,10 @@ export function PatternsTab({ today, entries, unit }: PatternsTabProps) {
             : 'Log period starts to begin seeing your own range.'}
         </Text>
       </View>
+      <Button label="Cycles" secondary onPress={onOpenCycles} nativeID={CYCLES_BUTTON_ID} />
 
       <View style={[styles.panel, styles.estimate]}>
-        <Label>ESTIMATE · NEXT PERIOD START</Label>
+        <Label heading>ESTIMATE · NEXT PERIOD START</Label>
         <Text style={styles.large}>{windowText}</Text>
         <Text style={styles.body}>
           Based on the shortest and longest recorded cycles after at least three completed cycles.

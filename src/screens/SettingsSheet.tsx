@@ -3,12 +3,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ExportJournal, ImportJournal, type ImportPolicy } from '@/files';
 import { STORAGE_BLOCKED_MESSAGE, type Store, type Unit } from '@/journal';
-import { dialogs as platformDialogs, type Dialogs } from '@/platform';
+import { dialogs as platformDialogs, useSpokenAlert, webOnly, type Dialogs } from '@/platform';
 import { colors, space } from '@/theme';
 import { useConfirmDestructive } from '@/useConfirmDestructive';
 
 import { Button } from './Button';
-import { titleHeading } from './headings';
+import { SETTINGS_TITLE_ID, titleHeading } from './headings';
 import { Label } from './Label';
 import { StoragePersistenceLine } from './StoragePersistenceLine';
 
@@ -17,6 +17,8 @@ export interface SettingsSheetProps {
   store: Store;
   demo: boolean;
   storageHealthy: boolean;
+  /** Why storage is blocked, while it is; the storage-blocked message unless given. */
+  storageMessage?: string;
   busy: boolean;
   error: string;
   onChangeUnit: (unit: Unit) => void;
@@ -39,6 +41,7 @@ export function SettingsSheet({
   store,
   demo,
   storageHealthy,
+  storageMessage = STORAGE_BLOCKED_MESSAGE,
   busy,
   error,
   onChangeUnit,
@@ -52,6 +55,9 @@ export function SettingsSheet({
   // Every control that would write or export obeys this one rule.
   const writesDisabled = busy || demo || !storageHealthy;
   const confirm = useConfirmDestructive(dialogs);
+  // While storage is blocked its own alert above says so: the error line then only repeats it.
+  const errorAlerts = storageHealthy && error !== '';
+  useSpokenAlert(errorAlerts ? error : '');
 
   const confirmErase = async () => {
     const erase = await confirm({
@@ -68,12 +74,17 @@ export function SettingsSheet({
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.page} showsVerticalScrollIndicator={false}>
         <Label>WK—01 / PREFERENCES</Label>
-        <Text style={styles.title} {...titleHeading}>
+        <Text
+          nativeID={SETTINGS_TITLE_ID}
+          style={styles.title}
+          {...titleHeading}
+          {...webOnly({ tabIndex: -1 })}
+        >
           Make it yours.
         </Text>
         {storageHealthy ? null : (
           <Text accessibilityRole="alert" style={styles.alert}>
-            {STORAGE_BLOCKED_MESSAGE}
+            {storageMessage}
           </Text>
         )}
         <Text style={styles.body}>
@@ -92,7 +103,7 @@ export function SettingsSheet({
           ))}
         </View>
         <View style={styles.panel}>
-          <Label>YOUR DATA, YOUR DEVICE</Label>
+          <Label heading>YOUR DATA, YOUR DEVICE</Label>
           <Text style={styles.body}>
             No analytics. Optional cloud sharing is available only with consent in Together. Local
             journal erasure does not erase cloud snapshots; revoke or delete your cloud session in
@@ -101,7 +112,9 @@ export function SettingsSheet({
           </Text>
           <StoragePersistenceLine persisted={storagePersisted} />
         </View>
-        <ExportJournal store={store} disabled={writesDisabled} />
+        {/* Exporting writes nothing to the journal: it stays open while writes are blocked, so
+            the journal as last verified can always be taken out. */}
+        <ExportJournal store={store} disabled={busy || demo} />
         <ImportJournal store={store} disabled={writesDisabled} onImport={onImport} />
         {demo ? null : <Button secondary label="Explore demo" onPress={onExploreDemo} />}
         <Button
@@ -110,7 +123,11 @@ export function SettingsSheet({
           disabled={writesDisabled}
           onPress={() => void confirmErase()}
         />
-        {error ? <Text style={styles.body}>{error}</Text> : null}
+        {error ? (
+          <Text accessibilityRole={errorAlerts ? 'alert' : undefined} style={styles.body}>
+            {error}
+          </Text>
+        ) : null}
         <Button label="Done" disabled={busy} onPress={onDone} />
         <Text style={styles.disclaimer}>
           Cycle awareness only. Not for diagnosis, confirming ovulation, or contraception.

@@ -1,11 +1,15 @@
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AnnouncementHost } from '@/platform';
+
+import { ScreenBoundary } from './ScreenBoundary';
 import type { SheetProps } from './sheetProps';
 
 /**
  * A full-page modal sheet that slides in. A modal is its own native root, so it gets its own
- * safe-area provider; it is a screen of its own, so the label names nothing here.
+ * safe-area provider and its own live region; it is a screen of its own, so the label names
+ * nothing here.
  */
 export function Sheet({ visible, onRequestClose, onShow, children }: SheetProps) {
   return (
@@ -16,7 +20,11 @@ export function Sheet({ visible, onRequestClose, onShow, children }: SheetProps)
       onRequestClose={onRequestClose}
       onShow={onShow}
     >
-      <SafeAreaProvider>{children}</SafeAreaProvider>
+      <SafeAreaProvider>
+        <ScreenBoundary onClose={onRequestClose}>{children}</ScreenBoundary>
+      </SafeAreaProvider>
+      {/* A modal is a window of its own: its announcements are read from within it. */}
+      <AnnouncementHost />
     </Modal>
   );
 }

@@ -13,7 +13,8 @@ export const TABS = [
 
 export type TabName = (typeof TABS)[number]['name'];
 
-const PANEL_ID = 'welko-tab-panel';
+/** The selected tab's panel, focusable, where the focus goes when what held it goes. */
+export const TAB_PANEL_ID = 'welko-tab-panel';
 const tabId = (tab: TabName) => `welko-tab-${tab.toLowerCase()}`;
 
 /**
@@ -22,7 +23,7 @@ const tabId = (tab: TabName) => `welko-tab-${tab.toLowerCase()}`;
  */
 export function tabPanelProps(tab: TabName) {
   return webOnly({
-    id: PANEL_ID,
+    id: TAB_PANEL_ID,
     role: 'tabpanel',
     'aria-labelledby': tabId(tab),
     tabIndex: 0,
@@ -52,9 +53,12 @@ function tabAfterKey(key: string, from: TabName): TabName | undefined {
 export const TabBar = memo(function TabBar({
   selected,
   onSelect,
+  compact,
 }: {
   selected: TabName;
   onSelect: (tab: TabName) => void;
+  /** A short window (a browser zoomed far in): names only, in a low bar. */
+  compact: boolean;
 }) {
   // Only the selected tab is in the page's Tab order; the keys move between tabs and select.
   const onKey = (from: TabName) => (event: { key: string; preventDefault(): void }) => {
@@ -65,7 +69,10 @@ export const TabBar = memo(function TabBar({
     focusById(tabId(to));
   };
   return (
-    <View style={styles.bar} {...webOnly({ role: 'navigation' })}>
+    <View
+      style={[styles.bar, compact ? styles.compactBar : null]}
+      {...webOnly({ role: 'navigation' })}
+    >
       <View accessibilityRole="tablist" style={styles.tabs}>
         {TABS.map(({ name, icon }) => {
           const isSelected = name === selected;
@@ -77,14 +84,20 @@ export const TabBar = memo(function TabBar({
               aria-selected={isSelected}
               {...webOnly({
                 id: tabId(name),
-                'aria-controls': isSelected ? PANEL_ID : undefined,
+                'aria-controls': isSelected ? TAB_PANEL_ID : undefined,
                 tabIndex: isSelected ? 0 : -1,
                 onKeyDown: onKey(name),
               })}
               onPress={() => onSelect(name)}
-              style={[styles.tab, isSelected ? styles.selectedTab : null]}
+              style={[
+                styles.tab,
+                compact ? styles.compactTab : null,
+                isSelected ? styles.selectedTab : null,
+              ]}
             >
-              <Text style={[styles.icon, isSelected ? styles.selectedIcon : null]}>{icon}</Text>
+              {compact ? null : (
+                <Text style={[styles.icon, isSelected ? styles.selectedIcon : null]}>{icon}</Text>
+              )}
               <Text style={[styles.name, isSelected ? styles.selectedName : null]}>{name}</Text>
             </Pressable>
           );
@@ -102,6 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
+  compactBar: { paddingVertical: 2 },
   tabs: { flexDirection: 'row' },
   tab: {
     flex: 1,
@@ -110,6 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 12,
   },
+  compactTab: { minHeight: 36 },
   selectedTab: { backgroundColor: colors.surfaceRaised },
   icon: { fontSize: 18, color: colors.textMuted },
   selectedIcon: { color: colors.accent },

@@ -62,13 +62,17 @@ export const TodayTab = memo(function TodayTab({
       <View style={styles.panel}>
         <View style={tabStyles.row}>
           <Label>MORNING TEMPERATURE</Label>
-          <Label>{`● ${reading === undefined ? 'READY' : 'RECORDED'}`}</Label>
+          <Label unspoken={reading === undefined}>
+            {`● ${reading === undefined ? 'READY' : 'RECORDED'}`}
+          </Label>
         </View>
+        {/* The placeholder's dashes are drawn; a screen reader hears it in words. */}
         <View style={styles.readout}>
-          <Text style={styles.digits}>
+          {reading === undefined ? <Text style={styles.spokenOnly}>No reading yet</Text> : null}
+          <Text style={styles.digits} aria-hidden={reading === undefined}>
             {reading === undefined ? '—.——' : formatTemperature(reading, unit)}
           </Text>
-          <Text style={styles.unit}>{`°${unit}`}</Text>
+          <Text style={styles.unit} aria-hidden={reading === undefined}>{`°${unit}`}</Text>
         </View>
         <View style={tabStyles.row}>
           <Text style={styles.foot}>
@@ -76,7 +80,7 @@ export const TodayTab = memo(function TodayTab({
               ? 'One reading. One moment.'
               : `${todayEntry.time}  /  ${todayEntry.disturbed ? 'CONTEXT FLAGGED' : 'MORNING READING'}`}
           </Text>
-          <Text style={styles.foot}>
+          <Text style={styles.foot} aria-hidden={day === undefined}>
             {day === undefined ? 'DAY —' : `DAY ${String(day).padStart(2, '0')}`}
           </Text>
         </View>
@@ -90,9 +94,8 @@ export const TodayTab = memo(function TodayTab({
         />
       )}
       {notice !== '' && (
-        <Text accessibilityRole="alert" style={styles.notice}>
-          {notice}
-        </Text>
+        // Announced once when it happened; shown again with the tab, it is not read again.
+        <Text style={styles.notice}>{notice}</Text>
       )}
 
       <View style={tabStyles.row}>
@@ -130,6 +133,14 @@ const styles = StyleSheet.create({
     gap: space.md,
   },
   readout: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Read, not seen.
+  spokenOnly: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
   digits: { fontFamily: DISPLAY_FONT, fontSize: 64, color: colors.text },
   unit: { fontFamily: DISPLAY_FONT, fontSize: 22, color: colors.textMuted, marginTop: space.md },
   foot: { fontFamily: DISPLAY_FONT, fontSize: 12, color: colors.textMuted },

@@ -10,6 +10,8 @@ import {
 } from '@/journal';
 import { colors } from '@/theme';
 
+import { mucusKind, observationMarksText, type LhResult, type MucusKind } from './observationMarks';
+
 /** The chart's colours; each one carries a meaning a reader learns from the legend and lines. */
 export const CHART_COLORS = {
   muted: colors.textMuted,
@@ -19,14 +21,20 @@ export const CHART_COLORS = {
   highest: '#FFC16E',
   hollow: colors.surface,
   period: colors.accent,
+  observation: colors.text,
 } as const;
 
 export const CHART_VIEWBOX = { width: 330, height: 198 } as const;
 
+/** The rows of observation marks, when there are any, lengthen the drawing by this much. */
+const MARK_ROWS_HEIGHT = 24;
+const MUCUS_ROW_Y = 184;
+const LH_ROW_Y = 198;
+
 export const CHART_FOOTNOTE =
   'Gaps indicate missing readings. Hollow points indicate disrupted readings. Descriptive only; not fertility signals.';
 
-const WINDOW_DAYS = 28;
+export const WINDOW_DAYS = 28;
 const DATE_LABEL_OFFSETS = [0, 7, 14, 21, 27] as const;
 const DEFAULT_LOWER = 36.2;
 const DEFAULT_UPPER = 37;
@@ -49,7 +57,9 @@ export type ChartShape =
       y2: number;
       color: string;
     }
-  | { kind: 'point'; date: CalendarDate; cx: number; cy: number; stroke: string; fill: string };
+  | { kind: 'point'; date: CalendarDate; cx: number; cy: number; stroke: string; fill: string }
+  | { kind: 'mucus'; date: CalendarDate; x: number; y: number; mucus: MucusKind }
+  | { kind: 'lh'; date: CalendarDate; x: number; y: number; result: LhResult };
 
 export interface DateLabel {
   x: number;
@@ -61,8 +71,19 @@ export interface ChartText {
   color: string;
 }
 
+export interface MarkRow {
+  label: string;
+  y: number;
+}
+
 export interface ChartModel {
   caption: string;
+  /** The drawing's height: taller when it has rows of observation marks above the dates. */
+  height: number;
+  /** The rows of mucus and LH marks, with their labels; none when the days record neither. */
+  markRows: MarkRow[];
+  /** Where the date labels' baseline lies. */
+  dateLabelY: number;
   lowerBound: number;
   upperBound: number;
   grid: GridLine[];
@@ -134,6 +155,13 @@ export function chartModel(entries: Entry[], unit: Unit, today: CalendarDate): C
     if (entry.flow !== 'none') {
       shapes.push({ kind: 'mark', date: entry.date, x: x - 3, y: 166, width: 6, height: 8 });
     }
+    const mucus = mucusKind(entry);
+    if (mucus !== undefined) {
+      shapes.push({ kind: 'mucus', date: entry.date, x, y: MUCUS_ROW_Y, mucus });
+    }
+    if (entry.lhTest !== undefined) {
+      shapes.push({ kind: 'lh', date: entry.date, x, y: LH_ROW_Y, result: entry.lhTest });
+    }
     if (!hasReading(entry)) return;
     const previous = windowEntries[index - 1];
     if (
@@ -188,14 +216,25 @@ export function chartModel(entries: Entry[], unit: Unit, today: CalendarDate): C
     below = [{ text: details, color: CHART_COLORS.muted }];
   }
 
+  const marked = shapes.some((shape) => shape.kind === 'mucus' || shape.kind === 'lh');
+  const marksText = observationMarksText(windowEntries);
+
   return {
     caption,
+    height: CHART_VIEWBOX.height + (marked ? MARK_ROWS_HEIGHT : 0),
+    markRows: marked
+      ? [
+          { label: 'Mucus', y: MUCUS_ROW_Y },
+          { label: 'LH', y: LH_ROW_Y },
+        ]
+      : [],
+    dateLabelY: marked ? 194 + MARK_ROWS_HEIGHT : 194,
     lowerBound,
     upperBound,
     grid,
     shapes,
     dateLabels,
     below,
-    accessibilityLabel: `Temperature chart. ${readings.length} readings in the last 28 days. ${caption}. ${details} ${CHART_FOOTNOTE}`,
+    accessibilityLabel: `Temperature chart. ${readings.length} readings in the last 28 days. ${caption}. ${details} ${marksText === '' ? '' : `${marksText} `}${CHART_FOOTNOTE}`,
   };
 }

@@ -1,4 +1,5 @@
 // The phones' bundle holds every screen from the start: nothing to defer or load ahead.
+export { CyclesScreen, ReportScreen } from '@/cycles';
 export { EntryForm } from './EntryForm';
 export { HistoryTab } from './HistoryTab';
 export { PatternsTab } from './PatternsTab';

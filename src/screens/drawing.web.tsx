@@ -29,4 +29,6 @@ export const G = 'g';
 export const Line = 'line';
 export const Circle = 'circle';
 export const Rect = 'rect';
+export const Path = 'path';
+export const Polygon = 'polygon';
 export const Text = 'text';

@@ -1,10 +1,13 @@
 import {
   formatTemperature,
+  hasObservation,
+  OBSERVATION_FIELDS,
   parseTemperature,
   upsertEntry,
   type CalendarDate,
   type Entry,
   type Flow,
+  type Observations,
   type Unit,
 } from '@/journal';
 
@@ -17,6 +20,8 @@ export interface EntryDraft {
   periodStart: boolean;
   disturbed: boolean;
   noteText: string;
+  /** The observations chosen; one not chosen is absent. */
+  observations: Observations;
 }
 
 export interface DraftContext {
@@ -51,7 +56,17 @@ export function initialDraft(
     periodStart: initial?.periodStart ?? false,
     disturbed: initial?.disturbed ?? false,
     noteText: initial?.note ?? '',
+    observations: initial === undefined ? {} : recordedObservations(initial),
   };
+}
+
+/** The entry's observations alone. */
+function recordedObservations(entry: Observations): Observations {
+  const recorded: Record<string, unknown> = {};
+  for (const { name } of OBSERVATION_FIELDS) {
+    if (entry[name] !== undefined) recorded[name] = entry[name];
+  }
+  return recorded as Observations;
 }
 
 /**
@@ -65,7 +80,8 @@ export function draftEntry(draft: EntryDraft, { date, unit, initial }: DraftCont
     temperature === '' &&
     draft.flow === 'none' &&
     draft.noteText.trim() === '' &&
-    !draft.periodStart
+    !draft.periodStart &&
+    !hasObservation(draft.observations)
   ) {
     throw new Error(EMPTY_ENTRY_MESSAGE);
   }
@@ -76,6 +92,7 @@ export function draftEntry(draft: EntryDraft, { date, unit, initial }: DraftCont
     periodStart: draft.periodStart,
     disturbed: draft.disturbed,
     note: draft.noteText,
+    ...recordedObservations(draft.observations),
   };
   if (temperature !== '') {
     const kept = initial?.temperatureC;

@@ -5,3 +5,6 @@ import { webOnly } from '@/platform';
 export const mainLandmark = webOnly({ role: 'main' });
 export const titleHeading = webOnly({ role: 'heading', 'aria-level': 1 });
 export const sectionHeading = webOnly({ role: 'heading', 'aria-level': 2 });
+
+/** The settings sheet's title, where the focus goes as the sheet opens. */
+export const SETTINGS_TITLE_ID = 'welko-settings-title';

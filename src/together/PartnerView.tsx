@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Unit } from '@/journal';
+import { webOnly } from '@/platform';
 import { colors, space } from '@/theme';
 
 import { localDateTime } from './localDateTime';
@@ -13,12 +14,21 @@ export interface PartnerViewProps {
   unit: Unit;
 }
 
+/** The view's heading, where the focus goes once an invite is redeemed. */
+export const PARTNER_HEADING_ID = 'welko-partner-heading';
+
 /** What a partner sees: the owner's last published snapshot, read only. */
 export function PartnerView({ share, updatedAt, unit }: PartnerViewProps) {
   const updated = updatedAt === null ? 'No snapshot yet' : localDateTime(updatedAt);
   return (
     <View style={styles.view}>
-      <Text role="heading" aria-level={2} style={styles.title}>
+      <Text
+        role="heading"
+        aria-level={2}
+        nativeID={PARTNER_HEADING_ID}
+        style={styles.title}
+        {...webOnly({ tabIndex: -1 })}
+      >
         Partner · read only
       </Text>
       <Text style={styles.text}>

@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDate, Unit } from '@/journal';
+import { SwitchRow } from '@/screens/SwitchRow';
 import { colors, space } from '@/theme';
 
 import { SHARE_HISTORY_DAYS, shareHistoryStart } from './history';
@@ -8,7 +9,7 @@ import { SnapshotView } from './SnapshotView';
 import { TogetherButton } from './TogetherButton';
 import type { Share, SharingSelection } from './types';
 
-const FIELDS: { field: keyof SharingSelection; label: string }[] = [
+export const SHARE_FIELDS: { field: keyof SharingSelection; label: string }[] = [
   { field: 'cycleDay', label: 'Cycle day' },
   { field: 'periodDates', label: 'Period dates' },
   { field: 'periodRange', label: 'Estimated next period range' },
@@ -51,18 +52,16 @@ export function SharePreview({
       <Text style={styles.text}>
         {`Period dates and temperatures cover only the last ${SHARE_HISTORY_DAYS} calendar days, including today (${shareHistoryStart(today)} – ${today}). Older and future records stay local. Cycle day and estimated next period use your full journal history, only when selected; long cycle days are not capped. Review exactly what will be sent below.`}
       </Text>
-      {FIELDS.map(({ field, label }) => (
-        <View key={field} style={styles.row}>
+      {SHARE_FIELDS.map(({ field, label }) => (
+        <SwitchRow
+          key={field}
+          label={`Share ${field}`}
+          value={selected[field]}
+          disabled={switchesDisabled}
+          onValueChange={(value) => onSelect(field, value)}
+        >
           <Text style={styles.rowLabel}>{label}</Text>
-          <Switch
-            accessibilityLabel={`Share ${field}`}
-            accessibilityState={{ disabled: switchesDisabled }}
-            value={selected[field]}
-            disabled={switchesDisabled}
-            onValueChange={(value) => onSelect(field, value)}
-            trackColor={{ false: colors.line, true: colors.primary }}
-          />
-        </View>
+        </SwitchRow>
       ))}
       <SnapshotView snapshot={preview} unit={unit} />
       <TogetherButton
@@ -78,12 +77,5 @@ const styles = StyleSheet.create({
   preview: { gap: space.md },
   title: { color: colors.text, fontSize: 18, fontWeight: '700' },
   text: { color: colors.textMuted, fontSize: 15, lineHeight: 21 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    gap: space.md,
-  },
-  rowLabel: { color: colors.text, fontSize: 16, flexShrink: 1 },
+  rowLabel: { color: colors.text, fontSize: 16 },
 });

@@ -2,13 +2,15 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
+import { announcer, useSpokenAlert, webOnly } from '@/platform';
 import { colors, DISPLAY_FONT, space } from '@/theme';
 import { useConfirmDestructive } from '@/useConfirmDestructive';
+import { useFocusAfterDraw } from '@/useFocusAfterDraw';
 
 import { buildShare } from './buildShare';
 import { localDateTime } from './localDateTime';
-import { PartnerView } from './PartnerView';
-import { SharePreview } from './SharePreview';
+import { PARTNER_HEADING_ID, PartnerView } from './PartnerView';
+import { SHARE_FIELDS, SharePreview } from './SharePreview';
 import { TogetherButton } from './TogetherButton';
 import { useTogetherServices } from './TogetherServices';
 import type { SharingSelection } from './types';
@@ -22,6 +24,10 @@ export interface TogetherProps {
   storageHealthy: boolean;
   demo: boolean;
 }
+
+// Where the focus goes when the button that held it goes with what it did.
+const REFRESH_ID = 'welko-together-refresh';
+const INVITE_ID = 'welko-together-invite';
 
 const CONFIRMATION_TEXT =
   'This requires a confirmed server response. Turning off networking or erasing the local journal does not revoke existing sharing.';
@@ -47,6 +53,9 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
     run,
   } = useTogetherClient(services, storageHealthy);
   const confirm = useConfirmDestructive(services.dialogs);
+  const focusAfterDraw = useFocusAfterDraw();
+  const tell = (text: string) => (services.announcer ?? announcer).announce(text, 'polite');
+  useSpokenAlert(message, messageTone === 'failed' ? 'assertive' : 'polite');
 
   const { settings, link, ready, paused } = state;
   const blocked = !ready || paused || !storageHealthy || demo;
@@ -69,8 +78,12 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
   };
 
   // The selection as it stands when the action starts; a switch moves only once it is stored.
-  const select = (field: keyof SharingSelection, value: boolean) =>
-    void run(() => client.select({ ...client.getSnapshot().settings.selected, [field]: value }));
+  const select = (field: keyof SharingSelection, value: boolean) => {
+    const label = SHARE_FIELDS.find((option) => option.field === field)?.label ?? field;
+    void run(() => client.select({ ...client.getSnapshot().settings.selected, [field]: value }), {
+      onSuccess: () => tell(`${label}: ${value ? 'on' : 'off'}. Publish to send the change.`),
+    });
+  };
 
   const consented = (
     <>
@@ -80,9 +93,14 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
       </Text>
       <TogetherButton
         label="Refresh connection"
+        nativeID={REFRESH_ID}
         secondary
         disabled={disabled}
-        onPress={() => void run(() => client.refresh())}
+        onPress={() =>
+          void run(() => client.refresh(), {
+            onSuccess: () => tell('Connection refreshed.'),
+          })
+        }
       />
       {link?.role === 'partner' ? (
         <PartnerView share={link.share} updatedAt={link.updatedAt} unit={unit} />
@@ -97,10 +115,23 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
             label="Create invite"
             secondary
             disabled={disabled}
-            onPress={() => void run(() => client.invite(), { onSuccess: showInvite })}
+            onPress={() =>
+              void run(() => client.invite(), {
+                onSuccess: (created) => {
+                  showInvite(created);
+                  tell('Invite created. Its code is shown below the button.');
+                  focusAfterDraw(INVITE_ID);
+                },
+              })
+            }
           />
           {invite ? (
-            <Text selectable style={styles.invite}>
+            <Text
+              selectable
+              nativeID={INVITE_ID}
+              style={styles.invite}
+              {...webOnly({ tabIndex: -1 })}
+            >
               {`Invite: ${invite.code}\nExpires: ${localDateTime(invite.expiresAt)}. Give this code only to your partner.`}
             </Text>
           ) : null}
@@ -121,7 +152,13 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
                 secondary
                 disabled={disabled || code.trim() === ''}
                 onPress={() =>
-                  void run(() => client.redeem(code), { onSuccess: () => setCode('') })
+                  void run(() => client.redeem(code), {
+                    onSuccess: () => {
+                      setCode('');
+                      tell('Invite redeemed. You now see your partner’s snapshot.');
+                      focusAfterDraw(PARTNER_HEADING_ID);
+                    },
+                  })
                 }
               />
             </>
@@ -158,7 +195,14 @@ export function Together({ entries, unit, today, storageHealthy, demo }: Togethe
             <TogetherButton
               label="I consent to optional cloud sharing"
               disabled={disabled}
-              onPress={() => void run(() => client.consent())}
+              onPress={() =>
+                void run(() => client.consent(), {
+                  onSuccess: () => {
+                    tell('Consent given. You can now invite a partner or redeem an invite.');
+                    focusAfterDraw(REFRESH_ID);
+                  },
+                })
+              }
             />
           )}
           {paused ? (
@@ -235,7 +279,7 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: colors.control,
     borderRadius: 12,
     paddingHorizontal: space.md,
     color: colors.text,

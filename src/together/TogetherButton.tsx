@@ -5,6 +5,7 @@ export interface TogetherButtonProps {
   onPress: () => void;
   disabled: boolean;
   secondary?: boolean;
+  nativeID?: string;
 }
 
 /** The Together screen's button: drawn at 40% opacity and deaf to taps while disabled. */

@@ -1,11 +1,21 @@
 import { createContext, useContext } from 'react';
 
-import { dialogs, keyValue, secureStore, type Dialogs, type Http } from '@/platform';
+import {
+  dialogs,
+  keyValue,
+  secureStore,
+  type Announcer,
+  type Dialogs,
+  type Http,
+} from '@/platform';
 
 import { SERVER_BASE } from './serverUrl';
 import { settingsDisk, tokenSecure, type SettingsDisk, type TokenSecure } from './storage';
 
-/** What the Together screen works with: the build's server, its two stored values, the dialogs. */
+/**
+ * What the Together screen works with: the build's server, its two stored values, the dialogs,
+ * the announcer.
+ */
 export interface TogetherServices {
   /** The server base URL, or null in a build without a server. */
   base: string | null;
@@ -16,6 +26,8 @@ export interface TogetherServices {
   /** The platform's HTTP client when not given. */
   request?: Http;
   dialogs: Dialogs;
+  /** The platform's announcer when not given: what tells a screen reader of each outcome. */
+  announcer?: Announcer;
 }
 
 // Fixed for the whole run: one server, so one sharing key and one session key.

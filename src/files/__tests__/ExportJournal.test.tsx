@@ -66,7 +66,7 @@ test('two quick taps start one export; the panel is busy until the sheet is dism
   const [shared] = fake.shareSheet.shared;
   expect(shared?.options.mimeType).toBe('text/csv');
   expect(fake.cacheFiles.files.get(shared?.location ?? '')).toContain(
-    "2024-06-10,06:45,36.42,97.55600000000001,none,false,false,'=tired,true\r\n",
+    "2024-06-10,06:45,36.42,97.55600000000001,none,false,false,'=tired,true,,,,,,\r\n",
   );
 });
 

@@ -4,19 +4,21 @@ import { entry as plainEntry } from '@test-support/entries';
 import { journalExport } from '../journalExport';
 
 const HEADER =
-  'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped';
+  'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped,' +
+  'mucus_sensation,mucus_appearance,cervix_position,cervix_firmness,cervix_opening,lh_test';
+/** The six observation cells of a day that records none. */
+const NONE = ',,,,,,';
 
 const entry = (date: string, fields: Partial<Entry> = {}) =>
   plainEntry(date, { time: '06:45', ...fields });
 
 const journal = (...entries: Entry[]): Store => ({ version: 1, unit: 'C', entries });
 
-/** The CSV row of one entry, without its line end. */
-const csvRow = (fields: Partial<Entry>) =>
-  journalExport(journal(entry('2024-06-10', fields)), 'csv', '2024-06-10').contents.slice(
-    HEADER.length + 2,
-    -2,
-  );
+/** The CSV row of one entry, without its line end and its observation cells when it has none. */
+const csvRow = (fields: Partial<Entry>) => {
+  const row = journalExport(journal(entry('2024-06-10', fields)), 'csv', '2024-06-10').contents;
+  return row.slice(HEADER.length + 2, row.endsWith(`${NONE}\r\n`) ? -2 - NONE.length : -2);
+};
 
 test('the CSV file: name, types, header, one CRLF-ended row per entry in date order', () => {
   const file = journalExport(
@@ -33,9 +35,18 @@ test('the CSV file: name, types, header, one CRLF-ended row per entry in date or
     uti: 'public.comma-separated-values-text',
     contents:
       `${HEADER}\r\n` +
-      '2024-06-09,06:45,,,light,true,true,,false\r\n' +
-      "2024-06-10,06:45,36.42,97.55600000000001,none,false,false,'=tired,true\r\n",
+      `2024-06-09,06:45,,,light,true,true,,false${NONE}\r\n` +
+      `2024-06-10,06:45,36.42,97.55600000000001,none,false,false,'=tired,true${NONE}\r\n`,
   });
+});
+
+test('observations are written as their codes after note_escaped, each cell empty when not recorded', () => {
+  expect(
+    csvRow({ mucusSensation: 'nothingFelt', cervixOpening: 'partlyOpen', lhTest: 'peak' }),
+  ).toBe('2024-06-10,06:45,,,none,false,false,,false,nothingFelt,,,,partlyOpen,peak');
+  const recorded = entry('2024-06-10', { mucusAppearance: 'eggWhite' });
+  const json = JSON.parse(journalExport(journal(recorded), 'json', '2024-06-10').contents);
+  expect(json.entries[0]).toEqual(recorded);
 });
 
 test('the JSON file: pretty-printed normalised journal with one final line feed', () => {

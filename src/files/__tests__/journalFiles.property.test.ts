@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import {
+  ENTRY_MEMBERS,
+  OBSERVATION_FIELDS,
   offsetDate,
   parseTemperature,
   type Entry,
@@ -42,6 +44,7 @@ const IMPORT_MESSAGES = new Set([
   'Unsupported or invalid saved data.',
   'Cannot import future dates.',
   'The note for {date} contains text that is not valid Unicode.',
+  ...OBSERVATION_FIELDS.map((field) => field.message),
 ]);
 
 /** The message with the date it names, if any, written as {date}. */
@@ -110,6 +113,18 @@ const reading = fc.oneof(
   fc.integer({ min: 34, max: 42 }).map((whole) => parseTemperature(String(whole), 'C')),
 );
 
+/** Each observation recorded or not, from the one definition: a new field is generated too. */
+const observations = fc.record(
+  Object.fromEntries(
+    OBSERVATION_FIELDS.map((field) => [
+      field.name,
+      fc.option(fc.constantFrom(...field.options.map((option) => option.code)), {
+        nil: undefined,
+      }),
+    ]),
+  ),
+);
+
 const today = fc.integer({ min: 0, max: 20000 }).map((days) => offsetDate('1990-01-01', days));
 
 const journalOn = (day: string) =>
@@ -125,6 +140,7 @@ const journalOn = (day: string) =>
           periodStart: fc.boolean(),
           disturbed: fc.boolean(),
           note,
+          observations,
         }),
         { minLength: 12, maxLength: 12 },
       ),
@@ -133,9 +149,16 @@ const journalOn = (day: string) =>
       version: 1,
       unit,
       entries: days.map((back, index) => {
-        const { temperatureC, ...rest } = fields[index] as (typeof fields)[number];
+        const {
+          temperatureC,
+          observations: recorded,
+          ...rest
+        } = fields[index] as (typeof fields)[number];
         const made: Entry = { date: offsetDate(day, -back), ...rest };
         if (temperatureC !== undefined) made.temperatureC = temperatureC;
+        // An observation not recorded is an absent member, never one holding undefined.
+        for (const [name, code] of Object.entries(recorded))
+          if (code !== undefined) made[name] = code;
         return made;
       }),
     }));
@@ -165,9 +188,13 @@ function expectBrokenNoteRefused(store: Store, format: 'csv' | 'json', day: stri
   ).toThrow(new Error(`The note for ${broken} contains text that is not valid Unicode.`));
 }
 
+/** The members that came back from a file, over all runs of a property. */
+const membersRead = new Set<string>();
+
 /** The same entries, every field equal and every temperature the same double. */
 function expectSameEntries(read: Entry[], written: Entry[]) {
   expect(read).toEqual(written);
+  for (const entry of read) for (const name of Object.keys(entry)) membersRead.add(name);
   read.forEach((entry, index) =>
     expect(Object.is(entry.temperatureC, written[index]?.temperatureC)).toBe(true),
   );
@@ -185,7 +212,14 @@ test('a journal exported as CSV and imported again gives the same entries, in th
     }),
     { numRuns: 300 },
   );
+  expectEveryMemberRead();
 });
+
+/** Every member an entry may hold was generated and read back: a new field cannot slip past. */
+function expectEveryMemberRead() {
+  expect([...membersRead].sort()).toEqual([...ENTRY_MEMBERS].sort());
+  membersRead.clear();
+}
 
 test('a journal exported as JSON and imported again gives the same journal, its unit included', () => {
   fc.assert(
@@ -203,6 +237,7 @@ test('a journal exported as JSON and imported again gives the same journal, its 
     }),
     { numRuns: 300 },
   );
+  expectEveryMemberRead();
 });
 
 test('temperature cells carry no exponent', () => {
@@ -305,6 +340,7 @@ test('mutated exports never crash the importer', () => {
 });
 
 const HEADERS = [
+  'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped,mucus_sensation,mucus_appearance,cervix_position,cervix_firmness,cervix_opening,lh_test',
   'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped',
   'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note',
 ];
@@ -331,11 +367,15 @@ const CELLS = [
   '"""',
   'x"y',
   ' ',
+  'slippery',
+  'eggWhite',
+  'peak',
+  'Peak',
 ];
 const csvText = fc
   .tuple(
     fc.constantFrom(...HEADERS),
-    fc.array(fc.array(fc.constantFrom(...CELLS), { minLength: 7, maxLength: 10 }), {
+    fc.array(fc.array(fc.constantFrom(...CELLS), { minLength: 7, maxLength: 16 }), {
       maxLength: 6,
     }),
     fc.constantFrom('\r\n', '\n', '\r', '\n\r'),
@@ -371,6 +411,8 @@ test('random JSON values never crash the importer', () => {
     'periodStart',
     'disturbed',
     'note',
+    'mucusSensation',
+    'lhTest',
     '__proto__',
     'constructor',
   );
@@ -396,6 +438,8 @@ test('random JSON values never crash the importer', () => {
         '07:00',
         'none',
         '',
+        'dry',
+        'peak',
       ),
       fc.array(tie('node'), { maxLength: 4 }),
       fc.dictionary(member, tie('node'), { maxKeys: 8 }),

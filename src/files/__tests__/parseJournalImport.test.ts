@@ -10,6 +10,7 @@ import { parseJournalImport } from '../parseJournalImport';
 const HEADER =
   'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note,note_escaped';
 const OLDER_HEADER = 'date,time,temperature_c,temperature_f,flow,period_start,disturbed,note';
+const OBSERVED_HEADER = `${HEADER},mucus_sensation,mucus_appearance,cervix_position,cervix_firmness,cervix_opening,lh_test`;
 const TODAY = '2024-05-10';
 
 const csv = (...lines: string[]) => `${[HEADER, ...lines].join('\r\n')}\r\n`;
@@ -144,6 +145,7 @@ describe('CSV', () => {
         .join(',')}\r\n`,
     ],
     ['the older header', OLDER_HEADER],
+    ['the header with the observations', OBSERVED_HEADER],
   ])('a header alone gives an empty journal: %s', (_case, text) => {
     expect(readCsvFile(text, 'C')).toEqual({ version: 1, unit: 'C', entries: [] });
   });
@@ -428,6 +430,45 @@ describe('CSV', () => {
   });
 });
 
+describe('CSV with the observation columns', () => {
+  const observed = (...lines: string[]) => `${[OBSERVED_HEADER, ...lines].join('\r\n')}\r\n`;
+
+  test('each cell gives its member, an empty one none; a day with only observations is read', () => {
+    expect(
+      readCsvFile(
+        observed(
+          '2024-05-01,07:00,,,none,false,false,,false,slippery,eggWhite,high,soft,partlyOpen,peak',
+          '2024-05-02,07:00,36.5,97.7,light,false,false,x,false,,,,,,',
+          '2024-05-03,07:00,,,none,false,false,,false,dry,,,,,',
+        ),
+      ).entries,
+    ).toEqual([
+      entry('2024-05-01', {
+        mucusSensation: 'slippery',
+        mucusAppearance: 'eggWhite',
+        cervixPosition: 'high',
+        cervixFirmness: 'soft',
+        cervixOpening: 'partlyOpen',
+        lhTest: 'peak',
+      }),
+      entry('2024-05-02', { temperatureC: 36.5, flow: 'light', note: 'x' }),
+      entry('2024-05-03', { mucusSensation: 'dry' }),
+    ]);
+  });
+
+  test.each([
+    ['a label instead of a code', ',egg white,,,,', 'Choose a mucus appearance from the list.'],
+    ['a code in capitals', ',,,,,Peak', 'Choose an LH test result from the list.'],
+    ['another field’s code', ',,firm,,,', 'Choose a cervix position from the list.'],
+    ['a cell too few', ',,,,', 'Invalid CSV column count.'],
+    ['a cell too many', ',,,,,,', 'Invalid CSV column count.'],
+  ])('%s is refused', (_case, cells, message) => {
+    expect(() =>
+      readCsvFile(observed(`2024-05-01,07:00,,,none,false,false,,false,dry${cells}`)),
+    ).toThrow(new Error(message));
+  });
+});
+
 describe('JSON', () => {
   const file = {
     version: 1,
@@ -444,6 +485,14 @@ describe('JSON', () => {
     expect(
       parseJournalImport('{"version":1.0,"unit":"F","entries":[]}', 'json', TODAY, 'C').unit,
     ).toBe('F');
+  });
+
+  test('observations are allowed members, read by their rules', () => {
+    const observed = entry('2024-05-01', { mucusSensation: 'moist', cervixFirmness: 'firm' });
+    expect(readJson({ ...file, entries: [observed] }).entries).toEqual([observed]);
+    expect(() =>
+      readJson({ ...file, entries: [{ ...entry('2024-05-01'), cervixFirmness: 'hard' }] }),
+    ).toThrow(new Error('Choose a cervix firmness from the list.'));
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { validateEntry, type Entry } from '@/journal';
+import { OBSERVATION_FIELDS, validateEntry, type Entry } from '@/journal';
 
 const valid: Entry = {
   date: '2024-03-01',
@@ -69,5 +69,57 @@ describe('validateEntry', () => {
     [{ flow: 'lots', temperatureC: 50 }, FIELDS],
   ])('%j gives "%s"', (change, message) => {
     expect(() => validateEntry({ ...valid, ...change })).toThrow(message);
+  });
+});
+
+describe('the observations', () => {
+  test.each([
+    ['mucusSensation', ['dry', 'nothingFelt', 'moist', 'wet', 'slippery']],
+    ['mucusAppearance', ['noneSeen', 'sticky', 'creamy', 'eggWhite', 'watery']],
+    ['cervixPosition', ['low', 'medium', 'high']],
+    ['cervixFirmness', ['firm', 'soft']],
+    ['cervixOpening', ['closed', 'partlyOpen', 'open']],
+    ['lhTest', ['negative', 'positive', 'peak']],
+  ])('%s accepts exactly the codes %j', (name, codes) => {
+    const field = OBSERVATION_FIELDS.find((candidate) => candidate.name === name);
+    expect(field?.options.map((option) => option.code)).toEqual(codes);
+    for (const code of codes) expect(() => validateEntry({ ...valid, [name]: code })).not.toThrow();
+  });
+
+  test('a day with only an observation, every one at once, or none at all is valid', () => {
+    const { temperatureC: _, ...withoutReading } = valid;
+    expect(() => validateEntry({ ...withoutReading, lhTest: 'positive' })).not.toThrow();
+    expect(() =>
+      validateEntry({
+        ...valid,
+        mucusSensation: 'wet',
+        mucusAppearance: 'watery',
+        cervixPosition: 'high',
+        cervixFirmness: 'soft',
+        cervixOpening: 'open',
+        lhTest: 'peak',
+      }),
+    ).not.toThrow();
+  });
+
+  const SENSATION = 'Choose a mucus sensation from the list.';
+  test.each([
+    [{ mucusSensation: 'nothing felt' }, SENSATION],
+    [{ mucusSensation: 'Dry' }, SENSATION],
+    [{ mucusSensation: '' }, SENSATION],
+    [{ mucusSensation: null }, SENSATION],
+    [{ mucusSensation: 1 }, SENSATION],
+    [{ mucusSensation: 'sticky' }, SENSATION],
+    [{ mucusAppearance: 'egg white' }, 'Choose a mucus appearance from the list.'],
+    [{ cervixPosition: 'middle' }, 'Choose a cervix position from the list.'],
+    [{ cervixFirmness: true }, 'Choose a cervix firmness from the list.'],
+    [{ cervixOpening: 'partly open' }, 'Choose a cervix opening from the list.'],
+    [{ lhTest: 'toString' }, 'Choose an LH test result from the list.'],
+    [{ lhTest: ['peak'] }, 'Choose an LH test result from the list.'],
+    [{ lhTest: 'maybe', mucusSensation: 'damp' }, SENSATION],
+    [{ temperatureC: 50, lhTest: 'maybe' }, 'Invalid temperature.'],
+    [{ flow: 'lots', cervixOpening: 'ajar' }, 'Invalid entry fields.'],
+  ])('%j gives "%s"', (change, message) => {
+    expect(() => validateEntry({ ...valid, ...change })).toThrow(new Error(message));
   });
 });

@@ -90,6 +90,18 @@ describe('decodeStore', () => {
     expect(() => decodeStore(text)).toThrow(message);
   });
 
+  test('a journal stored by an earlier build reads unchanged; one with observations by their rules', () => {
+    const earlier =
+      '{"version":1,"unit":"C","entries":[{"date":"2024-03-01","time":"07:00","temperatureC":36.5,' +
+      '"flow":"light","periodStart":true,"disturbed":false,"note":"first","mood":"calm"}]}';
+    expect(decodeStore(earlier)).toEqual(JSON.parse(earlier));
+    const observed = entry('2024-03-02', { mucusSensation: 'slippery', lhTest: 'peak' });
+    expect(decodeStore(stored({ entries: [observed] })).entries).toEqual([observed]);
+    expect(() =>
+      decodeStore(stored({ entries: [{ ...entry('2024-03-02'), lhTest: 'Peak' }] })),
+    ).toThrow(new Error('Choose an LH test result from the list.'));
+  });
+
   test('text that is not JSON fails with the reader’s own error', () => {
     expect(() => decodeStore('{"version":1,')).toThrow(SyntaxError);
   });

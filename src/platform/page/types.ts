@@ -20,3 +20,29 @@ export type FocusById = (id: string) => void;
  * frame; undefined where the provider must wait for the device's own measure.
  */
 export type InitialSafeArea = () => Metrics | undefined;
+
+/**
+ * While mounted, the mouse wheel over the element of `marginId` itself (the empty sides of a
+ * wide window around the app's column) scrolls the element of `scrollerId`.
+ */
+export type UseMarginWheel = (marginId: string, scrollerId: string) => void;
+
+/** What makes a pressable disabled while it keeps its place in the keyboard's focus order. */
+export interface FocusableWhenDisabled {
+  /** For the pressable's `disabled`. */
+  pressableDisabled: boolean;
+  /** For the pressable's `ref`: marks the element disabled for assistive technology. */
+  markElement: (element: unknown) => void;
+}
+
+/**
+ * A disabled control that stays focusable, so that a control pressed from the keyboard keeps the
+ * focus while its action runs. The pressable itself must refuse presses while `disabled`.
+ */
+export type UseFocusableWhenDisabled = (disabled: boolean) => FocusableWhenDisabled;
+
+/**
+ * Moves the keyboard focus to the element of this id as its layer (a sheet) has come in, unless
+ * the user has already put the focus on a control of that layer.
+ */
+export type FocusFirst = (id: string) => void;

@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
-import { Circle, Line, Rect } from 'react-native-svg';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Circle, Line, Polygon, Rect } from 'react-native-svg';
 
 import { entry } from '@test-support/entries';
 
 import { Chart } from '../Chart';
+import { CHART_COLORS } from '../chartModel';
 
 const day = (date: string, temperatureC: number, disturbed = false) =>
   entry(date, { temperatureC, disturbed });
@@ -55,4 +56,64 @@ test('with no date given the window ends on the device’s local date', () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('Show as table gives the same days as rows a screen reader reads whole', () => {
+  render(
+    <Chart
+      today="2024-06-15"
+      unit="F"
+      entries={[
+        entry('2024-05-01', { temperatureC: 36.5, periodStart: true, flow: 'medium' }),
+        entry('2024-06-13', { temperatureC: 36.4, periodStart: true, flow: 'heavy' }),
+        day('2024-06-14', 36.7, true),
+        entry('2024-06-15', { flow: 'light' }),
+      ]}
+    />,
+  );
+  expect(screen.queryByText('Readings of the last 28 days, °F')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Show as table' }));
+  expect(screen.getByRole('button', { name: 'Hide table', expanded: true })).toBeOnTheScreen();
+  expect(screen.getByText('Readings of the last 28 days, °F')).toBeOnTheScreen();
+  expect(
+    screen.getAllByLabelText(/^Jun 1\d, 2024, /).map((row) => row.props.accessibilityLabel),
+  ).toEqual([
+    'Jun 13, 2024, cycle day 1, 97.52 °F, flow heavy, not disturbed',
+    'Jun 14, 2024, cycle day 2, 98.06 °F, flow none, disturbed',
+    'Jun 15, 2024, cycle day 3, no reading, flow light, not disturbed',
+  ]);
+});
+
+test('days with mucus or LH results add their rows of marks and a legend of the symbols', () => {
+  render(
+    <Chart
+      today="2024-06-15"
+      unit="C"
+      entries={[
+        entry('2024-06-14', { mucusAppearance: 'eggWhite' }),
+        entry('2024-06-15', { lhTest: 'positive' }),
+      ]}
+    />,
+  );
+  expect(screen.getByRole('image')).toHaveAccessibleName(
+    /Mucus: Jun 14 egg white\. LH tests: Jun 15 positive\./,
+  );
+  for (const text of [
+    'Mucus:',
+    'dry, nothing felt or seen',
+    'moist',
+    'sticky or creamy',
+    'egg white, watery, wet or slippery',
+    'LH test:',
+    'negative',
+    'positive',
+    'peak',
+  ]) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  // The egg white's triangle and the positive test's diamond, in the chart and in the legend.
+  expect(screen.UNSAFE_getAllByType(Polygon).map((shape) => shape.props.fill)).toEqual(
+    expect.arrayContaining([CHART_COLORS.observation]),
+  );
+  expect(screen.UNSAFE_getAllByType(Polygon)).toHaveLength(2 + 4);
 });

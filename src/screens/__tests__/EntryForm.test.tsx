@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { Entry } from '@/journal';
+import { createFakeDialogs } from '@/platform/dialogs/fake';
 
 import { EntryForm, type EntryFormProps } from '../EntryForm';
 
@@ -54,10 +55,9 @@ test('a new entry opens blank on today at the time of opening', () => {
   expect(screen.getByLabelText('Measurement time')).toHaveDisplayValue('07:03');
   expect(screen.getByRole('button', { name: 'none' })).toBeSelected();
   expect(screen.getByRole('button', { name: 'light' })).not.toBeSelected();
-  expect(screen.getByRole('switch', { name: 'Period started' })).toHaveProp('value', false);
-  expect(screen.getByRole('switch', { name: 'Disrupted reading' })).toHaveProp('value', false);
+  expect(screen.getByRole('switch', { name: 'Period started' })).not.toBeChecked();
+  expect(screen.getByRole('switch', { name: 'Disrupted reading' })).not.toBeChecked();
   expect(screen.getByLabelText('Notes')).toHaveDisplayValue('');
-  expect(screen.getByLabelText('Notes')).toHaveProp('maxLength', 2000);
   expect(screen.queryByRole('alert')).toBeNull();
   expect(temperatureInputRef.current?.props).toMatchObject({ accessibilityLabel: 'Temperature' });
 });
@@ -110,8 +110,8 @@ test('editing shows the saved day, keeps its date read-only and its reading at f
   expect(screen.getByLabelText('Entry date')).toHaveProp('editable', false);
   expect(screen.getByLabelText('Measurement time')).toHaveDisplayValue('06:45');
   expect(screen.getByRole('button', { name: 'medium' })).toBeSelected();
-  expect(screen.getByRole('switch', { name: 'Period started' })).toHaveProp('value', true);
-  expect(screen.getByRole('switch', { name: 'Disrupted reading' })).toHaveProp('value', true);
+  expect(screen.getByRole('switch', { name: 'Period started' })).toBeChecked();
+  expect(screen.getByRole('switch', { name: 'Disrupted reading' })).toBeChecked();
   expect(screen.getByLabelText('Notes')).toHaveDisplayValue('Slept badly');
   fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
   expect(onSave).toHaveBeenCalledWith(stored);
@@ -192,4 +192,108 @@ test('the storage-blocked message from the host shows in the error line', () => 
       'Storage could not be verified. Writes are blocked to protect your saved journal. Please restart Welko to reload saved data before making changes.',
   });
   expect(screen.getByRole('alert')).toHaveTextContent(/^Storage could not be verified\./);
+});
+
+test.each([
+  ['"Delete" removes the day', true, 1],
+  ['"Keep entry" keeps it', false, 0],
+])('"Delete entry" asks first, naming the day: %s', async (_, answer, deletes) => {
+  const dialogs = createFakeDialogs(answer);
+  const onDelete = jest.fn();
+  renderForm({ initial: stored, selectedDate: stored.date, onDelete, dialogs });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete entry' })));
+  expect(dialogs.asked).toEqual([
+    {
+      title: 'Delete this entry?',
+      message:
+        'This removes the entry for 2024-06-10 from Welko on this device. This cannot be undone.',
+      cancelLabel: 'Keep entry',
+      destructiveLabel: 'Delete',
+    },
+  ]);
+  expect(onDelete).toHaveBeenCalledTimes(deletes);
+});
+
+test.each<[string, Partial<EntryFormProps>]>([
+  ['a new day', { onDelete: jest.fn() }],
+  ['a host that cannot delete (the demo journal)', { initial: stored }],
+])('%s offers no "Delete entry"', (_, props) => {
+  renderForm(props);
+  expect(screen.queryByRole('button', { name: 'Delete entry' })).toBeNull();
+});
+
+test('"Delete entry" is disabled while a write is in flight', () => {
+  renderForm({ initial: stored, onDelete: jest.fn(), busy: true });
+  expect(screen.getByRole('button', { name: 'Delete entry' })).toBeDisabled();
+});
+
+test('a note pasted past its limit is cut between characters, and the form says so', () => {
+  renderForm();
+  fireEvent.changeText(screen.getByLabelText('Notes'), `${'x'.repeat(1999)}😀 and more`);
+  expect(screen.getByLabelText('Notes')).toHaveDisplayValue('x'.repeat(1999));
+  expect(screen.getByText('The note was cut to its limit of 2,000 characters.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Notes'), 'Short again');
+  expect(screen.queryByText(/The note was cut/)).toBeNull();
+});
+
+describe('the Observations section', () => {
+  const toggle = () => screen.getByRole('button', { name: 'Observations' });
+  const radio = (name: string) => screen.getByRole('radio', { name });
+
+  test('is closed for a journal without observations; each choice is a named radio group that a second press clears', () => {
+    const { onSave } = renderForm();
+    expect(toggle()).not.toBeExpanded();
+    expect(screen.queryByLabelText('Mucus sensation')).toBeNull();
+    fireEvent.press(toggle());
+    expect(toggle()).toBeExpanded();
+    // The groups are not accessibility elements themselves, so that the phones reach each button.
+    for (const name of [
+      'Mucus sensation',
+      'Mucus appearance',
+      'Cervix position',
+      'Cervix firmness',
+      'Cervix opening',
+      'LH test',
+    ]) {
+      expect(screen.getByLabelText(name)).toHaveProp('accessibilityRole', 'radiogroup');
+    }
+    expect(screen.getByText('nothing felt')).toBeOnTheScreen();
+
+    fireEvent.press(radio('Mucus sensation: moist'));
+    fireEvent.press(radio('Mucus sensation: slippery'));
+    expect(radio('Mucus sensation: slippery')).toBeChecked();
+    expect(radio('Mucus sensation: moist')).not.toBeChecked();
+    fireEvent.press(radio('LH test: peak'));
+    fireEvent.press(radio('LH test: peak'));
+    expect(radio('LH test: peak')).not.toBeChecked();
+    fireEvent.press(radio('Cervix opening: partly open'));
+    // Closing the section keeps what was chosen in it; a day with only observations is saved.
+    fireEvent.press(toggle());
+    fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
+    expect(onSave).toHaveBeenCalledWith({
+      date: TODAY,
+      time: '07:03',
+      flow: 'none',
+      periodStart: false,
+      disturbed: false,
+      note: '',
+      mucusSensation: 'slippery',
+      cervixOpening: 'partlyOpen',
+    });
+  });
+
+  test('opens for a journal with observations, and for an edited day that has one', () => {
+    renderForm({ observationsRecorded: true });
+    expect(toggle()).toBeExpanded();
+    screen.unmount();
+
+    const observed: Entry = { ...stored, mucusAppearance: 'eggWhite', cervixFirmness: 'soft' };
+    const { onSave } = renderForm({ initial: observed, selectedDate: observed.date });
+    expect(toggle()).toBeExpanded();
+    expect(radio('Mucus appearance: egg white')).toBeChecked();
+    expect(radio('Cervix firmness: soft')).toBeChecked();
+    fireEvent.press(radio('Cervix firmness: soft'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save entry' }));
+    expect(onSave).toHaveBeenCalledWith({ ...stored, mucusAppearance: 'eggWhite' });
+  });
 });

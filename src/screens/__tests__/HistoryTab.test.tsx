@@ -100,13 +100,14 @@ describe('HistoryTab', () => {
     expect(props.dateField.setError).toHaveBeenCalledWith(message);
   });
 
-  test('shows the error line and the notice as alerts', () => {
+  test('shows the error line as an alert and the notice, announced when it happened, as text', () => {
     renderHistory({
       dateField: dateField('2024-02-02', 'Choose today or an earlier date.'),
       notice: 'Entry saved on this device.',
     });
     const alerts = screen.getAllByRole('alert').map((alert) => alert.props.children);
-    expect(alerts).toEqual(['Choose today or an earlier date.', 'Entry saved on this device.']);
+    expect(alerts).toEqual(['Choose today or an earlier date.']);
+    expect(screen.getByText('Entry saved on this device.')).toBeTruthy();
   });
 
   test('a row opens its own entry through the latest handler', () => {
@@ -125,7 +126,7 @@ describe('HistoryTab', () => {
     expect(screen.queryByText('ADD OR UPDATE A PREVIOUS DAY')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('Feb 1 2024')).toBeTruthy();
-    expect(screen.getByRole('alert')).toHaveTextContent('Local journal erased.');
+    expect(screen.getByText('Local journal erased.')).toBeTruthy();
   });
 
   test('an empty journal shows the panel and the empty text', () => {

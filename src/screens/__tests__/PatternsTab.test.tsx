@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 test('an empty journal is still being got to know', () => {
-  render(<PatternsTab today="2024-06-15" entries={[]} unit="F" />);
+  render(<PatternsTab today="2024-06-15" entries={[]} unit="F" onOpenCycles={() => {}} />);
   expect(screen.getByText('28 DAYS · °F')).toBeOnTheScreen();
   expect(screen.getByRole('image')).toHaveAccessibleName(/^Temperature chart\. 0 readings/);
   expect(screen.getByText('Still getting to know you')).toBeOnTheScreen();
@@ -62,7 +62,7 @@ test.each([
     'Dec 31 – Jan 3',
   ],
 ])('%s', (_case, entries, today, range, count, window) => {
-  render(<PatternsTab today={today} entries={entries} unit="C" />);
+  render(<PatternsTab today={today} entries={entries} unit="C" onOpenCycles={() => {}} />);
   expect(screen.getByText(range)).toBeOnTheScreen();
   expect(
     screen.getByText(
@@ -73,7 +73,14 @@ test.each([
 });
 
 test('the demo journal shows its range and a window 10 to 13 days ahead', () => {
-  render(<PatternsTab today="2024-06-15" entries={demoEntries('2024-06-15')} unit="C" />);
+  render(
+    <PatternsTab
+      today="2024-06-15"
+      entries={demoEntries('2024-06-15')}
+      unit="C"
+      onOpenCycles={() => {}}
+    />,
+  );
   expect(screen.getByText('27–30 days')).toBeOnTheScreen();
   expect(screen.getByText(/^Across 3 completed intervals/)).toBeOnTheScreen();
   expect(screen.getByText('Jun 25 – Jun 28')).toBeOnTheScreen();

@@ -45,8 +45,8 @@ describe('Welko across local midnight', () => {
 
   const showsTheNewDay = () => {
     expect(screen.getByText('SATURDAY, JUN 15')).toBeOnTheScreen();
-    expect(screen.getByText('● READY')).toBeOnTheScreen();
-    expect(screen.getByText('—.——')).toBeOnTheScreen();
+    expect(screen.getByText('● READY', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('No reading yet')).toBeOnTheScreen();
     expect(button('Log your morning')).toBeOnTheScreen();
     expect(screen.getByText('Last 28 days · May 19–Jun 15 · °C')).toBeOnTheScreen();
   };

@@ -271,3 +271,48 @@ test('in °F the texts show Fahrenheit while positions stay in Celsius', () => {
   ]);
   expect(fahrenheit.caption).toBe('Last 28 days · May 19–Jun 15 · °F');
 });
+
+describe('observation marks', () => {
+  const observed = chartModel(
+    [
+      entry('2024-06-11', 36.4, { mucusSensation: 'dry' }),
+      entry('2024-06-12', undefined, { mucusAppearance: 'noneSeen', lhTest: 'negative' }),
+      entry('2024-06-13', 36.5, { mucusSensation: 'moist', mucusAppearance: 'creamy' }),
+      entry('2024-06-14', 36.6, { mucusSensation: 'slippery', mucusAppearance: 'sticky' }),
+      entry('2024-06-15', undefined, { lhTest: 'peak', cervixPosition: 'high' }),
+    ],
+    'C',
+    TODAY,
+  );
+
+  test('a row of mucus kinds, the higher of sensation and appearance, and one of LH results', () => {
+    expect(ofKind(observed.shapes, 'mucus').map(({ x, y, mucus }) => [x, y, mucus])).toEqual([
+      [274, 184, 'dry'],
+      [284, 184, 'dry'],
+      [294, 184, 'thick'],
+      [304, 184, 'clear'],
+    ]);
+    expect(ofKind(observed.shapes, 'lh').map(({ x, y, result }) => [x, y, result])).toEqual([
+      [284, 198, 'negative'],
+      [314, 198, 'peak'],
+    ]);
+    expect(observed.markRows).toEqual([
+      { label: 'Mucus', y: 184 },
+      { label: 'LH', y: 198 },
+    ]);
+    expect([observed.height, observed.dateLabelY]).toEqual([222, 218]);
+  });
+
+  test('the text alternative names each day’s mucus as recorded and each LH result', () => {
+    expect(observed.accessibilityLabel).toContain(
+      ' Mucus: Jun 11 dry; Jun 12 none seen; Jun 13 moist, creamy; Jun 14 slippery, sticky. LH tests: Jun 12 negative; Jun 15 peak. Gaps indicate',
+    );
+  });
+
+  test('days without them, or only with the cervix, leave the chart as it was', () => {
+    const plain = chartModel([entry('2024-06-14', 36.6, { cervixFirmness: 'soft' })], 'C', TODAY);
+    expect(plain.markRows).toEqual([]);
+    expect([plain.height, plain.dateLabelY]).toEqual([198, 194]);
+    expect(plain.accessibilityLabel).not.toMatch(/Mucus|LH/);
+  });
+});

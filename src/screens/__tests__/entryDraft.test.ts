@@ -27,6 +27,7 @@ describe('initialDraft', () => {
       periodStart: false,
       disturbed: false,
       noteText: '',
+      observations: {},
     });
     expect(blank({ selectedDate: '2024-06-01' }).dateText).toBe('2024-06-01');
   });
@@ -38,6 +39,9 @@ describe('initialDraft', () => {
       periodStart: true,
       disturbed: true,
       note: 'tired',
+      mucusSensation: 'moist',
+      lhTest: 'negative',
+      mood: 'calm',
     });
     expect(
       initialDraft({ date: TODAY, selectedDate: '2024-06-01', unit: 'F', initial }, OPENED),
@@ -49,6 +53,7 @@ describe('initialDraft', () => {
       periodStart: true,
       disturbed: true,
       noteText: 'tired',
+      observations: { mucusSensation: 'moist', lhTest: 'negative' },
     });
   });
 
@@ -146,6 +151,25 @@ describe('saveOutcome entries', () => {
         periodStart: false,
         disturbed: false,
         note: '  cramps ',
+      },
+    });
+  });
+
+  test('an observation alone makes an entry; observations not chosen are absent members', () => {
+    expect(
+      saveOutcome(
+        { ...blank(), observations: { cervixPosition: 'low' } },
+        { date: TODAY, unit: 'C' },
+      ),
+    ).toEqual({
+      entry: {
+        date: TODAY,
+        time: '06:05',
+        flow: 'none',
+        periodStart: false,
+        disturbed: false,
+        note: '',
+        cervixPosition: 'low',
       },
     });
   });

@@ -19,6 +19,24 @@ describe('historyCaption', () => {
     [{ disturbed: true }, '06:45 · Disrupted'],
     [{ flow: 'medium', disturbed: true }, '06:45 · medium flow · Disrupted'],
     [{ flow: 'heavy', periodStart: true, disturbed: true }, '06:45 · Period started · Disrupted'],
+    [{ mucusSensation: 'nothingFelt' }, '06:45 · Mucus: nothing felt'],
+    [
+      { mucusAppearance: 'eggWhite', lhTest: 'negative' },
+      '06:45 · Mucus: egg white · LH: negative',
+    ],
+    [
+      {
+        flow: 'light',
+        disturbed: true,
+        lhTest: 'peak',
+        cervixOpening: 'partlyOpen',
+        mucusAppearance: 'watery',
+        cervixPosition: 'high',
+        mucusSensation: 'slippery',
+        cervixFirmness: 'soft',
+      },
+      '06:45 · light flow · Disrupted · Mucus: slippery, watery · Cervix: high, soft, partly open · LH: peak',
+    ],
   ])('%j reads %s', (change, caption) => {
     expect(historyCaption({ ...day, ...change })).toBe(caption);
   });

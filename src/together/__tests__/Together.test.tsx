@@ -3,6 +3,7 @@ import { AppState, View, type AppStateStatus } from 'react-native';
 
 import type { Entry } from '@/journal';
 import type { KeyValueStore } from '@/platform';
+import { createFakeAnnouncer } from '@/platform/announcer/fake';
 import { createFakeDialogs, type FakeDialogs } from '@/platform/dialogs/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
@@ -602,5 +603,42 @@ describe('received snapshots', () => {
     await tap('Refresh connection');
     expect(screen.getByLabelText('Partner invite code')).toBeOnTheScreen();
     expect(button('Publish selected snapshot')).toBeDisabled();
+  });
+});
+
+describe('what a screen reader is told', () => {
+  async function showAnnouncing(options: TestBedOptions) {
+    const announcer = createFakeAnnouncer();
+    const testBed = await openBed(options);
+    render(element({}, servicesOf(testBed, { announcer })));
+    await waitFor(() => expect(button('Revoke link')).toBeEnabled());
+    return announcer;
+  }
+
+  test('consent, a refresh, a new invite and a switch are each told once', async () => {
+    const announcer = await showAnnouncing({ consent: false });
+    await tap('I consent to optional cloud sharing');
+    await tap('Refresh connection');
+    await tap('Create invite');
+    fireEvent.press(shareSwitch('cycleDay'));
+    await waitFor(() => expect(shareSwitch('cycleDay')).toBeChecked());
+    expect(announcer.announced).toEqual([
+      {
+        text: 'Consent given. You can now invite a partner or redeem an invite.',
+        urgency: 'polite',
+      },
+      { text: 'Connection refreshed.', urgency: 'polite' },
+      { text: 'Invite created. Its code is shown below the button.', urgency: 'polite' },
+      { text: 'Cycle day: on. Publish to send the change.', urgency: 'polite' },
+    ]);
+  });
+
+  test('a redeemed invite is told', async () => {
+    const announcer = await showAnnouncing({});
+    fireEvent.changeText(screen.getByLabelText('Partner invite code'), CODE);
+    await tap('Redeem invite');
+    expect(announcer.announced).toEqual([
+      { text: 'Invite redeemed. You now see your partner’s snapshot.', urgency: 'polite' },
+    ]);
   });
 });

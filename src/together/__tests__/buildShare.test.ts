@@ -75,3 +75,21 @@ test('a period start with flow "none" is a period date; a plain reading is not',
     temperatures: [{ date: '2024-02-29', temperatureC: 36.5 }],
   });
 });
+
+test('observations are never shared, and a day with only observations is no period date', () => {
+  const observed = {
+    mucusSensation: 'slippery',
+    mucusAppearance: 'eggWhite',
+    cervixPosition: 'high',
+    cervixFirmness: 'soft',
+    cervixOpening: 'open',
+    lhTest: 'peak',
+  } as const;
+  const entries = [...cycles(-10), day(-2, observed), day(-1, { ...observed, temperatureC: 36.7 })];
+  const text = JSON.stringify(buildShare(entries, ALL, TODAY));
+  for (const [name, code] of Object.entries(observed)) {
+    expect(text).not.toContain(name);
+    expect(text).not.toContain(code);
+  }
+  expect(buildShare(entries, ALL, TODAY).periodDates).not.toContain(offsetDate(TODAY, -2));
+});

@@ -1,0 +1,5 @@
+import type { ReportPlan } from './reportDocument';
+
+export interface ReportOutputProps {
+  plan: ReportPlan;
+}
