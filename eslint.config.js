@@ -7,7 +7,7 @@ const prettier = require('eslint-config-prettier');
 const FOLDERS = ['journal', 'screens', 'files', 'together', 'cycles', 'platform'];
 const LEAVES = {
   // The screens' index loads the main screen, which imports files/ and together/ back.
-  screens: ['Button', 'Label', 'SwitchRow', 'today', 'drawing', 'chartModel'],
+  screens: ['Button', 'Label', 'SwitchRow', 'today', 'drawing', 'chartModel', 'useLatestCallback'],
   // The files' index brings the file panels, which the browser loads only with Settings.
   files: ['planJournalImport', 'Choices'],
   // The cycles' index brings the Cycles and Report screens; the first screen's chart takes its

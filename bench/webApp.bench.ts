@@ -7,8 +7,12 @@
 // - a tap on "Save entry", from the finger's lift to the first frame of the saved notice, and the
 //   longest task from the press to a second after that frame, on both journals, with the CPU
 //   slowed four times;
-// - a tap confirming a 5 MiB CSV import, its longest task likewise, at full CPU speed.
+// - a tap confirming a 5 MiB CSV import, its longest task likewise, at full CPU speed;
+// - the longest main-thread task while a 5 MiB file from another app is read, its columns
+//   matched and its preview made, with the CPU slowed four times.
 // Prints figures against their goals; a missed goal does not fail the run.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -18,6 +22,7 @@ import { today } from '@/screens/today';
 
 import { closeAll, openWelko } from '../e2e/harness';
 import { WEB_BUILD_SOURCES } from '../scripts/webBuildSources';
+import { foreignJournal, foreignTableText } from './foreignTable';
 import { journalOf } from './journals';
 import { buildIfStale, root, runBuild } from './webBuilds';
 
@@ -26,8 +31,15 @@ const START_ROUNDS = 15;
 const SAVE_ROUNDS = 7;
 const IMPORT_ROUNDS = 3;
 const SLOWDOWN = 4;
-const GOALS = { startRatio: 1.5, saveMs: 150, saveTaskMs: 100, importTaskMs: 200 };
-const IMPORT_LIMIT_BYTES = 5 * 1024 * 1024;
+const GOALS = {
+  startRatio: 1.5,
+  saveMs: 150,
+  saveTaskMs: 100,
+  importTaskMs: 200,
+  foreignTaskMs: 50,
+};
+// The Welko CSV confirmed in the import figure: the size of the largest file before the limit grew.
+const IMPORT_FILE_BYTES = 5 * 1024 * 1024;
 // How long after the awaited frame its tasks still count: the work a tap sets off ends later.
 const SETTLE_MS = 1000;
 // How long a finger rests on the screen in a tap.
@@ -83,7 +95,7 @@ function largestCsv(newestDate: string): string {
   let bytes = rows[0]!.length + 2;
   for (let day = 0; ; day += 1) {
     const row = `${offsetDate(newestDate, -day)},07:10,36.4${day % 10},,none,false,false,,false`;
-    if (bytes + row.length + 2 > IMPORT_LIMIT_BYTES) break;
+    if (bytes + row.length + 2 > IMPORT_FILE_BYTES) break;
     bytes += row.length + 2;
     rows.push(row);
   }
@@ -343,6 +355,74 @@ async function importFigures(newestDate: string) {
   );
 }
 
+/**
+ * Waits until an element of the selector (with the text, if given) is on the page, asking the page from
+ * outside now and then: the driver's own waiting would search the page's text in it, a long
+ * task of its own on a page this size.
+ */
+async function shownInPage(page: Page, selector: string, text?: string): Promise<void> {
+  const deadline = Date.now() + 120_000;
+  const found =
+    text === undefined
+      ? `document.querySelector(${JSON.stringify(selector)}) !== null`
+      : `[...document.querySelectorAll(${JSON.stringify(selector)})].some((element) => element.textContent === ${JSON.stringify(text)})`;
+  while (!((await page.evaluate(found)) as boolean)) {
+    if (Date.now() > deadline) throw new Error(`${text ?? selector} never showed.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function foreignFigures(newestDate: string) {
+  const file = Buffer.from(foreignTableText(foreignJournal(50000, newestDate)));
+  // Handed to the picker as a file on disk: a file given as bytes is built in the page by the
+  // driver's own script, a long task of its own.
+  const path = join(mkdtempSync(join(tmpdir(), 'welko-bench-')), 'export.csv');
+  writeFileSync(path, file);
+  const tasks: number[] = [];
+  const times: number[] = [];
+  for (let round = 0; round < IMPORT_ROUNDS; round += 1) {
+    const { page, context } = await openWelko({
+      dist: APP_BUILD,
+      beforeStart: (opened) => opened.addInitScript({ content: WATCH_SOURCE }),
+    });
+    await page.getByRole('button', { name: 'Log your morning' }).waitFor();
+    await page.waitForTimeout(AFTER_START_MS);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page
+      .getByRole('button', { name: 'Import from another app', exact: true })
+      .scrollIntoViewIfNeeded();
+    await slowDown(page, SLOWDOWN);
+    const from = (await page.evaluate('performance.now()')) as number;
+    // Pressed as a finger presses, so that no script of the driver's runs in the page meanwhile.
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByRole('button', { name: 'Import from another app', exact: true }));
+    await (await chooser).setFiles(path);
+    await shownInPage(page, '[role="button"]', 'Use these columns');
+    // The step draws its columns a few at a time and its settings last; the button moves until then.
+    await shownInPage(page, '[role="radio"][aria-label="Temperature unit: °C"]');
+    await page.getByRole('button', { name: 'Use these columns' }).scrollIntoViewIfNeeded();
+    await tap(page.getByRole('button', { name: 'Use these columns' }));
+    await shownInPage(page, '[role="heading"]', 'Review import');
+    const until = (await page.evaluate('performance.now()')) as number;
+    await page.waitForTimeout(SETTLE_MS);
+    const watch = (await page.evaluate('window.perfWatch')) as Watch;
+    tasks.push(
+      watch.tasks
+        .filter(([begin, duration]) => begin + duration > from)
+        .reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+    );
+    times.push(until - from);
+    await context.close();
+  }
+  const task = max(tasks);
+  console.log(
+    `Reading, matching and previewing a ${(file.length / 1024 / 1024).toFixed(2)} MiB file from another app (CPU ÷${SLOWDOWN}, worst of ${IMPORT_ROUNDS}; tasks under 50 ms are not reported by the browser and count as 0):`,
+  );
+  console.log(
+    `  pick to preview ${median(times).toFixed(0)} ms (median, with the driver's steps); longest task ${task.toFixed(0)} ms (goal ≤ ${GOALS.foreignTaskMs}) ${verdict(task <= GOALS.foreignTaskMs)}`,
+  );
+}
+
 // `npx tsx bench/webApp.bench.ts start save` measures only the parts named.
 const parts = process.argv.slice(2);
 const wanted = (part: string) => parts.length === 0 || parts.includes(part);
@@ -354,6 +434,7 @@ async function main() {
   if (wanted('start')) await startFigures(journals);
   if (wanted('save')) await saveFigures(journals);
   if (wanted('import')) await importFigures(newestDate);
+  if (wanted('foreign')) await foreignFigures(newestDate);
   await closeAll();
 }
 

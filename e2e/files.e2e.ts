@@ -165,6 +165,26 @@ test('a CSV file previews, and confirming merges it; the new days appear in Hist
   await button(page, 'Edit entry for 2024-03-06').waitFor();
 });
 
+test('a backup of ten years of long notes, larger than 5 MiB, previews and imports whole', async (t) => {
+  const page = await openSettings(t);
+  // Notes of a script of three bytes a character: about 6.5 MiB for 2,200 days.
+  const note = '日記'.repeat(500);
+  const rows = Array.from({ length: 2200 }, (_, back) => {
+    const date = new Date(Date.UTC(2024, 2, 4 - back)).toISOString().slice(0, 10);
+    return `${date},06:30,36.5,,none,false,false,${note},false`;
+  });
+  const csv = Buffer.from([HEADER, ...rows, ''].join('\r\n'));
+  assert.ok(csv.length > 6 * 1024 * 1024);
+  await pick(page, 'welko-journal.csv', csv);
+  await page
+    .getByText('2200 entries · 2200 new dates · 0 matching dates')
+    .waitFor({ timeout: 60_000 });
+  await button(page, 'Confirm import').click();
+  await page.getByText(SAVED).waitFor({ timeout: 60_000 });
+  const stored = JSON.parse((await storedValue(page)) ?? 'null');
+  assert.equal(stored.entries.length, 2202);
+});
+
 test('a damaged file is refused and the journal stays as it was', async (t) => {
   const page = await openSettings(t);
   const before = await storedValue(page);

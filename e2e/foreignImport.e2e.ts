@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -52,11 +54,14 @@ async function openSettings(t: TestContext): Promise<Page> {
   return page;
 }
 
-async function pickForeign(page: Page, name: string, contents: string): Promise<void> {
+async function pickForeign(page: Page, name: string, contents: string | Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Import from another app').click();
   await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(contents) });
 }
+
+const fixture = (name: string) =>
+  readFileSync(join(__dirname, '../src/files/__fixtures__/other-apps', name));
 
 test('a semicolon table from another app is matched, previewed, confirmed and shows in History', async (t) => {
   const page = await openSettings(t);
@@ -136,4 +141,82 @@ test('a file that is not a table is refused, and the journal stays as it was', a
     'Match the columns',
     before,
   );
+});
+
+test('two Apple Health files for the same weeks, filled in one after the other, give each day its reading and flow', async (t) => {
+  const { page, context } = await openWelko({
+    journal: { version: 1, unit: 'C', entries: [] },
+    time: '2026-11-12T12:00:00',
+  });
+  t.after(() => context.close());
+  await showSettings(page);
+
+  await pickForeign(page, 'BasalBodyTemperature.csv', fixture('apple-health-bbt.csv'));
+  await page.getByText('Looks like an Apple Health export.').waitFor();
+  assert.equal(
+    await radio(page, 'What “startDate” holds: Date').getAttribute('aria-checked'),
+    'true',
+  );
+  await button(page, 'Use these columns').click();
+  await page.getByText('3 rows hold nothing Welko keeps.').waitFor();
+  await radio(page, 'Fill in what existing entries lack').click();
+  await button(page, 'Confirm import').click();
+  await page.getByText(SAVED).waitFor();
+
+  await pickForeign(page, 'MenstrualFlow.csv', fixture('apple-health-flow.csv'));
+  await button(page, 'Use these columns').click();
+  await page.getByText('9 rows hold nothing Welko keeps.').waitFor();
+  const fill = radio(page, 'Fill in what existing entries lack');
+  await fill.getByText('Adds 0 days, changes 6 days.').waitFor();
+  await fill.click();
+  await button(page, 'Confirm import').click();
+  await page.getByText(SAVED).waitFor();
+
+  const stored = await storedJournal(page);
+  assert.equal(stored?.entries.length, 20);
+  assert.deepEqual(
+    stored?.entries
+      .filter(({ date }) => date >= '2026-10-03' && date <= '2026-10-10')
+      .map(({ date, time, temperatureC, flow, periodStart }) => [
+        date,
+        time,
+        temperatureC,
+        flow,
+        periodStart,
+      ]),
+    [
+      ['2026-10-03', '08:45', 36.55, 'none', false],
+      ['2026-10-04', '08:45', 36.4, 'medium', true],
+      ['2026-10-05', '07:05', 36.35, 'heavy', false],
+      ['2026-10-06', '06:30', 36.45, 'heavy', false],
+      ['2026-10-07', '06:35', 36.3, 'medium', false],
+      ['2026-10-08', '06:40', 36.35, 'light', false],
+      ['2026-10-09', '06:30', 36.4, 'light', false],
+      ['2026-10-10', '08:45', 36.3, 'none', false],
+    ],
+  );
+
+  await button(page, 'Done').click();
+  await page.getByRole('tab', { name: 'History' }).click();
+  // Each day's row shows its time, what it recorded of the period, and its reading.
+  const rows: [string, string, string][] = [
+    ['2026-10-04', '08:45 · Period started', '36.40°'],
+    ['2026-10-05', '07:05 · heavy flow', '36.35°'],
+    ['2026-10-06', '06:30 · heavy flow', '36.45°'],
+    ['2026-10-07', '06:35 · medium flow', '36.30°'],
+    ['2026-10-08', '06:40 · light flow', '36.35°'],
+    ['2026-10-09', '06:30 · light flow', '36.40°'],
+    ['2026-10-10', '08:45', '36.30°'],
+  ];
+  for (const [date, caption, reading] of rows) {
+    const edit = button(page, `Edit entry for ${date}`);
+    await edit.scrollIntoViewIfNeeded();
+    // The row: the nearest block around the day's edit button that also holds a reading.
+    const row = edit.locator('xpath=ancestor::div[.//*[contains(text(), "°")]][1]');
+    const shown = await row.evaluate((element) =>
+      [...element.querySelectorAll('div')].map((part) => part.textContent),
+    );
+    assert.ok(shown.includes(caption), `${date}: ${shown.join(' | ')}`);
+    assert.ok(shown.includes(reading), `${date}: ${shown.join(' | ')}`);
+  }
 });

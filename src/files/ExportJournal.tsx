@@ -8,16 +8,33 @@ import { Label } from '@/screens/Label';
 import { today } from '@/screens/today';
 import { useGuardedAction } from '@/useGuardedAction';
 
+import { checkFileSize } from './checkFileSize';
 import { useFileExchange } from './FileExchangeContext';
 import { journalExport } from './journalExport';
+import { IMPORT_LIMIT_TEXT } from './limits';
 import { panelStyles as styles } from './panelStyles';
 import { shareJournalFile } from './shareJournalFile';
-import type { JournalFormat } from './types';
+import type { JournalFile, JournalFormat } from './types';
 
 export const EXPORT_DONE_MESSAGE =
   'Save sheet closed. If you chose a destination, check your file there. Cancelling does not save a copy.';
 export const EXPORT_FAILED_MESSAGE =
   'Could not export your journal. Your data has not changed. Please try again on a device with file sharing available.';
+
+export function tooLargeMessage(format: JournalFormat): string {
+  return `This ${format === 'csv' ? 'CSV' : 'JSON'} file is larger than ${IMPORT_LIMIT_TEXT}, the most Welko can import: Welko could not restore your journal from it. It still holds all your entries.`;
+}
+export const EXPORT_NOT_SAVED_MESSAGE = 'Nothing was saved. Your data has not changed.';
+
+/** Whether a file is larger than Welko's own import takes. */
+function beyondImportLimit(file: JournalFile): boolean {
+  try {
+    checkFileSize(file.contents);
+    return false;
+  } catch {
+    return true;
+  }
+}
 
 export interface ExportJournalProps {
   /** The in-memory journal, never the demo journal. */
@@ -29,19 +46,58 @@ export function ExportJournal({ store, disabled = false }: ExportJournalProps) {
   const exchange = useFileExchange();
   const { busy, run } = useGuardedAction();
   const [message, setMessage] = useState('');
-  useSpokenAlert(message, message === EXPORT_FAILED_MESSAGE ? 'assertive' : 'polite');
+  // A file too large to import again, held until the user saves it anyway or lets it go.
+  const [oversized, setOversized] = useState<JournalFile | undefined>(undefined);
+
+  const share = async (file: JournalFile) => {
+    try {
+      await shareJournalFile(file, exchange);
+      setMessage(EXPORT_DONE_MESSAGE);
+    } catch {
+      setMessage(EXPORT_FAILED_MESSAGE);
+    }
+  };
+  // The warning that a file is too large to import again is told as urgently as a failure.
+  useSpokenAlert(
+    message,
+    message === EXPORT_FAILED_MESSAGE || oversized !== undefined ? 'assertive' : 'polite',
+  );
 
   const exportFile = async (format: JournalFormat) => {
     if (disabled) return;
     await run(async () => {
       setMessage('');
+      setOversized(undefined);
+      let file: JournalFile;
       try {
-        await shareJournalFile(journalExport(store, format, today()), exchange);
-        setMessage(EXPORT_DONE_MESSAGE);
+        file = journalExport(store, format, today());
       } catch {
         setMessage(EXPORT_FAILED_MESSAGE);
+        return;
       }
+      // Said before the file is saved, so that nobody keeps it as their only backup unknowing.
+      if (beyondImportLimit(file)) {
+        setOversized(file);
+        setMessage(tooLargeMessage(format));
+        return;
+      }
+      await share(file);
     });
+  };
+
+  const saveAnyway = async () => {
+    if (disabled || oversized === undefined) return;
+    await run(async () => {
+      const file = oversized;
+      setOversized(undefined);
+      setMessage('');
+      await share(file);
+    });
+  };
+
+  const letGo = () => {
+    setOversized(undefined);
+    setMessage(EXPORT_NOT_SAVED_MESSAGE);
   };
 
   const off = disabled || busy;
@@ -77,6 +133,12 @@ export function ExportJournal({ store, disabled = false }: ExportJournalProps) {
           onPress={() => void exportFile('json')}
         />
       </View>
+      {oversized ? (
+        <View style={styles.buttons}>
+          <Button label="Save it anyway" disabled={off} onPress={() => void saveAnyway()} />
+          <Button secondary label="Do not save" disabled={busy} onPress={letGo} />
+        </View>
+      ) : null}
       {busy ? <Text style={styles.muted}>Preparing your file…</Text> : null}
       {message ? (
         <Text accessibilityRole="alert" style={styles.body}>

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Flow } from '@/journal';
 import { Button } from '@/screens/Button';
@@ -7,6 +7,7 @@ import { colors, space } from '@/theme';
 
 import { Choices, type Choice, type ChoicesProps } from './Choices';
 import { foreignSamples } from './foreignSamples';
+import { SOURCE_NOTES } from './foreignSources';
 import type {
   ForeignDateFormat,
   ForeignMapping,
@@ -16,6 +17,7 @@ import type {
 } from './foreignTypes';
 import { panelStyles } from './panelStyles';
 import { remapForeignColumn } from './remapForeignColumn';
+import { nextTask } from './slices';
 
 const MEANINGS: readonly Choice<ForeignMeaning>[] = [
   { value: 'date', label: 'Date' },
@@ -28,8 +30,34 @@ const MEANINGS: readonly Choice<ForeignMeaning>[] = [
   { value: 'ignore', label: 'Ignore' },
 ];
 
+/** For tables of records whose type says what each row's value is, as Apple Health writes. */
+const RECORD_MEANINGS: readonly Choice<ForeignMeaning>[] = [
+  { value: 'recordType', label: 'Record type' },
+  { value: 'recordValue', label: 'Value of the record' },
+  { value: 'recordUnit', label: 'Unit of the record' },
+];
+
+const RECORD_MEANING_VALUES: ReadonlySet<ForeignMeaning> = new Set(
+  RECORD_MEANINGS.map(({ value }) => value),
+);
+
+const MEANINGS_WITH_RECORDS: readonly Choice<ForeignMeaning>[] = [
+  ...MEANINGS.slice(0, -1),
+  ...RECORD_MEANINGS,
+  ...MEANINGS.slice(-1),
+];
+
 const DATE_FORMATS: readonly Choice<ForeignDateFormat>[] = (
-  ['YYYY-MM-DD', 'MM/DD/YYYY', 'DD/MM/YYYY', 'DD.MM.YYYY', 'YYYY/MM/DD'] as const
+  [
+    'YYYY-MM-DD',
+    'MM/DD/YYYY',
+    'DD/MM/YYYY',
+    'DD.MM.YYYY',
+    'YYYY/MM/DD',
+    'MM/DD/YY',
+    'DD/MM/YY',
+    'DD.MM.YY',
+  ] as const
 ).map((format) => ({ value: format, label: format }));
 
 const UNITS: readonly Choice<ForeignUnit>[] = [
@@ -70,35 +98,134 @@ export interface ForeignColumnsProps {
   name: string;
   table: ForeignTable;
   mapping: ForeignMapping;
-  /** Set while the panel is busy or may not write: every choice and "Use these columns". */
+  /** Set while the panel may not write: every choice and "Use these columns". */
   disabled: boolean;
-  /** Set only while the panel is busy. */
-  cancelDisabled: boolean;
+  /**
+   * Set while the panel is busy: "Use these columns" and "Cancel import". The choices stay as
+   * they are, so that the step is not drawn again, and the panel ignores them meanwhile.
+   */
+  busy: boolean;
   onChange: (mapping: ForeignMapping) => void;
   onUse: () => void;
   onCancel: () => void;
 }
 
-/** The step between picking another app's file and its preview: what each column holds. */
-export function ForeignColumns({
+/**
+ * Columns drawn in one task: a wide table's choices are drawn a few columns at a time, so that
+ * drawing them never holds the page long.
+ */
+const COLUMNS_PER_TASK = 1;
+
+/** How many of a table's columns are drawn: a few at first, then a few more each task. */
+function useColumnsShown(count: number): number {
+  const [shown, setShown] = useState(Math.min(COLUMNS_PER_TASK, count));
+  useEffect(() => {
+    if (shown >= count) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setShown(Math.min(shown + COLUMNS_PER_TASK, count));
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, count]);
+  return shown;
+}
+
+interface ColumnChoiceProps extends ColumnListProps {
+  column: number;
+  meanings: readonly Choice<ForeignMeaning>[];
+}
+
+/** One column: its name, a few of its values, and the choice of what it holds. */
+function ColumnChoice({ table, mapping, column, meanings, disabled, onChange }: ColumnChoiceProps) {
+  const values = useMemo(() => foreignSamples(table, column), [table, column]);
+  const title = columnName(table, column);
+  return (
+    <View style={styles.column}>
+      <Text style={styles.columnName}>{title}</Text>
+      <Text style={panelStyles.muted}>
+        {values.length === 0 ? 'No values' : `e.g. ${values.join(' · ')}`}
+      </Text>
+      <Choices
+        label={`What “${title}” holds`}
+        options={meanings}
+        chosen={mapping.columns[column] ?? 'ignore'}
+        disabled={disabled}
+        onChoose={(meaning) => onChange(remapForeignColumn(table, mapping, column, meaning))}
+      />
+    </View>
+  );
+}
+
+interface ColumnListProps {
+  table: ForeignTable;
+  mapping: ForeignMapping;
+  disabled: boolean;
+  onChange: (mapping: ForeignMapping) => void;
+}
+
+interface ShownColumnsProps extends ColumnListProps {
+  /** How many of the columns are drawn so far. */
+  shown: number;
+}
+
+/** The table's columns drawn so far. */
+const ColumnList = memo(function ColumnList({
+  table,
+  mapping,
+  disabled,
+  onChange,
+  shown,
+}: ShownColumnsProps) {
+  const records =
+    mapping.source === 'appleHealth' ||
+    mapping.columns.some((meaning) => RECORD_MEANING_VALUES.has(meaning));
+  const meanings = records ? MEANINGS_WITH_RECORDS : MEANINGS;
+  return (
+    <>
+      {table.header.slice(0, shown).map((_, column) => (
+        <ColumnChoice
+          key={column}
+          table={table}
+          mapping={mapping}
+          column={column}
+          meanings={meanings}
+          disabled={disabled}
+          onChange={onChange}
+        />
+      ))}
+    </>
+  );
+});
+
+/**
+ * The step between picking another app's file and its preview: what each column holds. Drawn
+ * again only when its own props change, not as the panel around it shows progress.
+ */
+export const ForeignColumns = memo(ForeignColumnsStep);
+
+function ForeignColumnsStep({
   name,
   table,
   mapping,
   disabled,
-  cancelDisabled,
+  busy,
   onChange,
   onUse,
   onCancel,
 }: ForeignColumnsProps) {
-  const samples = useMemo(
-    () => table.header.map((_, column) => foreignSamples(table, column)),
-    [table],
-  );
   const has = (meaning: ForeignMeaning) => mapping.columns.includes(meaning);
   const ignored = mapping.columns.flatMap((meaning, column) =>
     meaning === 'ignore' ? [columnName(table, column)] : [],
   );
   const hiddenWords = mapping.flowWords.length - SHOWN_FLOW_WORDS;
+  // The field's text as typed; the mapping takes it as it stands, and reading refuses a time
+  // that is not one.
+  const [defaultTime, setDefaultTime] = useState(mapping.defaultTime);
+  // The settings of the whole file come once every column is drawn.
+  const shown = useColumnsShown(table.header.length + 1);
+  const settled = shown > table.header.length;
 
   const matchFlow = (word: string, flow: Flow | 'skip') =>
     onChange({
@@ -117,26 +244,15 @@ export function ForeignColumns({
       <Text style={panelStyles.body}>
         {`${name}\nCheck what each column holds; change any guess that is wrong. Nothing is saved until you confirm the preview.`}
       </Text>
-      {table.header.map((_, column) => {
-        const title = columnName(table, column);
-        const values = samples[column] ?? [];
-        return (
-          <View key={column} style={styles.column}>
-            <Text style={styles.columnName}>{title}</Text>
-            <Text style={panelStyles.muted}>
-              {values.length === 0 ? 'No values' : `e.g. ${values.join(' · ')}`}
-            </Text>
-            <Choices
-              label={`What “${title}” holds`}
-              options={MEANINGS}
-              chosen={mapping.columns[column] ?? 'ignore'}
-              disabled={disabled}
-              onChoose={(meaning) => onChange(remapForeignColumn(table, mapping, column, meaning))}
-            />
-          </View>
-        );
-      })}
-      {has('date') ? (
+      {mapping.source ? <Text style={panelStyles.body}>{SOURCE_NOTES[mapping.source]}</Text> : null}
+      <ColumnList
+        table={table}
+        mapping={mapping}
+        disabled={disabled}
+        onChange={onChange}
+        shown={shown}
+      />
+      {settled && has('date') ? (
         <TitledChoices
           label="Date format"
           options={DATE_FORMATS}
@@ -145,7 +261,28 @@ export function ForeignColumns({
           onChoose={(dateFormat) => onChange({ ...mapping, dateFormat })}
         />
       ) : null}
-      {has('temperature') ? (
+      {settled && has('date') ? (
+        <View style={styles.setting}>
+          <Text style={panelStyles.body}>Time for rows without one</Text>
+          <TextInput
+            value={defaultTime}
+            onChangeText={(text) => {
+              setDefaultTime(text);
+              onChange({ ...mapping, defaultTime: text });
+            }}
+            accessibilityLabel="Time for rows without one"
+            editable={!disabled}
+            placeholder="HH:MM"
+            placeholderTextColor={colors.textMuted}
+            maxLength={5}
+            autoCapitalize="none"
+            autoCorrect={false}
+            inputMode="numeric"
+            style={styles.input}
+          />
+        </View>
+      ) : null}
+      {settled && has('temperature') ? (
         <TitledChoices
           label="Temperature unit"
           options={UNITS}
@@ -154,10 +291,11 @@ export function ForeignColumns({
           onChoose={(unit) => onChange({ ...mapping, unit })}
         />
       ) : null}
-      {mapping.flowWords.length > 0 ? (
+      {settled && mapping.flowWords.length > 0 ? (
         <View style={styles.setting}>
           <Text style={panelStyles.body}>
-            Rows with these flow values are skipped until you choose a flow for them.
+            Check the flow each of these values stands for. Rows with a value left at “Skip these
+            rows” are skipped.
           </Text>
           {mapping.flowWords.slice(0, SHOWN_FLOW_WORDS).map(({ word, flow }) => (
             <View key={word} style={styles.setting}>
@@ -181,8 +319,8 @@ export function ForeignColumns({
       {ignored.length > 0 ? (
         <Text style={panelStyles.body}>{`Not imported: ${ignored.join(', ')}.`}</Text>
       ) : null}
-      <Button label="Use these columns" disabled={disabled} onPress={onUse} />
-      <Button secondary label="Cancel import" disabled={cancelDisabled} onPress={onCancel} />
+      <Button label="Use these columns" disabled={disabled || busy} onPress={onUse} />
+      <Button secondary label="Cancel import" disabled={busy} onPress={onCancel} />
     </View>
   );
 }
@@ -197,4 +335,15 @@ const styles = StyleSheet.create({
   },
   columnName: { color: colors.text, fontSize: 15, fontWeight: '600' },
   setting: { gap: space.xs },
+  input: {
+    minHeight: 48,
+    maxWidth: 160,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 10,
+    paddingHorizontal: space.md,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    fontSize: 16,
+  },
 });

@@ -6,22 +6,29 @@ import { announcer, useSpokenAlert, webOnly } from '@/platform';
 import { Button } from '@/screens/Button';
 import { Label } from '@/screens/Label';
 import { today } from '@/screens/today';
+import { useLatestCallback } from '@/screens/useLatestCallback';
 import { colors, space } from '@/theme';
 import { useFocusAfterDraw } from '@/useFocusAfterDraw';
 import { useGuardedAction } from '@/useGuardedAction';
 import { useRadioKeys } from '@/useRadioKeys';
 
+import { decodeUtf8Steps, NOT_UTF8_MESSAGE } from './decodeUtf8';
 import { useFileExchange } from './FileExchangeContext';
 import { ForeignColumns } from './ForeignColumns';
-import { foreignJournal } from './foreignJournal';
+import { decodeAs, foreignEncodings } from './foreignEncodings';
+import { ForeignEncodingStep } from './ForeignEncodingStep';
+import { foreignJournalSteps } from './foreignJournal';
 import { ForeignPreviewNotes } from './ForeignPreviewNotes';
 import type { ForeignMapping, ForeignTable } from './foreignTypes';
-import { guessForeignMapping } from './guessForeignMapping';
-import { importSummary, previewLines } from './importSummary';
+import { guessForeignMappingSteps } from './guessForeignMapping';
+import { changesText, importChangesSteps } from './importChanges';
+import { importSummary, previewLines, summaryOfChanges } from './importSummary';
 import { panelStyles } from './panelStyles';
-import { parseJournalImport } from './parseJournalImport';
-import { pickJournalImport, type PickKinds } from './pickJournalImport';
-import { readForeignCsv } from './readForeignCsv';
+import { parseJournalImport, parseJournalImportSteps } from './parseJournalImport';
+import { JOURNAL_FILES, pickFileBytes, type PickKinds } from './pickJournalImport';
+import { readForeignCsvSteps } from './readForeignCsv';
+import { OwnJournalFileError, readForeignJson } from './readForeignJson';
+import { nextTask, runInSlices } from './slices';
 import type { ImportPolicy, ImportPreview } from './types';
 
 export const IMPORT_CANCELLED_MESSAGE = 'Import cancelled. Your journal has not changed.';
@@ -29,6 +36,8 @@ export const IMPORT_SAVED_MESSAGE =
   'Import verified and saved on this device. Your original file has not changed.';
 export const IMPORT_UNVERIFIED_MESSAGE =
   'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.';
+export const OWN_FILE_MESSAGE =
+  'This is a Welko JSON copy, Welko’s own file: it is read as Welko’s own import, with its own display unit.';
 // Where the focus goes when the preview comes, and when it goes with the buttons that held it.
 const REVIEW_HEADING_ID = 'welko-import-review';
 const IMPORT_BUTTON_ID = 'welko-import-file';
@@ -37,11 +46,11 @@ const PREVIEW_READY = 'Import preview ready. Review it, then confirm or cancel t
 const NO_MESSAGE_FALLBACK = 'Choose a valid Welko JSON or CSV file.';
 const FOREIGN_FALLBACK = 'Choose a CSV file with a header row.';
 
-/** Other apps' and spreadsheets' tables: comma-, semicolon- or tab-separated text. */
-const FOREIGN_FILES: PickKinds<'csv' | 'tsv' | 'txt'> = {
-  formats: ['csv', 'tsv', 'txt'],
-  oneFileMessage: 'Choose one CSV file.',
-  fileTypeMessage: 'Choose a .csv, .tsv or .txt file.',
+/** Other apps' and spreadsheets' tables (comma-, semicolon- or tab-separated text) and JSON. */
+const FOREIGN_FILES: PickKinds<'csv' | 'tsv' | 'txt' | 'json'> = {
+  formats: ['csv', 'tsv', 'txt', 'json'],
+  oneFileMessage: 'Choose one CSV or JSON file.',
+  fileTypeMessage: 'Choose a .csv, .tsv, .txt or .json file.',
 };
 
 function failureText(failure: unknown, fallback: string): string {
@@ -60,6 +69,14 @@ interface ForeignStep {
   mapping: ForeignMapping;
 }
 
+/** Another app's file that is not UTF-8, waiting for the user to choose its encoding. */
+interface EncodingStep {
+  name: string;
+  format: (typeof FOREIGN_FILES.formats)[number];
+  bytes: Uint8Array;
+  encoding: string;
+}
+
 export interface ImportJournalProps {
   /** The in-memory journal, never the demo journal. */
   store: Store;
@@ -73,19 +90,36 @@ const POLICIES: readonly { policy: ImportPolicy; label: string }[] = [
   { policy: 'replace', label: 'Use imported entries for matching dates' },
 ];
 
+/** Another app's file may also fill what the journal's days lack. */
+const FOREIGN_POLICIES: readonly { policy: ImportPolicy; label: string }[] = [
+  ...POLICIES,
+  { policy: 'fill', label: 'Fill in what existing entries lack' },
+];
+
 export function ImportJournal({ store, disabled = false, onImport }: ImportJournalProps) {
   const exchange = useFileExchange();
   // One for selecting and confirming alike.
   const { busy, running, run } = useGuardedAction();
   const [preview, setPreview] = useState<ImportPreview | undefined>(undefined);
   const [columns, setColumns] = useState<ForeignStep | undefined>(undefined);
+  const [encoding, setEncoding] = useState<EncodingStep | undefined>(undefined);
   const [policy, setPolicy] = useState<ImportPolicy>('keep');
   const [message, setMessage] = useState('');
+  // How far a long read has come, in percent; absent while nothing long runs.
+  const [progress, setProgress] = useState<number | undefined>(undefined);
   const focusAfterDraw = useFocusAfterDraw();
   const outcome = message === IMPORT_SAVED_MESSAGE || message === IMPORT_CANCELLED_MESSAGE;
   useSpokenAlert(message, outcome ? 'polite' : 'assertive');
 
-  const summary = useMemo(() => (preview ? importSummary(preview) : undefined), [preview]);
+  const changes = preview?.foreign?.changes;
+  const summary = useMemo(() => {
+    if (preview === undefined) return undefined;
+    const counted = preview.foreign?.changes;
+    return counted
+      ? summaryOfChanges(preview.incoming, counted.keep.added)
+      : importSummary(preview);
+  }, [preview]);
+  const policies = preview?.foreign ? FOREIGN_POLICIES : POLICIES;
   const stale = useMemo(
     () => preview !== undefined && preview.base !== store && !sameJournal(store, preview.base),
     [preview, store],
@@ -95,8 +129,42 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   const startPick = () => {
     setPreview(undefined);
     setColumns(undefined);
+    setEncoding(undefined);
     setMessage('');
     setPolicy('keep');
+  };
+
+  /** Runs long work in slices, showing how far it has come once it takes more than a slice. */
+  const inSlices = async <T,>(steps: Generator<number, T, void>): Promise<T> => {
+    try {
+      return await runInSlices(steps, (done) => setProgress(Math.floor(done * 100)));
+    } finally {
+      setProgress(undefined);
+    }
+  };
+
+  /** Another app's text, read into the step that matches its columns (or, for a Welko copy, its preview). */
+  const openForeignText = async (
+    name: string,
+    format: EncodingStep['format'],
+    contents: string,
+    base: Store,
+  ) => {
+    if (format !== 'json') {
+      const table = await inSlices(readForeignCsvSteps(contents));
+      setColumns({ name, table, mapping: await inSlices(guessForeignMappingSteps(table)) });
+      return;
+    }
+    try {
+      const table = readForeignJson(contents);
+      setColumns({ name, table, mapping: await inSlices(guessForeignMappingSteps(table)) });
+    } catch (failure) {
+      if (!(failure instanceof OwnJournalFileError)) throw failure;
+      const incoming = parseJournalImport(contents, 'json', today(), base.unit);
+      setPreview({ name, incoming, base });
+      setMessage(OWN_FILE_MESSAGE);
+      showPreview();
+    }
   };
 
   const showPreview = () => {
@@ -110,11 +178,14 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       startPick();
       const base = store;
       try {
-        const picked = await pickJournalImport(exchange);
+        const picked = await pickFileBytes(exchange, JOURNAL_FILES);
         if (picked === undefined) {
           setMessage(IMPORT_CANCELLED_MESSAGE);
         } else {
-          const incoming = parseJournalImport(picked.contents, picked.format, today(), base.unit);
+          const contents = await inSlices(decodeUtf8Steps(picked.bytes));
+          const incoming = await inSlices(
+            parseJournalImportSteps(contents, picked.format, today(), base.unit),
+          );
           setPreview({ name: picked.name, incoming, base });
           showPreview();
         }
@@ -128,14 +199,40 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     if (disabled) return;
     await run(async () => {
       startPick();
+      const base = store;
       try {
-        const picked = await pickJournalImport(exchange, FOREIGN_FILES);
+        const picked = await pickFileBytes(exchange, FOREIGN_FILES);
         if (picked === undefined) {
           setMessage(IMPORT_CANCELLED_MESSAGE);
-        } else {
-          const table = readForeignCsv(picked.contents);
-          setColumns({ name: picked.name, table, mapping: guessForeignMapping(table) });
+          return;
         }
+        let contents: string;
+        try {
+          contents = await inSlices(decodeUtf8Steps(picked.bytes));
+        } catch (failure) {
+          const first = foreignEncodings()[0];
+          if (!(failure instanceof Error && failure.message === NOT_UTF8_MESSAGE) || !first) {
+            throw failure;
+          }
+          setEncoding({ ...picked, encoding: first.label });
+          return;
+        }
+        await openForeignText(picked.name, picked.format, contents, base);
+      } catch (failure) {
+        setMessage(importFailureMessage(failure, FOREIGN_FALLBACK));
+      }
+    });
+  };
+
+  const acceptEncoding = async () => {
+    if (disabled || encoding === undefined) return;
+    await run(async () => {
+      const base = store;
+      setMessage('');
+      try {
+        const contents = decodeAs(encoding.bytes, encoding.encoding);
+        await openForeignText(encoding.name, encoding.format, contents, base);
+        setEncoding(undefined);
       } catch (failure) {
         setMessage(importFailureMessage(failure, FOREIGN_FALLBACK));
       }
@@ -143,24 +240,33 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   };
 
   // The preview is made against the journal as it is when the user accepts the columns.
-  const acceptColumns = () => {
-    if (disabled || running() || columns === undefined) return;
-    const base = store;
-    try {
-      const { incoming, skipped, notesCut } = foreignJournal(
-        columns.table,
-        columns.mapping,
-        today(),
-        base.unit,
-      );
-      setColumns(undefined);
-      setMessage('');
-      setPreview({ name: columns.name, incoming, base, foreign: { skipped, notesCut } });
-      showPreview();
-    } catch (failure) {
-      const own = failureText(failure, FOREIGN_FALLBACK);
-      setMessage(`Could not import these rows. ${own} Your journal has not changed.`);
-    }
+  const acceptColumns = async () => {
+    if (disabled || columns === undefined) return;
+    await run(async () => {
+      const base = store;
+      try {
+        // The press is answered first; the work starts in a task of its own.
+        await nextTask();
+        const { incoming, skipped, notesCut, empty } = await inSlices(
+          foreignJournalSteps(columns.table, columns.mapping, today(), base.unit),
+        );
+        const changes = await inSlices(importChangesSteps(base, incoming));
+        // The step goes in one task and the preview comes in the next, each a short one.
+        setColumns(undefined);
+        setMessage('');
+        await nextTask();
+        setPreview({
+          name: columns.name,
+          incoming,
+          base,
+          foreign: { skipped, notesCut, empty, changes },
+        });
+        showPreview();
+      } catch (failure) {
+        const own = failureText(failure, FOREIGN_FALLBACK);
+        setMessage(`Could not import these rows. ${own} Your journal has not changed.`);
+      }
+    });
   };
 
   const confirm = async () => {
@@ -183,29 +289,35 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     });
   };
 
-  const cancel = () => {
+  const cancel = useLatestCallback(() => {
     if (running()) return;
     setPreview(undefined);
     setColumns(undefined);
+    setEncoding(undefined);
     setMessage(IMPORT_CANCELLED_MESSAGE);
     focusAfterDraw(IMPORT_BUTTON_ID);
-  };
+  });
+  // The columns step keeps these, so that it is not drawn again for each new function.
+  const changeColumns = useLatestCallback((mapping: ForeignMapping) => {
+    if (columns !== undefined && !running()) setColumns({ ...columns, mapping });
+  });
+  const onUseColumns = useLatestCallback(() => void acceptColumns());
 
   const off = disabled || busy;
   // An import refused because another window changed the file's days takes that journal in:
   // the preview then says it is out of date, which is the whole truth of it.
   const shownMessage = stale && message === IMPORT_UNVERIFIED_MESSAGE ? '' : message;
   const policyKeys = useRadioKeys(
-    POLICIES.length,
-    POLICIES.findIndex((option) => option.policy === policy),
-    (index) => setPolicy(POLICIES[index]?.policy ?? policy),
+    policies.length,
+    policies.findIndex((option) => option.policy === policy),
+    (index) => setPolicy(policies[index]?.policy ?? policy),
     off,
   );
   return (
     <View style={panelStyles.panel}>
       <Label heading>BRING YOUR DATA BACK</Label>
       <Text style={panelStyles.body}>
-        Import a Welko JSON copy or CSV, up to 5 MiB. Choose an offline file in the system picker.
+        Import a Welko JSON copy or CSV, up to 32 MiB. Choose an offline file in the system picker.
         The whole file is checked before you can save; no entries are changed during preview. Export
         a copy of your current journal first.
       </Text>
@@ -216,8 +328,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         note_escaped column unchanged unless you are deliberately editing the safety prefix.
       </Text>
       <Text style={panelStyles.body}>
-        Import from another app reads the CSV that other cycle trackers and spreadsheets export: you
-        match its columns, then preview and merge it the same way.
+        Import from another app reads the CSV that other cycle trackers and spreadsheets export, and
+        Clue’s measurements.json: you match its columns, then preview and merge it the same way, or
+        fill in only what your days lack.
       </Text>
       <Button
         secondary
@@ -232,15 +345,27 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         disabled={off}
         onPress={() => void selectForeign()}
       />
+      {encoding ? (
+        <ForeignEncodingStep
+          name={encoding.name}
+          bytes={encoding.bytes}
+          encoding={encoding.encoding}
+          disabled={off}
+          cancelDisabled={busy}
+          onChoose={(chosen) => setEncoding({ ...encoding, encoding: chosen })}
+          onUse={() => void acceptEncoding()}
+          onCancel={cancel}
+        />
+      ) : null}
       {columns ? (
         <ForeignColumns
           name={columns.name}
           table={columns.table}
           mapping={columns.mapping}
-          disabled={off}
-          cancelDisabled={busy}
-          onChange={(mapping) => setColumns({ ...columns, mapping })}
-          onUse={acceptColumns}
+          disabled={disabled}
+          busy={busy}
+          onChange={changeColumns}
+          onUse={onUseColumns}
           onCancel={cancel}
         />
       ) : null}
@@ -262,6 +387,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
             <ForeignPreviewNotes
               skipped={preview.foreign.skipped}
               notesCut={preview.foreign.notesCut}
+              empty={preview.foreign.empty}
             />
           ) : null}
           {summary.matching > 0 ? (
@@ -271,18 +397,27 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
               notes, period details and disruption flags. New dates are added either way.
             </Text>
           ) : null}
+          {summary.matching > 0 && preview.foreign ? (
+            <Text style={panelStyles.body}>
+              Filling in keeps every value a day has and takes from the file only what the day
+              lacks: the reading when it has none, the flow when it has none and starts no period,
+              and the note when it is empty.
+            </Text>
+          ) : null}
           <View
             accessibilityRole="radiogroup"
             accessibilityLabel="Matching dates"
             style={styles.options}
           >
-            {POLICIES.map((option, index) => {
+            {policies.map((option, index) => {
               const checked = option.policy === policy;
+              const counted = changes ? changesText(changes[option.policy]) : undefined;
               return (
                 <Pressable
                   key={option.policy}
                   accessibilityRole="radio"
                   accessibilityLabel={option.label}
+                  accessibilityHint={counted}
                   aria-checked={checked}
                   aria-disabled={off}
                   disabled={off}
@@ -291,6 +426,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
                   style={[styles.option, checked && styles.chosen, off && styles.off]}
                 >
                   <Text style={panelStyles.body}>{`${checked ? '◉' : '○'} ${option.label}`}</Text>
+                  {counted ? <Text style={panelStyles.muted}>{counted}</Text> : null}
                 </Pressable>
               );
             })}
@@ -313,7 +449,11 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           <Button secondary label="Cancel import" disabled={busy} onPress={cancel} />
         </View>
       ) : null}
-      {busy ? <Text style={panelStyles.muted}>Checking your journal…</Text> : null}
+      {busy ? (
+        <Text style={panelStyles.muted}>
+          {progress === undefined ? 'Checking your journal…' : `Reading the file… ${progress}%`}
+        </Text>
+      ) : null}
       {shownMessage ? (
         <Text accessibilityRole="alert" style={panelStyles.body}>
           {shownMessage}

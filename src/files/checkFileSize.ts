@@ -1,11 +1,16 @@
-import { IMPORT_LIMIT_BYTES } from './limits';
+import { IMPORT_LIMIT_BYTES, IMPORT_LIMIT_TEXT } from './limits';
+import { runNow, type Steps } from './slices';
 
 export const IMPORT_TEXT_REQUIRED_MESSAGE = 'Import requires text.';
-export const IMPORT_TOO_LARGE_MESSAGE = 'Import files must be at most 5 MiB.';
+export const IMPORT_TOO_LARGE_MESSAGE = `Import files must be at most ${IMPORT_LIMIT_TEXT}.`;
 
 // Runs of one-byte characters are skipped by the regular expression engine, far faster than a
-// loop in script over a mostly ASCII file.
+// loop in script over a mostly ASCII file. (A bounded run, which would let the count pause
+// inside a long one, makes the engine twice as slow; the count pauses between runs.)
 const ASCII_RUN = /[\0-\x7f]*/y;
+
+/** Code units counted between two yields of `checkFileSizeSteps`. */
+const UNITS_PER_STEP = 1 << 20;
 
 /**
  * Refuses a text whose UTF-8 encoding exceeds the import limit, counting code point by code
@@ -14,6 +19,11 @@ const ASCII_RUN = /[\0-\x7f]*/y;
  * of the text need not look for one again; false when it met one or the length alone decided.
  */
 export function checkFileSize(text: string | null | undefined): boolean {
+  return runNow(checkFileSizeSteps(text));
+}
+
+/** `checkFileSize` as steps, yielding between runs once a million or so code units are counted. */
+export function* checkFileSizeSteps(text: string | null | undefined): Steps<boolean> {
   if (typeof text !== 'string') throw new Error(IMPORT_TEXT_REQUIRED_MESSAGE);
   const limit = IMPORT_LIMIT_BYTES;
   const length = text.length;
@@ -23,7 +33,12 @@ export function checkFileSize(text: string | null | undefined): boolean {
   let bytes = 0;
   let index = 0;
   let wellFormed = true;
+  let nextStep = UNITS_PER_STEP;
   while (index < length) {
+    if (index >= nextStep) {
+      nextStep = index + UNITS_PER_STEP;
+      yield index / length;
+    }
     ASCII_RUN.lastIndex = index;
     ASCII_RUN.test(text);
     bytes += ASCII_RUN.lastIndex - index;

@@ -8,7 +8,8 @@ import {
 
 import { CSV_HEADER, NOTE_ESCAPED_CSV_HEADER, OLDER_CSV_HEADER } from './csvColumns';
 import { isFormulaLike } from './formulaLike';
-import { readCsv } from './readCsv';
+import { readCsvSteps } from './readCsv';
+import { runNow, type Steps } from './slices';
 
 export const UNEXPECTED_HEADERS_MESSAGE = 'Unexpected CSV headers.';
 export const COLUMN_COUNT_MESSAGE = 'Invalid CSV column count.';
@@ -44,10 +45,15 @@ export interface CsvEntry extends Partial<Record<ObservationName, string>> {
  * the header or a row.
  */
 export function csvEntries(text: string): CsvEntry[] {
+  return runNow(csvEntriesSteps(text));
+}
+
+/** `csvEntries` as steps. */
+export function* csvEntriesSteps(text: string): Steps<CsvEntry[]> {
   const entries: CsvEntry[] = [];
   let columns = 0;
   try {
-    readCsv(text, (cells) => {
+    yield* readCsvSteps(text, (cells) => {
       if (columns === 0) {
         columns = headerColumns(cells);
       } else {
@@ -57,7 +63,7 @@ export function csvEntries(text: string): CsvEntry[] {
   } catch (failure) {
     // The rows are read without a guard each, and only a failing file is read twice: the second
     // reading, without the rows, raises the reader's failure if the text has one further on.
-    readCsv(text, ignoreRow);
+    yield* readCsvSteps(text, ignoreRow);
     throw failure;
   }
   if (columns === 0) throw new Error(UNEXPECTED_HEADERS_MESSAGE);

@@ -1,6 +1,7 @@
 import { decodeStoreValue, type Store, type Unit } from '@/journal';
 
-import { csvEntries } from './csvEntries';
+import { csvEntriesSteps } from './csvEntries';
+import { runNow, type Steps } from './slices';
 import { assertNote } from './validatedStore';
 
 /**
@@ -10,7 +11,12 @@ import { assertNote } from './validatedStore';
  * the journal has just been decoded, so it is all that is checked.
  */
 export function csvJournal(text: string, unit: Unit): Store {
-  const journal = decodeStoreValue({ version: 1, unit, entries: csvEntries(text) });
+  return runNow(csvJournalSteps(text, unit));
+}
+
+/** `csvJournal` as steps: the rows are read in steps, the journal checked at once. */
+export function* csvJournalSteps(text: string, unit: Unit): Steps<Store> {
+  const journal = decodeStoreValue({ version: 1, unit, entries: yield* csvEntriesSteps(text) });
   for (const entry of journal.entries) assertNote(entry.note);
   return journal;
 }

@@ -15,3 +15,30 @@ export function decodeUtf8(bytes: Uint8Array): string {
     throw new Error(NOT_UTF8_MESSAGE);
   }
 }
+
+/** Bytes decoded in one slice: a few milliseconds of work even on a slow phone. */
+const DECODE_CHUNK = 1 << 18;
+
+/**
+ * `decodeUtf8` as steps, a chunk of the bytes at a time, for files too large to decode in one
+ * task without the page stalling. Each chunk ends before a character's first byte, so each
+ * decodes on its own and the text is the same as decoded whole.
+ */
+export function* decodeUtf8Steps(bytes: Uint8Array): Generator<number, string, void> {
+  const pieces: string[] = [];
+  for (let start = 0; start < bytes.length;) {
+    let end = Math.min(start + DECODE_CHUNK, bytes.length);
+    // Continuation bytes are 10xxxxxx; a character has at most three.
+    for (
+      let back = 0;
+      back < 3 && end < bytes.length && ((bytes[end] as number) & 0xc0) === 0x80;
+      back += 1
+    ) {
+      end -= 1;
+    }
+    pieces.push(decodeUtf8(bytes.subarray(start, end)));
+    start = end;
+    if (start < bytes.length) yield start / bytes.length;
+  }
+  return pieces.join('');
+}

@@ -1,5 +1,7 @@
 import type { Flow, Unit } from '@/journal';
 
+import { withoutAccents } from './foreignHeaders';
+
 /** A number cell as read, with the unit written after it, if any ("36.5 °C", "97.7F"). */
 export interface ForeignNumber {
   value: number;
@@ -57,22 +59,112 @@ export function readForeignNumber(cell: string, decimalComma: boolean): ForeignN
   return { value, unit: letter === 'f' || letter === 'F' ? 'F' : 'C' };
 }
 
-const FLOW_WORDS: ReadonlyMap<string, Flow> = new Map([
-  ['none', 'none'],
-  ['no', 'none'],
-  ['0', 'none'],
-  ['spotting', 'light'],
-  ['light', 'light'],
-  ['low', 'light'],
-  ['1', 'light'],
-  ['medium', 'medium'],
-  ['moderate', 'medium'],
-  ['normal', 'medium'],
-  ['2', 'medium'],
-  ['heavy', 'heavy'],
-  ['high', 'heavy'],
-  ['3', 'heavy'],
-]);
+// The flow words of English, German, French, Spanish, Italian, Dutch and Portuguese, without
+// accents, with the digits 0 to 3 and the values of Apple Health's menstrual flow records.
+// Spotting is light flow.
+const FLOWS_BY_WORD: Record<Flow, readonly string[]> = {
+  none: [
+    'none',
+    'no',
+    '0',
+    'keine',
+    'kein',
+    'nein',
+    'aucun',
+    'aucune',
+    'non',
+    'rien',
+    'ninguno',
+    'ninguna',
+    'nada',
+    'nessuno',
+    'nessuna',
+    'niente',
+    'geen',
+    'nee',
+    'nenhum',
+    'nenhuma',
+    'nao',
+    'hkcategoryvaluemenstrualflownone',
+  ],
+  light: [
+    'spotting',
+    'light',
+    'low',
+    '1',
+    'schmierblutung',
+    'leicht',
+    'schwach',
+    'leger',
+    'legere',
+    'faible',
+    'manchado',
+    'manchas',
+    'ligero',
+    'ligera',
+    'leve',
+    'macchie',
+    'perdite',
+    'leggero',
+    'leggera',
+    'lieve',
+    'vlekjes',
+    'licht',
+    'lichte',
+    'ligeiro',
+    'ligeira',
+    'hkcategoryvaluemenstrualflowlight',
+  ],
+  medium: [
+    'medium',
+    'moderate',
+    'normal',
+    '2',
+    'mittel',
+    'mittelstark',
+    'moyen',
+    'moyenne',
+    'modere',
+    'moderee',
+    'medio',
+    'media',
+    'moderado',
+    'moderada',
+    'moderato',
+    'moderata',
+    'gemiddeld',
+    'middel',
+    'matig',
+    'hkcategoryvaluemenstrualflowmedium',
+    // A flow record without a level: bleeding, of the commonest level.
+    'hkcategoryvaluemenstrualflowunspecified',
+  ],
+  heavy: [
+    'heavy',
+    'high',
+    '3',
+    'stark',
+    'abondant',
+    'abondante',
+    'fort',
+    'forte',
+    'abundante',
+    'fuerte',
+    'intenso',
+    'intensa',
+    'abbondante',
+    'zwaar',
+    'hevig',
+    'veel',
+    'hkcategoryvaluemenstrualflowheavy',
+  ],
+};
+
+const FLOW_WORDS: ReadonlyMap<string, Flow> = new Map(
+  Object.entries(FLOWS_BY_WORD).flatMap(([flow, words]) =>
+    words.map((word) => [word, flow as Flow] as const),
+  ),
+);
 
 /** A cell's value as words are compared: trimmed, without case. */
 export function foreignWord(cell: string): string {
@@ -88,22 +180,43 @@ function isPlainWord(cell: string): boolean {
   return true;
 }
 
-/** The flow a word (see `foreignWord`) names, when it is one the reader knows. */
+/** The flow a word (see `foreignWord`) names, with or without its accents, when the reader knows it. */
 export function knownFlow(word: string): Flow | undefined {
-  return FLOW_WORDS.get(word);
+  return (
+    FLOW_WORDS.get(word) ?? (isPlainWord(word) ? undefined : FLOW_WORDS.get(withoutAccents(word)))
+  );
 }
 
 /** The flow a cell names, when it is a word the reader knows (written as is, the usual case, or in any case). */
 export function knownFlowOfCell(cell: string): Flow | undefined {
-  return FLOW_WORDS.get(cell) ?? FLOW_WORDS.get(foreignWord(cell));
+  return FLOW_WORDS.get(cell) ?? knownFlow(foreignWord(cell));
 }
 
-const TRUE_WORDS: ReadonlySet<string> = new Set(['yes', 'true', '1', 'x', 'y', '✓']);
+// Yes in the languages of the header names, without accents.
+const TRUE_WORDS: ReadonlySet<string> = new Set([
+  'yes',
+  'true',
+  '1',
+  'x',
+  'y',
+  '✓',
+  'ja',
+  'wahr',
+  'oui',
+  'vrai',
+  'si',
+  'verdadero',
+  'vero',
+  'waar',
+  'sim',
+  'verdadeiro',
+]);
 
 /** What a yes/no cell says: yes for the true words, no for any other value, nothing when empty. */
 export function yesOrNo(cell: string): boolean | undefined {
   if (cell === '') return undefined;
   if (TRUE_WORDS.has(cell)) return true;
   const word = foreignWord(cell);
-  return word === '' ? undefined : TRUE_WORDS.has(word);
+  if (word === '') return undefined;
+  return TRUE_WORDS.has(word) || (!isPlainWord(word) && TRUE_WORDS.has(withoutAccents(word)));
 }

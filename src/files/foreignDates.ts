@@ -12,8 +12,9 @@ export interface ForeignDay {
 // Year, month and day; then, after a space (or a T in the ISO form), an optional time.
 const ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:(?:[Tt]|,?\s+)(\S.*))?$/;
 const YEAR_FIRST_SLASH = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:,?\s+(\S.*))?$/;
-const YEAR_LAST_SLASH = /^(\d{1,2})\/(\d{1,2})\/(\d{4})(?:,?\s+(\S.*))?$/;
-const DOTS = /^(\d{1,2})\.(\d{1,2})\.(\d{4})(?:,?\s+(\S.*))?$/;
+// With the year last it has four digits or two.
+const YEAR_LAST_SLASH = /^(\d{1,2})\/(\d{1,2})\/(\d{4}|\d{2})(?:,?\s+(\S.*))?$/;
+const DOTS = /^(\d{1,2})\.(\d{1,2})\.(\d{4}|\d{2})(?:,?\s+(\S.*))?$/;
 
 // Hours and minutes, optional seconds and fraction, an optional AM/PM and an optional offset
 // from UTC (ignored: the day and time are taken as written).
@@ -26,9 +27,8 @@ const pad = (digits: string) => (digits.length === 1 ? `0${digits}` : digits);
 
 // Where each format puts its separators and its year, month and day when every part is written
 // in full: the usual case, read without a regular expression.
-const FULL_FORMS: Record<
-  ForeignDateFormat,
-  { marks: [number, number]; parts: [number, number, number] }
+const FULL_FORMS: Partial<
+  Record<ForeignDateFormat, { marks: [number, number]; parts: [number, number, number] }>
 > = {
   'YYYY-MM-DD': { marks: [4, 7], parts: [0, 5, 8] },
   'YYYY/MM/DD': { marks: [4, 7], parts: [0, 5, 8] },
@@ -39,8 +39,9 @@ const FULL_FORMS: Record<
 
 /** The date of a ten-character cell with every part in full, else undefined. */
 function fullDate(cell: string, format: ForeignDateFormat): string | undefined {
-  if (cell.length !== 10) return undefined;
-  const { marks, parts } = FULL_FORMS[format];
+  const form = FULL_FORMS[format];
+  if (cell.length !== 10 || form === undefined) return undefined;
+  const { marks, parts } = form;
   const mark = format.charCodeAt(marks[0]);
   for (let index = 0; index < 10; index += 1) {
     const code = cell.charCodeAt(index);
@@ -66,8 +67,30 @@ function fullDate(cell: string, format: ForeignDateFormat): string | undefined {
   );
 }
 
-/** The day of a date cell (trimmed) in the given format, or undefined when it is not in it. */
-export function readForeignDay(cell: string, format: ForeignDateFormat): ForeignDay | undefined {
+/** Whether a format writes the year with two digits. */
+export function hasShortYear(format: ForeignDateFormat): boolean {
+  return format.endsWith('/YY') || format.endsWith('.YY');
+}
+
+/**
+ * The year that ends in two digits and puts the date on or before today: this century's, or
+ * the last one's when this century's would lie ahead.
+ */
+function fullYear(digits: string, monthDay: string, today: string): string {
+  const century = Number(today.slice(0, 2));
+  const year = `${century}${digits}`;
+  return `${year}-${monthDay}` <= today ? year : `${century - 1}${digits}`;
+}
+
+/**
+ * The day of a date cell (trimmed) in the given format, or undefined when it is not in it. A
+ * two-digit year is the one that puts the date on or before `today` ("YYYY-MM-DD").
+ */
+export function readForeignDay(
+  cell: string,
+  format: ForeignDateFormat,
+  today: string,
+): ForeignDay | undefined {
   const full = fullDate(cell, format);
   if (full !== undefined) return { date: full };
   let year: string | undefined;
@@ -77,15 +100,18 @@ export function readForeignDay(cell: string, format: ForeignDateFormat): Foreign
   if (format === 'YYYY-MM-DD' || format === 'YYYY/MM/DD') {
     [, year, month, day, time] =
       (format === 'YYYY-MM-DD' ? ISO : YEAR_FIRST_SLASH).exec(cell) ?? [];
-  } else if (format === 'DD.MM.YYYY') {
+  } else if (format === 'DD.MM.YYYY' || format === 'DD.MM.YY') {
     [, day, month, year, time] = DOTS.exec(cell) ?? [];
-  } else if (format === 'MM/DD/YYYY') {
+  } else if (format === 'MM/DD/YYYY' || format === 'MM/DD/YY') {
     [, month, day, year, time] = YEAR_LAST_SLASH.exec(cell) ?? [];
   } else {
     [, day, month, year, time] = YEAR_LAST_SLASH.exec(cell) ?? [];
   }
   if (year === undefined || month === undefined || day === undefined) return undefined;
-  const date = `${year}-${pad(month)}-${pad(day)}`;
+  const short = hasShortYear(format);
+  if (short !== (year.length === 2)) return undefined;
+  const monthDay = `${pad(month)}-${pad(day)}`;
+  const date = `${short ? fullYear(year, monthDay, today) : year}-${monthDay}`;
   if (time === undefined) return { date };
   const read = readForeignTime(time);
   return read === undefined ? undefined : { date, time: read };
@@ -110,12 +136,24 @@ export function readForeignTime(cell: string): string | undefined {
 /** The written shape of a date cell, for guessing a column's format. */
 export type DateShape = 'iso' | 'yearFirstSlash' | 'yearLastSlash' | 'dots';
 
-/** The shape of a trimmed date cell, and for D/M/Y-or-M/D/Y cells whether the first part is over 12. */
-export function dateShape(cell: string): { shape: DateShape; firstOver12: boolean } | undefined {
-  if (ISO.test(cell)) return { shape: 'iso', firstOver12: false };
-  if (YEAR_FIRST_SLASH.test(cell)) return { shape: 'yearFirstSlash', firstOver12: false };
-  if (DOTS.test(cell)) return { shape: 'dots', firstOver12: false };
+/**
+ * The shape of a trimmed date cell, whether its year has two digits, and for D/M/Y-or-M/D/Y
+ * cells whether the first part is over 12.
+ */
+export function dateShape(
+  cell: string,
+): { shape: DateShape; shortYear: boolean; firstOver12: boolean } | undefined {
+  if (ISO.test(cell)) return { shape: 'iso', shortYear: false, firstOver12: false };
+  if (YEAR_FIRST_SLASH.test(cell)) {
+    return { shape: 'yearFirstSlash', shortYear: false, firstOver12: false };
+  }
+  const dots = DOTS.exec(cell);
+  if (dots !== null) return { shape: 'dots', shortYear: dots[3]?.length === 2, firstOver12: false };
   const slash = YEAR_LAST_SLASH.exec(cell);
   if (slash === null) return undefined;
-  return { shape: 'yearLastSlash', firstOver12: Number(slash[1]) > 12 };
+  return {
+    shape: 'yearLastSlash',
+    shortYear: slash[3]?.length === 2,
+    firstOver12: Number(slash[1]) > 12,
+  };
 }

@@ -3,6 +3,7 @@ import {
   fahrenheitToCelsius,
   inTemperatureRange,
   isCalendarDate,
+  isTime,
   NOTE_LIMIT,
   type CalendarDate,
   type Entry,
@@ -18,12 +19,12 @@ import type {
   ForeignMeaning,
   ForeignSkip,
   ForeignTable,
+  ForeignUnit,
 } from './foreignTypes';
+import { runNow, type Steps } from './slices';
 
 export const DATE_COLUMN_MESSAGE = 'Choose the column that holds the dates.';
-
-/** The time of a day whose rows give none: the journal needs one, and midnight claims nothing. */
-export const NO_TIME = '00:00';
+export const DEFAULT_TIME_MESSAGE = 'Enter the time for rows without one as HH:MM.';
 const NOTE_JOINER = ' · ';
 const SHOWN_CELL = 40;
 
@@ -50,9 +51,13 @@ interface Reading {
   width: number;
   format: ForeignMapping['dateFormat'];
   unit: ForeignMapping['unit'];
-  decimalComma: boolean;
+  defaultTime: string;
   matchedFlows: Map<string, Flow>;
   today: CalendarDate;
+  /** Whether a record-type column says what each row's value is (as Apple Health writes). */
+  byRecordType: boolean;
+  /** Whether quotes are doubled in unquoted cells too (as drip. writes its notes). */
+  quotesDoubledEverywhere: boolean;
   /** The columns read from each row, in the order of the slots below, notes last. */
   columns: number[];
   /** The cells of the row being read, reused from row to row. */
@@ -68,7 +73,10 @@ const TEMPERATURE_SLOT = 2;
 const FLOW_SLOT = 3;
 const PERIOD_START_SLOT = 4;
 const DISTURBED_SLOT = 5;
-const NOTES_SLOT = 6;
+const RECORD_TYPE_SLOT = 6;
+const RECORD_VALUE_SLOT = 7;
+const RECORD_UNIT_SLOT = 8;
+const NOTES_SLOT = 9;
 
 /** A cell as quoted in a reason: trimmed, and cut when long. */
 function shown(cell: string): string {
@@ -93,10 +101,12 @@ function isVisibleAscii(code: number): boolean {
 }
 
 /** A temperature cell in degrees Celsius, or the reason it cannot be one. */
-function temperatureOf(cell: string, reading: Reading): number | string {
-  const read = readForeignNumber(cell, reading.decimalComma);
+function temperatureOf(cell: string, reading: Reading, given: ForeignUnit): number | string {
+  // A cell holds a comma only where commas do not separate cells or where it is quoted: either
+  // way the comma is a decimal one.
+  const read = readForeignNumber(cell, true);
   if (read === undefined) return `The temperature “${shown(cell)}” is not a number.`;
-  const unit = read.unit ?? reading.unit;
+  const unit = read.unit ?? given;
   if (unit !== 'F' && inTemperatureRange(read.value, 'C')) return read.value;
   const celsius = fahrenheitToCelsius(read.value);
   if (unit !== 'C' && inTemperatureRange(celsius, 'C')) return celsius;
@@ -105,21 +115,71 @@ function temperatureOf(cell: string, reading: Reading): number | string {
   return `The temperature “${shown(cell)}” is neither between 34 and 42 °C nor between 93.2 and 107.6 °F.`;
 }
 
+/** The flow a flow cell (trimmed, not empty) names: by the user's or the app's match, else the word. */
+function flowOf(cell: string, reading: Reading): Flow | undefined {
+  if (reading.matchedFlows.size === 0) return knownFlowOfCell(cell);
+  return reading.matchedFlows.get(foreignWord(cell)) ?? knownFlowOfCell(cell);
+}
+
+/** The unit of an Apple Health record's value. */
+function recordUnit(cell: string, fallback: ForeignUnit): ForeignUnit {
+  const unit = cell.trim();
+  return unit === 'degC' ? 'C' : unit === 'degF' ? 'F' : fallback;
+}
+
 /**
  * A row as an entry, with the bits of the fields it gave a value for (the others hold the
- * journal's defaults), or the reason it is left out.
+ * journal's defaults), the reason it is left out, or null when it gives no value Welko keeps
+ * (no reading, no flow but none, no period start, not disturbed, no note): such a row makes no
+ * entry, whatever its date.
  */
-function readRow(table: ForeignTable, row: number, reading: Reading): Entry | string {
+function readRow(table: ForeignTable, row: number, reading: Reading): Entry | string | null {
   const cells = reading.cells;
   const width = foreignCellsInto(table, row, reading.columns, cells);
   for (let extra = reading.width; extra < width; extra += 1) {
     if (foreignCell(table, row, extra).trim() !== '') {
-      return 'The row has more cells than the header has columns.';
+      return 'The row has more cells than the header has columns (a note with a separator in it may need quotes).';
     }
   }
+
+  let temperatureCell = trimmed(cells[TEMPERATURE_SLOT] as string);
+  let flowCell = trimmed(cells[FLOW_SLOT] as string);
+  let unit = reading.unit;
+  // A record's own time is its reading's; a flow record's time says nothing of the morning.
+  let timeOfDate = true;
+  if (reading.byRecordType) {
+    const type = trimmed(cells[RECORD_TYPE_SLOT] as string);
+    const value = trimmed(cells[RECORD_VALUE_SLOT] as string);
+    if (type.endsWith('BasalBodyTemperature')) {
+      temperatureCell = value;
+      unit = recordUnit(cells[RECORD_UNIT_SLOT] as string, unit);
+    } else if (type.endsWith('MenstrualFlow')) {
+      flowCell = value;
+      timeOfDate = false;
+    }
+  }
+  const flow = flowCell === '' ? undefined : flowOf(flowCell, reading);
+  const periodStart = yesOrNo(cells[PERIOD_START_SLOT] as string);
+  const disturbed = yesOrNo(cells[DISTURBED_SLOT] as string);
+  let note: string | undefined;
+  for (let slot = NOTES_SLOT; slot < cells.length; slot += 1) {
+    let text = cells[slot] as string;
+    if (reading.quotesDoubledEverywhere) text = text.replaceAll('""', '"');
+    if (text !== '') note = note === undefined ? text : `${note}${NOTE_JOINER}${text}`;
+  }
+  if (
+    temperatureCell === '' &&
+    (flowCell === '' || flow === 'none') &&
+    periodStart !== true &&
+    disturbed !== true &&
+    (note === undefined || trimmed(note) === '')
+  ) {
+    return null;
+  }
+
   const dateCell = trimmed(cells[DATE_SLOT] as string);
   if (dateCell === '') return 'The row has no date.';
-  const day = readForeignDay(dateCell, reading.format);
+  const day = readForeignDay(dateCell, reading.format, reading.today);
   if (day === undefined) {
     return `The date “${shown(dateCell)}” is not in the form ${reading.format}.`;
   }
@@ -127,34 +187,22 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
   if (day.date > reading.today) return `The date ${day.date} is after today.`;
 
   const timeCell = trimmed(cells[TIME_SLOT] as string);
-  let time = day.time;
+  let time = timeOfDate ? day.time : undefined;
   if (timeCell !== '') {
     time = readForeignTime(timeCell);
     if (time === undefined) return `The time “${shown(timeCell)}” cannot be read.`;
   }
 
-  const temperatureCell = trimmed(cells[TEMPERATURE_SLOT] as string);
   let temperatureC: number | undefined;
   if (temperatureCell !== '') {
-    const read = temperatureOf(temperatureCell, reading);
+    const read = temperatureOf(temperatureCell, reading, unit);
     if (typeof read === 'string') return read;
     temperatureC = read;
   }
 
-  const flowCell = trimmed(cells[FLOW_SLOT] as string);
-  let flow: Flow | undefined;
-  if (flowCell !== '') {
-    flow = knownFlowOfCell(flowCell) ?? reading.matchedFlows.get(foreignWord(flowCell));
-    if (flow === undefined) return `No flow is chosen for “${shown(foreignWord(flowCell))}”.`;
+  if (flowCell !== '' && flow === undefined) {
+    return `No flow is chosen for “${shown(foreignWord(flowCell))}”.`;
   }
-
-  let note: string | undefined;
-  for (let slot = NOTES_SLOT; slot < cells.length; slot += 1) {
-    const text = cells[slot] as string;
-    if (text !== '') note = note === undefined ? text : `${note}${NOTE_JOINER}${text}`;
-  }
-  const periodStart = yesOrNo(cells[PERIOD_START_SLOT] as string);
-  const disturbed = yesOrNo(cells[DISTURBED_SLOT] as string);
 
   const given =
     (time === undefined ? 0 : TIME) |
@@ -165,7 +213,7 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
     (note === undefined ? 0 : NOTE);
   const entry: Entry = {
     date: day.date,
-    time: time ?? NO_TIME,
+    time: time ?? reading.defaultTime,
     flow: flow ?? 'none',
     periodStart: periodStart ?? false,
     disturbed: disturbed ?? false,
@@ -176,13 +224,65 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
   return entry;
 }
 
+/** The rows read so far, in file order. */
+interface RowsRead {
+  // Each row read becomes an entry at once; the bits of the fields it gave and its line are
+  // kept beside it (numbers only, which cost the collector nothing) for combining rows of a date.
+  rows: Entry[];
+  givens: number[];
+  lines: number[];
+  skipped: ForeignSkip[];
+  empty: number;
+  // Files usually list their days in one order: then the rows of one date are neighbours
+  // already, and no sorting is needed to bring them together.
+  rising: boolean;
+  falling: boolean;
+}
+
 /**
- * The entries a table gives under a mapping, one per date in date order, and the rows left out,
- * each with its line and a reason. A row is left out when its date cannot be read, names no
+ * Reads the rows from `from` up to `to` into `read`. A plain function rather than part of the
+ * steps, so that the engine optimises its loop as it runs.
+ */
+function readRows(
+  table: ForeignTable,
+  reading: Reading,
+  from: number,
+  to: number,
+  read: RowsRead,
+): void {
+  const { rows, givens, lines, skipped } = read;
+  for (let row = from; row < to; row += 1) {
+    const line = table.lines[row] as number;
+    const entry = readRow(table, row, reading);
+    if (entry === null) {
+      read.empty += 1;
+      continue;
+    }
+    if (typeof entry === 'string') {
+      skipped.push({ line, reason: entry });
+      continue;
+    }
+    const last = rows[rows.length - 1];
+    if (last !== undefined) {
+      read.rising &&= entry.date >= last.date;
+      read.falling &&= entry.date <= last.date;
+    }
+    rows.push(entry);
+    givens.push(reading.given);
+    lines.push(line);
+  }
+}
+
+/**
+ * The entries a table gives under a mapping, one per date in date order, the rows left out,
+ * each with its line and a reason, and how many rows hold nothing Welko keeps (no reading, no
+ * flow but none, no period start, not disturbed, no note), which make no entry and are not
+ * left out. A row is left out when its date cannot be read, names no
  * real day or lies after today, or when one of its values cannot be read or is outside the
  * journal's rules; rows of one date combine when no field has two different values, and
  * otherwise every row of that date is left out. An empty cell gives no value: a day without
- * one has no reading, flow none, no flags and an empty note. Without a period-start column, a
+ * one has no reading, flow none, no flags and an empty note, and without a time it takes the
+ * mapping's time for rows without one. Without a period-start column, a
  * day starts a period when it has flow and the day before has no entry or flow none. Notes over
  * the note limit are cut to it.
  */
@@ -191,6 +291,18 @@ export function foreignEntries(
   mapping: ForeignMapping,
   today: CalendarDate,
 ): ForeignEntries {
+  return runNow(foreignEntriesSteps(table, mapping, today));
+}
+
+/** Rows read between two yields of `foreignEntriesSteps`. */
+const ROWS_PER_STEP = 256;
+
+/** `foreignEntries` as steps, yielding every so many rows. */
+export function* foreignEntriesSteps(
+  table: ForeignTable,
+  mapping: ForeignMapping,
+  today: CalendarDate,
+): Steps<ForeignEntries> {
   dayNumber(today);
   const column = (meaning: ForeignMeaning) => mapping.columns.indexOf(meaning);
   const notes = mapping.columns.flatMap((meaning, index) => (meaning === 'note' ? [index] : []));
@@ -198,11 +310,13 @@ export function foreignEntries(
     width: table.header.length,
     format: mapping.dateFormat,
     unit: mapping.unit,
-    decimalComma: table.separator !== ',',
+    defaultTime: mapping.defaultTime,
     matchedFlows: new Map(
       mapping.flowWords.flatMap(({ word, flow }) => (flow === undefined ? [] : [[word, flow]])),
     ),
     today,
+    byRecordType: column('recordType') !== -1,
+    quotesDoubledEverywhere: mapping.source === 'drip',
     columns: [
       column('date'),
       column('time'),
@@ -210,46 +324,45 @@ export function foreignEntries(
       column('flow'),
       column('periodStart'),
       column('disturbed'),
+      column('recordType'),
+      column('recordValue'),
+      column('recordUnit'),
       ...notes,
     ],
     cells: [],
     given: 0,
   };
   if (column('date') === -1) throw new Error(DATE_COLUMN_MESSAGE);
+  if (!isTime(mapping.defaultTime)) throw new Error(DEFAULT_TIME_MESSAGE);
 
-  // Each row read becomes an entry at once; the bits of the fields it gave and its line are
-  // kept beside it (numbers only, which cost the collector nothing) for combining rows of a date.
-  const rows: Entry[] = [];
-  const givens: number[] = [];
-  const lines: number[] = [];
-  const skipped: ForeignSkip[] = [];
-  // Files usually list their days in one order: then the rows of one date are neighbours
-  // already, and no sorting is needed to bring them together.
-  let rising = true;
-  let falling = true;
-  for (let row = 0; row < foreignRowCount(table); row += 1) {
-    const line = table.lines[row] as number;
-    const read = readRow(table, row, reading);
-    if (typeof read === 'string') {
-      skipped.push({ line, reason: read });
-      continue;
-    }
-    const last = rows[rows.length - 1];
-    if (last !== undefined) {
-      rising &&= read.date >= last.date;
-      falling &&= read.date <= last.date;
-    }
-    rows.push(read);
-    givens.push(reading.given);
-    lines.push(line);
+  const read: RowsRead = {
+    rows: [],
+    givens: [],
+    lines: [],
+    skipped: [],
+    empty: 0,
+    rising: true,
+    falling: true,
+  };
+  const rowCount = foreignRowCount(table);
+  for (let from = 0; from < rowCount; from += ROWS_PER_STEP) {
+    readRows(table, reading, from, Math.min(from + ROWS_PER_STEP, rowCount), read);
+    yield (0.7 * from) / rowCount;
   }
+  const { rows, givens, lines, skipped, empty, rising, falling } = read;
   const order = rows.map((_, index) => index);
   if (falling && !rising) order.reverse();
   else if (!rising) order.sort((a, b) => compareDates(rows[a] as Entry, rows[b] as Entry) || a - b);
 
   const entries: Entry[] = [];
   let notesCut = 0;
+  yield 0.7;
+  let nextStep = ROWS_PER_STEP * 4;
   for (let at = 0; at < order.length;) {
+    if (at >= nextStep) {
+      nextStep += ROWS_PER_STEP * 4;
+      yield 0.7 + (0.2 * at) / order.length;
+    }
     const first = order[at] as number;
     const entry = rows[first] as Entry;
     let given = givens[first] as number;
@@ -279,7 +392,7 @@ export function foreignEntries(
   }
   if (column('periodStart') === -1) inferPeriodStarts(entries);
   skipped.sort((a, b) => a.line - b.line);
-  return { entries, skipped, notesCut };
+  return { entries, skipped, notesCut, empty };
 }
 
 function compareDates(a: Entry, b: Entry): number {

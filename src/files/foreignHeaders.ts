@@ -13,31 +13,126 @@ export function headerUnit(name: string): Unit | undefined {
   return undefined;
 }
 
-/** A column's name as names are compared: no case, no bracketed part or unit suffix, letters and digits only. */
+/** Text without case or accents ("Température" as "temperature"). */
+export function withoutAccents(text: string): string {
+  return text.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+/**
+ * A column's name as names are compared: no case or accents, no bracketed part or unit suffix,
+ * letters and digits only.
+ */
 export function headerKey(name: string): string {
-  return name
-    .toLowerCase()
+  return withoutAccents(name)
     .replace(/\([^)]*\)|\[[^\]]*\]/g, '')
     .replace(/_[cf]\s*$/, '')
     .replace(/[^\p{L}\p{N}]/gu, '');
 }
 
+// The words of each meaning in English, German, French, Spanish, Italian, Dutch and Portuguese,
+// as `headerKey` writes them. A name holding one of them (or, for the short ones that stand in
+// other words, being one) has that meaning.
+const PERIOD_START_PARTS = [
+  'start',
+  'firstday',
+  'erstertag',
+  'beginn',
+  'premierjour',
+  'debut',
+  'primerdia',
+  'inicio',
+  'primogiorno',
+  'inizio',
+  'eerstedag',
+  'primeirodia',
+];
+const DISTURBED_PARTS = [
+  'disturbed',
+  'disrupted',
+  'exclude',
+  'questionable',
+  'gestort',
+  'gestoert',
+  'ausgeschlossen',
+  'perturb',
+  'exclu',
+  'alterad',
+  'disturbat',
+  'esclus',
+  'verstoord',
+  'uitgesloten',
+];
+const NOTE_PARTS = [
+  'note',
+  'comment',
+  'remark',
+  'bemerkung',
+  'notiz',
+  'kommentar',
+  'remarque',
+  'nota',
+  'comentario',
+  'commento',
+  'opmerking',
+  'notitie',
+  'observac',
+];
+const DAY_NAMES = ['date', 'day', 'datum', 'tag', 'jour', 'fecha', 'dia', 'data', 'giorno', 'dag'];
+const DATE_PARTS = ['date', 'datum', 'fecha'];
+const TIME_NAMES = ['time', 'hour', 'zeit', 'hora', 'ora', 'orario', 'horario', 'tijd', 'uur'];
+const TIME_PARTS = ['uhrzeit', 'heure', 'tijdstip', 'time'];
+const TEMPERATURE_PARTS = ['temp', 'bbt', 'basal'];
+const FLOW_PARTS = [
+  'flow',
+  'bleeding',
+  'period',
+  'menstru',
+  'mestru',
+  'blutung',
+  'regles',
+  'regla',
+  'sangrado',
+  'sangramento',
+  'flusso',
+  'flujo',
+  'fluxo',
+  'bloeding',
+  'ongesteld',
+];
+
 const includesAny = (key: string, parts: readonly string[]) =>
   parts.some((part) => key.includes(part));
 
+/** Whether a column's name is the plain word for the day in one of the languages. */
+export function namesTheDay(name: string): boolean {
+  return DAY_NAMES.includes(headerKey(name));
+}
+
+/** Whether a column's name is like startDate: a date that a record starts on. */
+export function namesAStart(name: string): boolean {
+  const key = headerKey(name);
+  return key.startsWith('start') || key.includes('begin');
+}
+
+/** Whether a column's name is like creationDate or endDate, which never give the day. */
+export function namesNoDay(name: string): boolean {
+  const key = headerKey(name);
+  return /creat|^end|enddate|endtime|ende|modif|updated/.test(key);
+}
+
 /**
  * What a column's name says it holds; "ignore" when it says nothing Welko reads. A period-start
- * name is tested before the flow names it would also match, and note names before the rest, so
- * "Period notes" is a note.
+ * name is tested before the flow names it would also match, note names before the rest, so
+ * "Period notes" is a note, and time names before the temperature, so "heure_temp" is a time.
  */
 export function headerMeaning(name: string): ForeignMeaning {
   const key = headerKey(name);
-  if (includesAny(key, ['start', 'firstday'])) return 'periodStart';
-  if (includesAny(key, ['disturbed', 'disrupted', 'exclude', 'questionable'])) return 'disturbed';
-  if (includesAny(key, ['note', 'comment'])) return 'note';
-  if (key === 'date' || key === 'day' || key === 'datum' || key.includes('date')) return 'date';
-  if (key === 'time') return 'time';
-  if (includesAny(key, ['temp', 'bbt', 'basal'])) return 'temperature';
-  if (includesAny(key, ['flow', 'bleeding', 'period', 'menstruation'])) return 'flow';
+  if (includesAny(key, PERIOD_START_PARTS)) return 'periodStart';
+  if (includesAny(key, DISTURBED_PARTS)) return 'disturbed';
+  if (includesAny(key, NOTE_PARTS)) return 'note';
+  if (DAY_NAMES.includes(key) || includesAny(key, DATE_PARTS)) return 'date';
+  if (TIME_NAMES.includes(key) || includesAny(key, TIME_PARTS)) return 'time';
+  if (includesAny(key, TEMPERATURE_PARTS)) return 'temperature';
+  if (includesAny(key, FLOW_PARTS)) return 'flow';
   return 'ignore';
 }

@@ -25,3 +25,11 @@ export function notesCutText(count: number): string | undefined {
     ? `1 note is longer than ${NOTE_LIMIT} characters and is cut to ${NOTE_LIMIT}.`
     : `${count} notes are longer than ${NOTE_LIMIT} characters and are cut to ${NOTE_LIMIT}.`;
 }
+
+/** The preview's line on rows that made no entry because they hold nothing Welko keeps. */
+export function emptyRowsText(count: number): string | undefined {
+  if (count === 0) return undefined;
+  return count === 1
+    ? '1 row holds nothing Welko keeps.'
+    : `${count} rows hold nothing Welko keeps.`;
+}

@@ -25,10 +25,30 @@ export interface ForeignTable {
 
 /** What a column holds; "ignore" columns are not read. */
 export type ForeignMeaning =
-  'date' | 'time' | 'temperature' | 'flow' | 'periodStart' | 'disturbed' | 'note' | 'ignore';
+  | 'date'
+  | 'time'
+  | 'temperature'
+  | 'flow'
+  | 'periodStart'
+  | 'disturbed'
+  | 'note'
+  | 'recordType'
+  | 'recordValue'
+  | 'recordUnit'
+  | 'ignore';
 
 export type ForeignDateFormat =
-  'YYYY-MM-DD' | 'MM/DD/YYYY' | 'DD/MM/YYYY' | 'DD.MM.YYYY' | 'YYYY/MM/DD';
+  | 'YYYY-MM-DD'
+  | 'MM/DD/YYYY'
+  | 'DD/MM/YYYY'
+  | 'DD.MM.YYYY'
+  | 'YYYY/MM/DD'
+  | 'MM/DD/YY'
+  | 'DD/MM/YY'
+  | 'DD.MM.YY';
+
+/** The apps whose exports are known by their header and read with their own meanings. */
+export type ForeignSource = 'drip' | 'moncycle' | 'appleHealth' | 'clue';
 
 /** The unit of the temperature column; "auto" judges each value by its range. */
 export type ForeignUnit = 'C' | 'F' | 'auto';
@@ -45,8 +65,15 @@ export interface ForeignMapping {
   columns: readonly ForeignMeaning[];
   dateFormat: ForeignDateFormat;
   unit: ForeignUnit;
-  /** The flow column's values that are not flow words, in the order they first appear. */
+  /**
+   * The flow column's values that are not flow words, in the order they first appear, and the
+   * values of a known app whose meaning differs from the words' (which the user can change).
+   */
   flowWords: readonly ForeignFlowWord[];
+  /** The time, "HH:MM", of a day whose rows give none. */
+  defaultTime: string;
+  /** The app whose export the header shows, when it is one Welko knows. */
+  source?: ForeignSource;
 }
 
 /** A row left out of an import, and why, in a sentence. */
@@ -61,4 +88,6 @@ export interface ForeignEntries {
   skipped: ForeignSkip[];
   /** How many entries' notes were longer than the note limit and were cut to it. */
   notesCut: number;
+  /** How many rows gave no value Welko keeps, and so made no entry. */
+  empty: number;
 }

@@ -1,7 +1,8 @@
 import { foreignCell, foreignRowCount } from './foreignCell';
 import { dateShape, type DateShape } from './foreignDates';
-import { otherFlowWords } from './foreignFlowWords';
-import { headerMeaning, headerUnit } from './foreignHeaders';
+import { otherFlowWordsSteps } from './foreignFlowWords';
+import { headerMeaning, headerUnit, namesAStart, namesNoDay, namesTheDay } from './foreignHeaders';
+import { DRIP_FLOWS, foreignSource, sourceMeaning } from './foreignSources';
 import type {
   ForeignDateFormat,
   ForeignMapping,
@@ -9,68 +10,137 @@ import type {
   ForeignTable,
   ForeignUnit,
 } from './foreignTypes';
+import { runNow, type Steps } from './slices';
 
 /** Meanings that only one column can have; any number of columns can be notes or ignored. */
 export function isSingleMeaning(meaning: ForeignMeaning): boolean {
   return meaning !== 'note' && meaning !== 'ignore';
 }
 
+/** The time of a day whose rows give none, until the user sets another. */
+export const DEFAULT_TIME = '07:00';
+
 /**
- * The first guess at how to read a table, from its column names: the first column named for a
- * meaning takes it, and a later one of the same meaning is ignored (notes may be several).
- * Without a column named for dates, the first ignored column whose values read as dates holds
- * them. The date format comes from the date cells, the unit from the temperature column's name
- * (else each value's range decides), and unknown flow values wait for the user.
+ * The first guess at how to read a table. A known app's export (by its header) is read with
+ * that app's meanings. Any other table by its column names, the first column named for a
+ * meaning taking it and a later one of the same meaning ignored (notes may be several), except
+ * that a column of dates or timestamps is never a period-start, flow, flag or time column: of
+ * the columns named for dates or holding them, one named for the day wins, then one named like
+ * startDate, then the first named for dates, then the first holding them; one named like
+ * creationDate or endDate never gives the day. The date format comes from the date cells, the
+ * unit from the temperature column's name (else each value's range decides), and unknown flow
+ * values wait for the user.
  */
 export function guessForeignMapping(table: ForeignTable): ForeignMapping {
+  return runNow(guessForeignMappingSteps(table));
+}
+
+/** `guessForeignMapping` as steps: the flow column is read to its end. */
+export function* guessForeignMappingSteps(table: ForeignTable): Steps<ForeignMapping> {
+  const source = foreignSource(table.header);
+  const columns =
+    source === undefined
+      ? guessColumns(table)
+      : table.header.map((name) => sourceMeaning(source, name) ?? headerMeaning(name));
+  const flow = columns.indexOf('flow');
+  const mapping: ForeignMapping = {
+    columns: singleMeanings(columns),
+    dateFormat: guessDateFormat(table, columns.indexOf('date')),
+    unit:
+      source === 'drip' || source === 'clue'
+        ? 'C'
+        : guessUnit(table, columns.indexOf('temperature')),
+    flowWords:
+      flow === -1
+        ? []
+        : yield* otherFlowWordsSteps(table, flow, source === 'drip' ? DRIP_FLOWS : []),
+    defaultTime: DEFAULT_TIME,
+  };
+  return source === undefined ? mapping : { ...mapping, source };
+}
+
+/** The first column of each single meaning keeps it; later ones are ignored. */
+function singleMeanings(columns: readonly ForeignMeaning[]): ForeignMeaning[] {
   const taken = new Set<ForeignMeaning>();
-  const columns = table.header.map((name): ForeignMeaning => {
-    const meaning = headerMeaning(name);
+  return columns.map((meaning) => {
     if (!isSingleMeaning(meaning)) return meaning;
     if (taken.has(meaning)) return 'ignore';
     taken.add(meaning);
     return meaning;
   });
-  if (!taken.has('date')) {
-    const dates = columns.findIndex(
-      (meaning, column) => meaning === 'ignore' && holdsDates(table, column),
-    );
-    if (dates !== -1) columns[dates] = 'date';
-  }
-  const flow = columns.indexOf('flow');
-  return {
-    columns,
-    dateFormat: guessDateFormat(table, columns.indexOf('date')),
-    unit: guessUnit(table, columns.indexOf('temperature')),
-    flowWords: flow === -1 ? [] : otherFlowWords(table, flow),
-  };
 }
 
-const FORMAT_OF_SHAPE: Record<Exclude<DateShape, 'yearLastSlash'>, ForeignDateFormat> = {
+// Meanings a column of dates is never given, whatever its name.
+const NOT_FOR_DATES: ReadonlySet<ForeignMeaning> = new Set([
+  'periodStart',
+  'flow',
+  'disturbed',
+  'time',
+  'ignore',
+]);
+
+/** The meanings a table's column names give, with the day taken from the best date column. */
+function guessColumns(table: ForeignTable): ForeignMeaning[] {
+  const columns = table.header.map(headerMeaning);
+  let best = -1;
+  let bestRank = Number.POSITIVE_INFINITY;
+  columns.forEach((meaning, column) => {
+    const named = meaning === 'date';
+    if (!named && !(NOT_FOR_DATES.has(meaning) && holdsDates(table, column))) return;
+    const name = table.header[column] ?? '';
+    columns[column] = 'ignore';
+    if (namesNoDay(name)) return;
+    const rank = namesTheDay(name) ? 0 : namesAStart(name) ? 1 : named ? 2 : 3;
+    if (rank < bestRank) {
+      best = column;
+      bestRank = rank;
+    }
+  });
+  if (best !== -1) columns[best] = 'date';
+  return columns;
+}
+
+// A date shape and whether its year has two digits, as one key.
+type ShapeKey = `${DateShape}${'' | '2'}`;
+
+const FORMAT_OF_SHAPE: Record<
+  Exclude<ShapeKey, 'yearLastSlash' | 'yearLastSlash2'>,
+  ForeignDateFormat
+> = {
   iso: 'YYYY-MM-DD',
+  iso2: 'YYYY-MM-DD',
   yearFirstSlash: 'YYYY/MM/DD',
+  yearFirstSlash2: 'YYYY/MM/DD',
   dots: 'DD.MM.YYYY',
+  dots2: 'DD.MM.YY',
 };
 
+/** Date cells looked at for the format: enough for any real file to show its form. */
+const FORMAT_PROBE = 500;
+
 /**
- * The format most of a column's date cells are written in. Slash dates with the year last are
- * DD/MM/YYYY when some first part is over 12, else MM/DD/YYYY (the app's US English default).
+ * The format most of a column's first date cells are written in. Slash dates with the year
+ * last are day first when some first part is over 12, else month first (the app's US English
+ * default); each with four or two digits for the year, as most cells write it.
  */
 export function guessDateFormat(table: ForeignTable, column: number): ForeignDateFormat {
-  const counts = new Map<DateShape, number>();
+  const counts = new Map<ShapeKey, number>();
   let firstOver12 = false;
   if (column !== -1) {
-    for (let row = 0; row < foreignRowCount(table); row += 1) {
+    const rows = Math.min(foreignRowCount(table), FORMAT_PROBE);
+    for (let row = 0; row < rows; row += 1) {
       const read = dateShape(foreignCell(table, row, column).trim());
       if (read === undefined) continue;
-      counts.set(read.shape, (counts.get(read.shape) ?? 0) + 1);
+      const key: ShapeKey = `${read.shape}${read.shortYear ? '2' : ''}`;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
       firstOver12 ||= read.firstOver12;
     }
   }
-  let best: DateShape = 'iso';
+  let best: ShapeKey = 'iso';
   for (const [shape, count] of counts) if (count > (counts.get(best) ?? 0)) best = shape;
-  if (best !== 'yearLastSlash') return FORMAT_OF_SHAPE[best];
-  return firstOver12 ? 'DD/MM/YYYY' : 'MM/DD/YYYY';
+  if (best === 'yearLastSlash') return firstOver12 ? 'DD/MM/YYYY' : 'MM/DD/YYYY';
+  if (best === 'yearLastSlash2') return firstOver12 ? 'DD/MM/YY' : 'MM/DD/YY';
+  return FORMAT_OF_SHAPE[best];
 }
 
 /** The unit the temperature column's name gives, else "auto". */

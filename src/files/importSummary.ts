@@ -28,6 +28,18 @@ export function importSummary({
   };
 }
 
+/** The summary of an import whose changes are counted already: its new dates are those added. */
+export function summaryOfChanges(incoming: Store, added: number): ImportSummary {
+  const count = incoming.entries.length;
+  return {
+    count,
+    matching: count - added,
+    fresh: added,
+    first: incoming.entries[0]?.date,
+    last: incoming.entries[count - 1]?.date,
+  };
+}
+
 /** The preview's lines: file name, counts, date range (when there are entries) and unit. */
 export function previewLines(name: string, incoming: Store, summary: ImportSummary): string {
   const lines = [

@@ -21,10 +21,12 @@ export type {
   ForeignMeaning,
   ForeignSeparator,
   ForeignSkip,
+  ForeignSource,
   ForeignTable,
   ForeignUnit,
 } from './foreignTypes';
 export { readForeignCsv } from './readForeignCsv';
+export { readForeignJson } from './readForeignJson';
 export { foreignCell, foreignRowCells, foreignRowCount } from './foreignCell';
 export { guessForeignMapping } from './guessForeignMapping';
 export { remapForeignColumn } from './remapForeignColumn';

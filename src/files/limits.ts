@@ -1,2 +1,5 @@
-/** The largest journal file that can be imported, in UTF-8 bytes (5 MiB). */
-export const IMPORT_LIMIT_BYTES = 5242880;
+/** The largest journal file that can be imported, in UTF-8 bytes (32 MiB). */
+export const IMPORT_LIMIT_BYTES = 33554432;
+
+/** The limit as the messages that name it write it. */
+export const IMPORT_LIMIT_TEXT = '32 MiB';

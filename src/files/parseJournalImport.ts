@@ -1,7 +1,8 @@
 import { dayNumber, type Store } from '@/journal';
 
-import { checkFileSize } from './checkFileSize';
-import { csvJournal } from './csvJournal';
+import { checkFileSizeSteps } from './checkFileSize';
+import { csvJournalSteps } from './csvJournal';
+import { runNow, type Steps } from './slices';
 import { validatedJournalValue } from './validatedStore';
 import { assertWellFormedNotes, isWellFormedText } from './wellFormedNotes';
 
@@ -21,14 +22,27 @@ export function parseJournalImport(
   today: string,
   unit: string,
 ): Store {
-  const knownWellFormed = checkFileSize(text);
+  return runNow(parseJournalImportSteps(text, format, today, unit));
+}
+
+/**
+ * `parseJournalImport` as steps: a CSV file's rows are read in steps; a JSON file is parsed at
+ * once.
+ */
+export function* parseJournalImportSteps(
+  text: string,
+  format: string,
+  today: string,
+  unit: string,
+): Steps<Store> {
+  const knownWellFormed = yield* checkFileSizeSteps(text);
   if (format !== 'json' && format !== 'csv') throw new Error(IMPORT_FORMAT_MESSAGE);
   if (unit !== 'C' && unit !== 'F') throw new Error(CURRENT_UNIT_MESSAGE);
   // The importing day is judged by the journal's own date rules.
   dayNumber(today);
 
   const journal =
-    format === 'csv' ? csvJournal(text, unit) : validatedJournalValue(JSON.parse(text));
+    format === 'csv' ? yield* csvJournalSteps(text, unit) : validatedJournalValue(JSON.parse(text));
   // A CSV note is a stretch of the file's text cut at ASCII separators, so a text without an
   // unpaired surrogate has none in its notes: the size count or one scan spares one per note.
   if (format === 'json' || !(knownWellFormed || isWellFormedText(text))) {

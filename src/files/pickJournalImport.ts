@@ -1,11 +1,11 @@
 import { decodeUtf8 } from './decodeUtf8';
 import type { FileExchange } from './fileExchange';
-import { IMPORT_LIMIT_BYTES } from './limits';
+import { IMPORT_LIMIT_BYTES, IMPORT_LIMIT_TEXT } from './limits';
 import type { JournalFormat, PickedJournal } from './types';
 
 export const ONE_FILE_MESSAGE = 'Choose one JSON or CSV file.';
 export const FILE_TYPE_MESSAGE = 'Choose a .json or .csv journal file.';
-export const FILE_SIZE_MESSAGE = 'Choose a file no larger than 5 MiB.';
+export const FILE_SIZE_MESSAGE = `Choose a file no larger than ${IMPORT_LIMIT_TEXT}.`;
 
 /** The files a pick accepts, by the extension of their names, and the sentences for others. */
 export interface PickKinds<F extends string> {
@@ -21,7 +21,7 @@ export interface PickedText<F extends string> {
   contents: string;
 }
 
-const JOURNAL_FILES: PickKinds<JournalFormat> = {
+export const JOURNAL_FILES: PickKinds<JournalFormat> = {
   formats: ['json', 'csv'],
   oneFileMessage: ONE_FILE_MESSAGE,
   fileTypeMessage: FILE_TYPE_MESSAGE,
@@ -33,11 +33,16 @@ function formatOfName<F extends string>(name: string, formats: readonly F[]): F 
   return formats.find((format) => format === extension);
 }
 
+/** A picked file's name, the format its name announces, and its bytes. */
+export interface PickedBytes<F extends string> {
+  name: string;
+  format: F;
+  bytes: Uint8Array;
+}
+
 /**
  * Lets the user pick one journal file and reads it as UTF-8 text; undefined when the user
  * cancelled.
- * The picker's copy in the cache directory is removed whatever the outcome of reading it; a
- * file outside the cache (the user's own) is never touched.
  */
 export async function pickJournalImport(exchange: FileExchange): Promise<PickedJournal | undefined>;
 /** The same pick for other kinds of text file. */
@@ -49,6 +54,20 @@ export async function pickJournalImport(
   exchange: FileExchange,
   kinds: PickKinds<string> = JOURNAL_FILES,
 ): Promise<PickedText<string> | undefined> {
+  const picked = await pickFileBytes(exchange, kinds);
+  if (picked === undefined) return undefined;
+  return { name: picked.name, format: picked.format, contents: decodeUtf8(picked.bytes) };
+}
+
+/**
+ * Lets the user pick one file of the given kinds within the import limit and reads its bytes;
+ * undefined when the user cancelled. The picker's copy in the cache directory is removed
+ * whatever the outcome of reading it; a file outside the cache (the user's own) is never touched.
+ */
+export async function pickFileBytes<F extends string>(
+  exchange: FileExchange,
+  kinds: PickKinds<F>,
+): Promise<PickedBytes<F> | undefined> {
   const { cacheFiles, documentPicker } = exchange;
   const result = await documentPicker.pick();
   if (result.canceled) return undefined;
@@ -63,8 +82,7 @@ export async function pickJournalImport(
     ) {
       throw new Error(FILE_SIZE_MESSAGE);
     }
-    const contents = decodeUtf8(await cacheFiles.readBytes(picked.location));
-    return { name: picked.name, format, contents };
+    return { name: picked.name, format, bytes: await cacheFiles.readBytes(picked.location) };
   } finally {
     const directory = cacheFiles.cacheDirectory();
     const prefix = `${directory.endsWith('/') ? directory.slice(0, -1) : directory}/`;

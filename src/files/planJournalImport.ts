@@ -1,18 +1,22 @@
 import type { Entry, Store } from '@/journal';
 
+import { fillEntry } from './fillEntry';
 import type { ImportPolicy } from './types';
 import { validatedStore } from './validatedStore';
 
 export const IMPORT_POLICY_MESSAGE = 'Invalid import conflict policy.';
 
+const POLICIES: readonly string[] = ['keep', 'replace', 'fill'];
+
 /**
  * The journal after an import: every date of the base stays, dates new to it are added, and
- * matching dates keep the base's entry ("keep") or take the file's entry whole ("replace").
+ * matching dates keep the base's entry ("keep"), take the file's entry whole ("replace") or
+ * keep the base's values and take from the file what the day lacks ("fill", see `fillEntry`).
  * The unit becomes the imported journal's.
  */
 export function planJournalImport(base: Store, incoming: Store, policy?: ImportPolicy): Store {
   const chosen = policy ?? 'keep';
-  if (chosen !== 'keep' && chosen !== 'replace') throw new Error(IMPORT_POLICY_MESSAGE);
+  if (!POLICIES.includes(chosen)) throw new Error(IMPORT_POLICY_MESSAGE);
   const current = validatedStore(base).entries;
   const imported = validatedStore(incoming);
 
@@ -30,7 +34,9 @@ export function planJournalImport(base: Store, incoming: Store, policy?: ImportP
       entries.push(theirs);
       right += 1;
     } else {
-      entries.push(chosen === 'replace' ? theirs : ours);
+      entries.push(
+        chosen === 'replace' ? theirs : chosen === 'fill' ? fillEntry(ours, theirs) : ours,
+      );
       left += 1;
       right += 1;
     }

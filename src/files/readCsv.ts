@@ -1,3 +1,5 @@
+import { runNow, type Steps } from './slices';
+
 export const UNEXPECTED_QUOTE_MESSAGE = 'Unexpected CSV quote.';
 export const TEXT_AFTER_QUOTE_MESSAGE = 'Unexpected text after a CSV quote.';
 export const UNCLOSED_QUOTE_MESSAGE = 'Unclosed CSV quote.';
@@ -17,7 +19,16 @@ const LF = 10;
  * keep), so a 5 MiB file is read in one linear pass that leaves little behind for the collector.
  */
 export function readCsv(text: string, onRow: (cells: string[]) => void): void {
+  runNow(readCsvSteps(text, onRow));
+}
+
+/** Rows read between two yields of `readCsvSteps`. */
+const ROWS_PER_STEP = 256;
+
+/** `readCsv` as steps, yielding every so many rows. */
+export function* readCsvSteps(text: string, onRow: (cells: string[]) => void): Steps<void> {
   const length = text.length;
+  let rowsInStep = 0;
   const row: string[] = [];
   // How many of the array's cells belong to the row being read. The array is written over in
   // place and cut only after a shorter row, as setting its length is a call into the engine.
@@ -84,5 +95,10 @@ export function readCsv(text: string, onRow: (cells: string[]) => void): void {
     if (row.length !== cells) row.length = cells;
     onRow(row);
     cells = 0;
+    rowsInStep += 1;
+    if (rowsInStep === ROWS_PER_STEP) {
+      rowsInStep = 0;
+      yield index / length;
+    }
   }
 }

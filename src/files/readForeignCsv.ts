@@ -1,5 +1,6 @@
 import { checkFileSize } from './checkFileSize';
 import type { ForeignSeparator, ForeignTable } from './foreignTypes';
+import { runNow, type Steps } from './slices';
 
 export const NO_HEADER_MESSAGE = 'This file has no header row.';
 export const ONE_COLUMN_MESSAGE =
@@ -31,6 +32,14 @@ const SEMICOLON = 59;
  * and `foreignCell` gives it exactly as written.
  */
 export function readForeignCsv(text: string): ForeignTable {
+  return runNow(readForeignCsvSteps(text));
+}
+
+/** Rows read between two yields of `readForeignCsvSteps`. */
+const ROWS_PER_STEP = 256;
+
+/** `readForeignCsv` as steps, yielding every so many rows. */
+export function* readForeignCsvSteps(text: string): Steps<ForeignTable> {
   checkFileSize(text);
   const start = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   const separator = headerSeparator(text, start);
@@ -57,6 +66,7 @@ export function readForeignCsv(text: string): ForeignTable {
   };
 
   let index = start;
+  let rowsInStep = 0;
   let nextSplit = text.indexOf(separator, start);
   let nextCr = text.indexOf('\r', start);
   let nextLf = text.indexOf('\n', start);
@@ -109,6 +119,11 @@ export function readForeignCsv(text: string): ForeignTable {
     if (ending === CR && text.charCodeAt(index) === LF) index += 1;
     endRow();
     rowStart = index;
+    rowsInStep += 1;
+    if (rowsInStep === ROWS_PER_STEP) {
+      rowsInStep = 0;
+      yield index / length;
+    }
   }
   if (cells.count > rowFirstCell) endRow();
 

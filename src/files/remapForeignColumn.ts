@@ -20,6 +20,7 @@ export function remapForeignColumn(
   const moved = (of: ForeignMeaning) => columns.indexOf(of) !== mapping.columns.indexOf(of);
   const flow = columns.indexOf('flow');
   return {
+    ...mapping,
     columns,
     dateFormat: moved('date')
       ? guessDateFormat(table, columns.indexOf('date'))

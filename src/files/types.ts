@@ -1,11 +1,16 @@
 import type { Store } from '@/journal';
 
 import type { ForeignSkip } from './foreignTypes';
+import type { ImportChanges } from './importChanges';
 
 export type JournalFormat = 'csv' | 'json';
 
-/** How an import treats dates that the journal already holds. */
-export type ImportPolicy = 'keep' | 'replace';
+/**
+ * How an import treats dates that the journal already holds: keep the journal's entry, take the
+ * file's whole, or ("fill", for another app's file) keep the journal's values and take from
+ * the file only what the day lacks.
+ */
+export type ImportPolicy = 'keep' | 'replace' | 'fill';
 
 /** An export ready to hand to the share sheet. */
 export interface JournalFile {
@@ -28,6 +33,9 @@ export interface ImportPreview {
   incoming: Store;
   /** The journal as it was when the selection began. */
   base: Store;
-  /** For another app's table: the rows left out and how many notes were cut. */
-  foreign?: { skipped: ForeignSkip[]; notesCut: number };
+  /**
+   * For another app's table: the rows left out, how many notes were cut, how many rows hold
+   * nothing Welko keeps, and what each choice would change.
+   */
+  foreign?: { skipped: ForeignSkip[]; notesCut: number; empty: number; changes: ImportChanges };
 }

@@ -105,3 +105,29 @@ test('a disabled panel exports nothing', () => {
   fireEvent.press(button('Export CSV'));
   expect(fake.cacheFiles.calls).toEqual([]);
 });
+
+test('an export larger than the import takes says so before it is saved, and saves only if asked', async () => {
+  // Ten-odd years of the longest notes in a script of three bytes a character.
+  const entries = Array.from({ length: 6000 }, (_, day) => ({
+    ...(STORE.entries[0] as Store['entries'][number]),
+    date: new Date(Date.UTC(2000, 0, 1 + day)).toISOString().slice(0, 10),
+    note: '€'.repeat(2000),
+  }));
+  const fake = renderPanel({ ...STORE, entries });
+  fireEvent.press(button('Export JSON copy'));
+  await screen.findByText(
+    'This JSON file is larger than 32 MiB, the most Welko can import: Welko could not restore your journal from it. It still holds all your entries.',
+  );
+  expect(fake.shareSheet.shared).toHaveLength(0);
+  fireEvent.press(button('Do not save'));
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Nothing was saved. Your data has not changed.',
+  );
+  expect(fake.shareSheet.shared).toHaveLength(0);
+
+  fireEvent.press(button('Export JSON copy'));
+  await screen.findByRole('button', { name: 'Save it anyway' });
+  fireEvent.press(button('Save it anyway'));
+  await screen.findByText(DONE);
+  expect(fake.shareSheet.shared).toHaveLength(1);
+});

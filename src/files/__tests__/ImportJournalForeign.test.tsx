@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fahrenheitToCelsius, type Store } from '@/journal';
 import { entry as plainEntry } from '@test-support/entries';
@@ -32,6 +32,16 @@ const option = (group: string, name: string) =>
 async function pick(offer: ImportPanel['offer'], contents: string, name = 'export.csv') {
   offer(contents, name);
   await pickWith('Import from another app');
+}
+
+/** Presses a button whose work runs on in later tasks, and waits until that work is done. */
+async function pressAndSettle(name: string) {
+  await act(async () => {
+    fireEvent.press(button(name));
+  });
+  await waitFor(() =>
+    expect(screen.queryByText(/^(Checking your journal|Reading the file)…/)).toBeNull(),
+  );
 }
 
 describe('"Match the columns"', () => {
@@ -70,7 +80,7 @@ describe('"Match the columns"', () => {
     expect(option('Flow for “gushing”', 'heavy')).toBeChecked();
     expect(screen.getByText('Not imported: note.')).toBeTruthy();
 
-    fireEvent.press(button('Use these columns'));
+    await pressAndSettle('Use these columns');
     expect(screen.getByText('Review import')).toBeTruthy();
     fireEvent.press(button('Confirm import'));
     await screen.findByText(SAVED);
@@ -96,13 +106,13 @@ describe('"Match the columns"', () => {
     const { offer } = renderPanel();
     await pick(offer, US_SPREADSHEET);
     fireEvent.press(option('What “Date” holds', 'Ignore'));
-    fireEvent.press(button('Use these columns'));
+    await pressAndSettle('Use these columns');
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Could not import these rows. Choose the column that holds the dates. Your journal has not changed.',
     );
     fireEvent.press(option('What “Date” holds', 'Date'));
     fireEvent.press(option('Date format', 'YYYY-MM-DD'));
-    fireEvent.press(button('Use these columns'));
+    await pressAndSettle('Use these columns');
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Could not import these rows. No row of this file can be imported with these columns. Line 2: The date “3/1/2025” is not in the form YYYY-MM-DD. Your journal has not changed.',
     );
@@ -126,7 +136,7 @@ describe('"Match the columns"', () => {
     expect(button('Use these columns')).toBeDisabled();
     expect(option('What “Date” holds', 'Time')).toBeDisabled();
     expect(option('Date format', 'DD/MM/YYYY')).toBeDisabled();
-    fireEvent.press(button('Use these columns'));
+    await pressAndSettle('Use these columns');
     expect(screen.queryByText('Review import')).toBeNull();
     fireEvent.press(button('Cancel import'));
     expect(screen.getByRole('alert')).toHaveTextContent(CANCELLED);
@@ -137,7 +147,7 @@ describe('the preview of another app’s file', () => {
   test('shows the lines, the skipped rows and the choice; confirming writes with the journal as base', async () => {
     const { offer, onImport } = renderPanel();
     await pick(offer, TROUBLED_ROWS, 'tracker.txt');
-    fireEvent.press(button('Use these columns'));
+    await pressAndSettle('Use these columns');
     expect(
       screen.getByText(
         'tracker.txt\n2 entries · 1 new dates · 1 matching dates\n2025-03-01 to 2025-03-02\nDisplay unit after import: °C.',
@@ -162,7 +172,7 @@ describe('the preview of another app’s file', () => {
       entries: [
         {
           ...entry('2025-03-01'),
-          time: '00:00',
+          time: '07:00',
           note: '',
           flow: 'light',
           periodStart: true,
@@ -170,7 +180,7 @@ describe('the preview of another app’s file', () => {
         },
         {
           ...entry('2025-03-02'),
-          time: '00:00',
+          time: '07:00',
           note: 'cramps',
           flow: 'medium',
           temperatureC: 36.5,
@@ -182,7 +192,7 @@ describe('the preview of another app’s file', () => {
   test('says when notes were cut and when no row was skipped', async () => {
     const { offer } = renderPanel();
     await pick(offer, `Datum;Notes\n01.03.2025;${'x'.repeat(2100)}\n`);
-    fireEvent.press(button('Use these columns'));
+    await pressAndSettle('Use these columns');
     expect(
       screen.getByText('1 note is longer than 2000 characters and is cut to 2000.'),
     ).toBeTruthy();
@@ -193,7 +203,7 @@ describe('the preview of another app’s file', () => {
     const { offer, onImport } = renderPanel();
     onImport.mockImplementation(async () => false);
     await pick(offer, EUROPEAN_SPREADSHEET);
-    fireEvent.press(button('Use these columns'));
+    await pressAndSettle('Use these columns');
     fireEvent.press(button('Confirm import'));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(UNVERIFIED));
     expect(screen.getByText('Review import')).toBeTruthy();
@@ -202,7 +212,7 @@ describe('the preview of another app’s file', () => {
   test('a journal changed after "Use these columns" marks the preview stale', async () => {
     const { offer, rerender, onImport } = renderPanel();
     await pick(offer, EUROPEAN_SPREADSHEET);
-    fireEvent.press(button('Use these columns'));
+    await pressAndSettle('Use these columns');
     rerender({ store: { ...BASE, unit: 'F' } });
     expect(button('Confirm import')).toBeDisabled();
     fireEvent.press(button('Confirm import'));
@@ -210,9 +220,63 @@ describe('the preview of another app’s file', () => {
   });
 });
 
+describe('another app’s file, as its owner expects', () => {
+  test('a known app is named; rows without a time take the time set for them', async () => {
+    const { offer, onImport } = renderPanel();
+    await pick(
+      offer,
+      'date,temperature.value,temperature.time,bleeding.value,note.value\n2025-03-01,36.5,,0,\n2025-03-03,,,,\n',
+      'drip.csv',
+    );
+    expect(screen.getByText('Looks like a drip. export.')).toBeTruthy();
+    expect(option('Flow for “0”', 'light')).toBeChecked();
+    fireEvent.press(option('Flow for “0”', 'none'));
+    fireEvent.changeText(screen.getByLabelText('Time for rows without one'), '6:5');
+    await pressAndSettle('Use these columns');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Could not import these rows. Enter the time for rows without one as HH:MM. Your journal has not changed.',
+    );
+    fireEvent.changeText(screen.getByLabelText('Time for rows without one'), '06:50');
+    await pressAndSettle('Use these columns');
+    expect(screen.getByText('1 row holds nothing Welko keeps.')).toBeTruthy();
+    await pressAndSettle('Confirm import');
+    const [incoming] = onImport.mock.calls[0] ?? [];
+    expect(incoming?.entries).toEqual([
+      plainEntry('2025-03-01', { time: '06:50', temperatureC: 36.5 }),
+    ]);
+  });
+
+  test('"Fill in what existing entries lack" is offered, with what each choice would change', async () => {
+    const { offer, onImport } = renderPanel();
+    await pick(offer, 'Date,Temp,Flow\n2025-03-02,36.5,heavy\n2025-03-03,36.6,\n');
+    await pressAndSettle('Use these columns');
+    const fill = screen.getByRole('radio', { name: 'Fill in what existing entries lack' });
+    expect(screen.getByRole('radio', { name: 'Keep existing entries' })).toHaveProp(
+      'accessibilityHint',
+      'Adds 1 day, changes 0 days.',
+    );
+    expect(fill).toHaveProp('accessibilityHint', 'Adds 1 day, changes 1 day.');
+    expect(screen.getAllByText('Adds 1 day, changes 1 day.')).toHaveLength(2);
+    fireEvent.press(fill);
+    await pressAndSettle('Confirm import');
+    expect(onImport.mock.calls[0]?.[1]).toBe('fill');
+  });
+});
+
 describe('picking another app’s file', () => {
   test.each([
-    ['a file of another type', 'journal.json', US_SPREADSHEET, 'Choose a .csv, .tsv or .txt file.'],
+    [
+      'a file of another type',
+      'journal.xlsx',
+      US_SPREADSHEET,
+      'Choose a .csv, .tsv, .txt or .json file.',
+    ],
+    [
+      'JSON that is not an export Welko knows',
+      'cycles.json',
+      '{"cycles":[]}',
+      'Welko cannot read this JSON file. From other apps it reads Clue’s measurements.json and tables saved as CSV; from Welko, its own JSON copies.',
+    ],
     [
       'a file that is not a table',
       'notes.txt',
@@ -235,17 +299,53 @@ describe('picking another app’s file', () => {
     expect(screen.queryByText('Match the columns')).toBeNull();
   });
 
-  test('refuses a file that is not UTF-8 text, and a cancelled picker changes nothing', async () => {
+  test('a file that is not UTF-8 offers encodings, with its words as each reads them', async () => {
     const { fake, offer } = renderPanel();
-    fake.cacheFiles.readBackBytes = new Uint8Array([0x44, 0x61, 0x74, 0x65, 0x2c, 0xe9, 0x0a]);
-    await pick(offer, 'Date,é\n');
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      /^Could not read this journal file\. The file is not UTF-8 text/,
-    );
-    fake.cacheFiles.readBackBytes = undefined;
+    // "Datum;Notiz\n01.03.2025;Krämpfe\n" as Windows-1252 writes it.
+    const text = 'Datum;Notiz\n01.03.2025;Kr\u00e4mpfe\n';
+    fake.cacheFiles.readBackBytes = Uint8Array.from(text, (char) => char.charCodeAt(0));
+    await pick(offer, text);
+    expect(screen.getByRole('header', { name: 'Choose the encoding' })).toBeTruthy();
+    expect(option('Encoding', 'Windows-1252 (Western)')).toBeChecked();
+    expect(screen.getByText('Read as the chosen encoding: Krämpfe')).toBeTruthy();
+    fireEvent.press(option('Encoding', 'ISO-8859-15 (Western, with €)'));
+    expect(option('Encoding', 'ISO-8859-15 (Western, with €)')).toBeChecked();
+    await pressAndSettle('Use this encoding');
+    expect(screen.queryByText('Choose the encoding')).toBeNull();
+    expect(screen.getByText('e.g. Krämpfe')).toBeTruthy();
+    await pressAndSettle('Use these columns');
+    expect(screen.getByText('Review import')).toBeTruthy();
+  });
+
+  test('a cancelled picker changes nothing', async () => {
+    const { fake } = renderPanel();
     fake.documentPicker.result = { canceled: true };
     fireEvent.press(button('Import from another app'));
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(CANCELLED));
+  });
+
+  test('Clue’s JSON is matched like a table; a Welko JSON copy goes to Welko’s own preview', async () => {
+    const { offer } = renderPanel();
+    await pick(
+      offer,
+      JSON.stringify([
+        { type: 'bbt', date: '2025-03-01', value: { celsius: 36.5, excluded: false } },
+      ]),
+      'measurements.json',
+    );
+    expect(screen.getByText('Looks like a Clue export.')).toBeTruthy();
+    expect(option('What “bbt (°C)” holds', 'Temperature')).toBeChecked();
+    await pick(
+      offer,
+      JSON.stringify({ version: 1, unit: 'F', entries: [plainEntry('2025-03-03')] }),
+      'welko-journal.json',
+    );
+    expect(screen.getByText('Review import')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'This is a Welko JSON copy, Welko’s own file: it is read as Welko’s own import, with its own display unit.',
+    );
+    expect(screen.getByText(/Display unit after import: °F\./)).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: 'Fill in what existing entries lack' })).toBeNull();
   });
 
   test('picking a Welko file next leaves the step: the two imports start afresh', async () => {

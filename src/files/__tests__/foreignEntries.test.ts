@@ -12,12 +12,13 @@ import { foreignEntries } from '../foreignEntries';
 import { foreignJournal } from '../foreignJournal';
 import type { ForeignMapping } from '../foreignTypes';
 import { guessForeignMapping } from '../guessForeignMapping';
+import { planJournalImport } from '../planJournalImport';
 import { readForeignCsv } from '../readForeignCsv';
 
 const TODAY = '2025-03-10';
 
 const day = (date: string, fields: Partial<Entry> = {}) =>
-  entry(date, { time: '00:00', ...fields });
+  entry(date, { time: '07:00', ...fields });
 
 /** The entries of a text read with the guessed mapping, changed as given. */
 function read(text: string, change: Partial<ForeignMapping> = {}, today = TODAY) {
@@ -101,7 +102,7 @@ describe('foreignEntries on exports of other apps', () => {
       ],
     ],
   ])('%s', (_name, text, entries) => {
-    expect(read(text)).toEqual({ entries, skipped: [], notesCut: 0 });
+    expect(read(text)).toEqual({ entries, skipped: [], notesCut: 0, empty: 0 });
   });
 
   test('leaves out troubled rows with their line and a reason, and imports the rest', () => {
@@ -127,7 +128,11 @@ describe('foreignEntries on exports of other apps', () => {
         reason:
           'The temperature “89.6” is neither between 34 and 42 °C nor between 93.2 and 107.6 °F.',
       },
-      { line: 12, reason: 'The row has more cells than the header has columns.' },
+      {
+        line: 12,
+        reason:
+          'The row has more cells than the header has columns (a note with a separator in it may need quotes).',
+      },
       { line: 13, reason: 'The row has no date.' },
     ]);
   });
@@ -149,12 +154,24 @@ describe('foreignEntries on exports of other apps', () => {
 });
 
 describe('foreignEntries, cell by cell', () => {
-  const one = (header: string, row: string, change: Partial<ForeignMapping> = {}) => {
-    const { entries, skipped } = read(`${header}\n${row}`, change);
+  // Each row also holds a note, so that a row giving only the value tested still makes an entry.
+  const one = (
+    header: string,
+    row: string,
+    change: Partial<ForeignMapping> = {},
+    today = TODAY,
+  ) => {
+    const separator = header.includes(';') ? ';' : header.includes('\t') ? '\t' : ',';
+    const { entries, skipped } = read(
+      `${header}${separator}Kept note\n${row}${separator}kept`,
+      change,
+      today,
+    );
     return entries[0] ?? skipped[0]?.reason;
   };
+  const kept = (fields: Partial<Entry>) => day('2025-03-01', { note: 'kept', ...fields });
 
-  test.each<[string, string, Partial<Entry> | string]>([
+  test.each<[string, string, Partial<Entry> | string, Partial<ForeignMapping>?, string?]>([
     ['Date,Time', '2025-03-01,7:05', { time: '07:05' }],
     ['Date,Time', '2025-03-01,07:05:59', { time: '07:05' }],
     ['Date,Time', '2025-03-01,12:00 AM', { time: '00:00' }],
@@ -183,7 +200,25 @@ describe('foreignEntries, cell by cell', () => {
     ['Date,Temp', '2025-03-01,36.555', { temperatureC: 36.555 }],
     ['Date,Temp', '2025-03-01,97.7 °F', { temperatureC: 36.5 }],
     ['Date,Temp', '2025-03-01,36.5C', { temperatureC: 36.5 }],
-    ['Date,Temp', '2025-03-01,"36,5"', 'The temperature “36,5” is not a number.'],
+    ['Date,Temp', '2025-03-01,"36,5"', { temperatureC: 36.5 }],
+    ['Date,Temp', '2025-03-01,36.86°C', { temperatureC: 36.86 }],
+    ['Date,Temp', '2025-03-01,98.2 °F', { temperatureC: fahrenheitToCelsius(98.2) }],
+    ['Date,x', '09/26/26,', { date: '2026-09-26' }, { dateFormat: 'MM/DD/YY' }, '2026-11-12'],
+    ['Date,x', '26/09/26,', { date: '2026-09-26' }, { dateFormat: 'DD/MM/YY' }, '2026-11-12'],
+    ['Date,x', '26.09.26,', { date: '2026-09-26' }, { dateFormat: 'DD.MM.YY' }, '2026-11-12'],
+    // The year ending in the digits that puts the date on or before today.
+    ['Date,x', '12/31/26,', { date: '1926-12-31' }, { dateFormat: 'MM/DD/YY' }, '2026-11-12'],
+    ['Date,x', '01.01.00,', { date: '2000-01-01' }, { dateFormat: 'DD.MM.YY' }, '2026-11-12'],
+    [
+      'Date,x',
+      '09/26/2026,',
+      'The date “09/26/2026” is not in the form MM/DD/YY.',
+      { dateFormat: 'MM/DD/YY' },
+      '2026-11-12',
+    ],
+    ['Date,Time', '2025-03-01,08:45:00 AM', { time: '08:45' }],
+    ['Date,x', '2025-03-01 08:45:00 -0400,', { time: '08:45' }],
+    ['Date,x', '2025-03-01,', {}],
     ['Date,Temp', '2025-03-01,-36.5', 'The temperature “-36.5” is not a number.'],
     [
       'Date,Temp',
@@ -204,19 +239,17 @@ describe('foreignEntries, cell by cell', () => {
     ['Date,Flow,Period start', '2025-03-01,,✓', { periodStart: true }],
     ['Date,Disturbed', '2025-03-01,Y', { disturbed: true }],
     ['Date,Disturbed', '2025-03-01,sick', { disturbed: false }],
-    ['Date,Note,Comment', '2025-03-01,, spaced ', { note: ' spaced ' }],
+    ['Date,Note,Comment', '2025-03-01,, spaced ', { note: ' spaced  · kept' }],
     ['Date,Mood', '2025-03-01,calm', {}],
-  ])('%j with %j gives %j', (header, row, expected) => {
-    const result = one(header, row);
+  ])('%j with %j gives %j', (header, row, expected, change = {}, today = TODAY) => {
+    const result = one(header, row, change, today);
     if (typeof expected === 'string') expect(result).toBe(expected);
-    else expect(result).toEqual(day('2025-03-01', expected));
+    else expect(result).toEqual(kept(expected));
   });
 
   test('decimal commas are read where commas do not separate cells', () => {
-    expect(one('Date;Temp', '2025-03-01;36,5')).toEqual(day('2025-03-01', { temperatureC: 36.5 }));
-    expect(one('Date\tTemp', '2025-03-01\t97,7')).toEqual(
-      day('2025-03-01', { temperatureC: 36.5 }),
-    );
+    expect(one('Date;Temp', '2025-03-01;36,5')).toEqual(kept({ temperatureC: 36.5 }));
+    expect(one('Date\tTemp', '2025-03-01\t97,7')).toEqual(kept({ temperatureC: 36.5 }));
   });
 
   test('rows of one date combine when they agree, and identical rows are one', () => {
@@ -242,7 +275,7 @@ describe('foreignEntries, cell by cell', () => {
     ['Note', 'a', 'b', 'note'],
   ])('two rows of one date with different %s values are both left out', (column, a, b, name) => {
     const { entries, skipped } = read(
-      `Date,${column}\n2025-03-01,${a}\n2025-03-02,${a}\n2025-03-01,${b}`,
+      `Date,Temp,${column}\n2025-03-01,36.5,${a}\n2025-03-02,36.5,${a}\n2025-03-01,36.5,${b}`,
     );
     expect(entries.map((entry) => entry.date)).toEqual(['2025-03-02']);
     const reason = `Rows for 2025-03-01 give different ${name} values (lines 2, 4).`;
@@ -289,6 +322,59 @@ describe('foreignEntries, cell by cell', () => {
     expect(() => foreignEntries(table, mapping, '2025-02-30')).toThrow(
       new Error('Enter a valid calendar date.'),
     );
+  });
+});
+
+describe('rows that hold nothing Welko keeps', () => {
+  test('make no entry and are not skipped, whatever their date; only the count says so', () => {
+    const { entries, skipped, empty } = read(
+      [
+        'Date,Time,Temp,Flow,Period start,Disturbed,Note,Mucus',
+        // An unobserved day of a charting app, a day of only mucus, flow none, flags no.
+        '2025-03-01,06:40,,,,,,',
+        '2025-03-02,,,,,,,creamy',
+        '2025-03-03,06:30,,none,no,no,,',
+        // A date typed ahead in a spreadsheet, and a line of totals.
+        '2025-04-30,,,,,,,',
+        'Total,,,,,,,',
+        '2025-03-04,,36.5,,,,,',
+      ].join('\n'),
+    );
+    expect(entries.map((entry) => entry.date)).toEqual(['2025-03-04']);
+    expect(skipped).toEqual([]);
+    expect(empty).toBe(5);
+  });
+
+  test('so that under "replace" a date whose values are all empty never replaces a day', () => {
+    const table = readForeignCsv('Date,Temp,Note\n2025-03-01,,\n2025-03-02,36.6,');
+    const { incoming } = foreignJournal(table, guessForeignMapping(table), TODAY, 'C');
+    const base = {
+      version: 1 as const,
+      unit: 'C' as const,
+      entries: [day('2025-03-01', { temperatureC: 36.4, note: 'real day' })],
+    };
+    expect(planJournalImport(base, incoming, 'replace').entries).toEqual([
+      day('2025-03-01', { temperatureC: 36.4, note: 'real day' }),
+      day('2025-03-02', { temperatureC: 36.6 }),
+    ]);
+  });
+
+  test('a table whose rows all hold nothing is refused with a sentence saying so', () => {
+    const table = readForeignCsv('Date,Temp\n2025-03-01,\n2025-03-02,');
+    expect(() => foreignJournal(table, guessForeignMapping(table), TODAY, 'C')).toThrow(
+      new Error(
+        'No row of this file holds a value Welko keeps with these columns: check what each column holds.',
+      ),
+    );
+  });
+
+  test('a row without a time takes the time set for such rows', () => {
+    const { entries } = read('Date,Temp\n2025-03-01,36.5', { defaultTime: '06:15' });
+    expect(entries[0]?.time).toBe('06:15');
+    const table = readForeignCsv('Date,Temp\n2025-03-01,36.5');
+    expect(() =>
+      foreignEntries(table, { ...guessForeignMapping(table), defaultTime: '7' }, TODAY),
+    ).toThrow(new Error('Enter the time for rows without one as HH:MM.'));
   });
 });
 

@@ -155,7 +155,8 @@ function tableText(list: Day[], s: Shape): string {
         ? `${entry.date}${pick(['T', ' '])}${entry.time}${pick([':00', '', ':59Z'])}`
         : dateCell(entry.date, s.format, s.padded),
       timeInDate ? '' : timeCell(entry.time, s.timeStyle),
-      s.decimalComma && s.separator !== ',' ? written.replace('.', ',') : written,
+      // A decimal comma in a comma-separated file is in a quoted cell.
+      s.decimalComma ? written.replace('.', ',') : written,
       pick(FLOW_WORDS[entry.flow]),
       pick(entry.periodStart ? YES : NO),
       pick(entry.disturbed ? YES : NO),
@@ -191,8 +192,21 @@ test('any journal written as another app’s table comes back as the same entrie
         expect(guessed.dateFormat).toBe(guess);
         expect(guessed.unit).toBe(s.unitInHeader ? s.unit : 'auto');
         const result = foreignEntries(table, { ...guessed, dateFormat: written }, day);
-        const expected = list.map(({ entry }) => entry).sort((a, b) => (a.date < b.date ? -1 : 1));
-        expect(result).toEqual({ entries: expected, skipped: [], notesCut: 0 });
+        // A day that holds nothing Welko keeps makes no entry; it is only counted.
+        const holds = (entry: Entry) =>
+          entry.temperatureC !== undefined ||
+          entry.flow !== 'none' ||
+          entry.periodStart ||
+          entry.disturbed ||
+          entry.note.trim() !== '';
+        const all = list.map(({ entry }) => entry);
+        const expected = all.filter(holds).sort((a, b) => (a.date < b.date ? -1 : 1));
+        expect(result).toEqual({
+          entries: expected,
+          skipped: [],
+          notesCut: 0,
+          empty: all.length - expected.length,
+        });
         result.entries.forEach((entry, index) =>
           expect(Object.is(entry.temperatureC, expected[index]?.temperatureC)).toBe(true),
         );

@@ -5,6 +5,7 @@ import {
   TROUBLED_ROWS,
   US_SPREADSHEET,
 } from '../__fixtures__/foreignExports';
+import { foreignEntries } from '../foreignEntries';
 import { foreignSamples } from '../foreignSamples';
 import type { ForeignMapping, ForeignTable } from '../foreignTypes';
 import { guessForeignMapping } from '../guessForeignMapping';
@@ -25,6 +26,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'MM/DD/YYYY',
         unit: 'F',
         flowWords: [],
+        defaultTime: '07:00',
       },
     ],
     [
@@ -35,6 +37,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'DD.MM.YYYY',
         unit: 'C',
         flowWords: [],
+        defaultTime: '07:00',
       },
     ],
     [
@@ -45,6 +48,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'YYYY-MM-DD',
         unit: 'C',
         flowWords: [],
+        defaultTime: '07:00',
       },
     ],
     [
@@ -55,6 +59,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'YYYY/MM/DD',
         unit: 'auto',
         flowWords: [],
+        defaultTime: '07:00',
       },
     ],
     [
@@ -65,6 +70,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'MM/DD/YYYY',
         unit: 'auto',
         flowWords: [{ word: 'gushing' }],
+        defaultTime: '07:00',
       },
     ],
   ])('guesses the %s', (_name, text, mapping) => {
@@ -79,7 +85,7 @@ describe('guessForeignMapping', () => {
     ['Cycle day', 'ignore'],
     ['Time', 'time'],
     ['Time (24h)', 'time'],
-    ['Time of reading', 'ignore'],
+    ['Time of reading', 'time'],
     ['Temperature', 'temperature'],
     ['BBT °F', 'temperature'],
     ['basal_body_temp_c', 'temperature'],
@@ -127,6 +133,9 @@ describe('guessForeignMapping', () => {
     [['2025-03-01', '2025-03-02 06:40', '3/1/2025'], 'YYYY-MM-DD'],
     [['1.3.2025', '02.03.2025 06:40'], 'DD.MM.YYYY'],
     [['2025/3/1'], 'YYYY/MM/DD'],
+    [['09/26/26', '09/27/26'], 'MM/DD/YY'],
+    [['26/09/26', '9/10/26'], 'DD/MM/YY'],
+    [['26.09.26', '27.09.26 06:40'], 'DD.MM.YY'],
     [['soon', ''], 'YYYY-MM-DD'],
   ])('date cells %j are read as %s', (dates, format) => {
     const rows = dates.map((date) => `${date},1`);
@@ -152,6 +161,139 @@ describe('guessForeignMapping', () => {
       table('Date,Flow', 'a,Spotty', 'b,heavy', 'c, spotty ', 'd,clots', 'e,'),
     );
     expect(guessed.flowWords).toEqual([{ word: 'spotty' }, { word: 'clots' }]);
+  });
+});
+
+describe('header names and flow words in each language', () => {
+  // Per language: the names of date, time, temperature, flow, period start, disturbed and note,
+  // then its words for none, spotting, light, medium and heavy.
+  test.each([
+    [
+      'English',
+      'Date;Time;BBT;Period;First day;Excluded;Comments',
+      'none;spotting;light;medium;heavy',
+    ],
+    [
+      'English',
+      'Day;Hour;Temperature;Menstruation;Period start;Disturbed;Note',
+      'no;Spotting;Light;Moderate;Heavy',
+    ],
+    [
+      'German',
+      'Datum;Uhrzeit;Temperatur;Blutung;Erster Tag;Gestört;Bemerkung',
+      'keine;Schmierblutung;leicht;mittel;stark',
+    ],
+    [
+      'German',
+      'Tag;Zeit;Basaltemperatur;Periode;Periodenbeginn;gestoert;Notizen',
+      'kein;schmierblutung;Leicht;Mittel;Stark',
+    ],
+    [
+      'French',
+      'Date;Heure;Température;Règles;Premier jour;Perturbée;Remarque',
+      'aucun;spotting;léger;moyen;abondant',
+    ],
+    [
+      'French',
+      'Jour;Heure;Temperature;Regles;Début;Exclue;Commentaire',
+      'aucune;Spotting;leger;moyenne;abondante',
+    ],
+    [
+      'Spanish',
+      'Fecha;Hora;Temperatura;Menstruación;Primer día;Excluido;Notas',
+      'ninguno;manchado;ligero;medio;abundante',
+    ],
+    [
+      'Spanish',
+      'Día;Hora;Temperatura basal;Sangrado;Inicio;Alterado;Comentario',
+      'nada;manchas;leve;moderado;fuerte',
+    ],
+    [
+      'Italian',
+      'Data;Ora;Temperatura;Flusso;Primo giorno;Escluso;Note',
+      'nessuno;perdite;leggero;medio;abbondante',
+    ],
+    [
+      'Italian',
+      'Giorno;Orario;Temperatura basale;Mestruazioni;Inizio;Disturbata;Commento',
+      'niente;macchie;lieve;moderato;forte',
+    ],
+    [
+      'Dutch',
+      'Datum;Tijd;Temperatuur;Menstruatie;Eerste dag;Verstoord;Opmerking',
+      'geen;spotting;licht;gemiddeld;zwaar',
+    ],
+    [
+      'Dutch',
+      'Dag;Tijdstip;Basale temperatuur;Bloeding;Eerste dag;Uitgesloten;Notitie',
+      'geen;vlekjes;lichte;matig;hevig',
+    ],
+    [
+      'Portuguese',
+      'Data;Hora;Temperatura;Menstruação;Primeiro dia;Excluído;Observações',
+      'nenhum;manchas;leve;médio;intenso',
+    ],
+    [
+      'Portuguese',
+      'Dia;Horário;Temperatura basal;Fluxo;Início;Alterada;Notas',
+      'nenhuma;spotting;ligeiro;média;forte',
+    ],
+  ])('%s: %s with %s', (_language, header, words) => {
+    const rows = words
+      .split(';')
+      .map((word, day) => `2025-03-0${day + 1};07:0${day};36,${5 + day};${word};;;n`);
+    const table = readForeignCsv([header, ...rows].join('\n'));
+    const mapping = guessForeignMapping(table);
+    expect(mapping.columns).toEqual([
+      'date',
+      'time',
+      'temperature',
+      'flow',
+      'periodStart',
+      'disturbed',
+      'note',
+    ]);
+    expect(mapping.flowWords).toEqual([]);
+    const { entries } = foreignEntries(table, mapping, '2025-03-10');
+    expect(entries.map((entry) => entry.flow)).toEqual([
+      'none',
+      'light',
+      'light',
+      'medium',
+      'heavy',
+    ]);
+  });
+
+  test.each([
+    ['ja', true],
+    ['Oui', true],
+    ['sí', true],
+    ['sim', true],
+    ['nein', false],
+  ])('a yes/no cell %j in any language says %s', (cell, yes) => {
+    const table = readForeignCsv(`Date,Disturbed,Temp\n2025-03-01,${cell},36.5`);
+    const { entries } = foreignEntries(table, guessForeignMapping(table), '2025-03-10');
+    expect(entries[0]?.disturbed).toBe(yes);
+  });
+});
+
+describe('the day among several date columns', () => {
+  test.each([
+    // Apple Health's record columns without its other names: startDate is the day.
+    ['creationDate,startDate,endDate,value', 'startDate'],
+    ['endDate,Datum,startDate,Temp', 'Datum'],
+    ['timestamp,Temp', 'timestamp'],
+    ['Recorded on,Period start,Temp', 'Recorded on'],
+    ['creationDate,Temp', undefined],
+  ])('in %j it is %j', (header, day) => {
+    const cells = header
+      .split(',')
+      .map((name) => (name === 'Temp' || name === 'value' ? '36.5' : '2025-03-01 08:45:00 -0400'));
+    const guessed = guessForeignMapping(table(header, cells.join(',')));
+    const names = header.split(',');
+    expect(names[guessed.columns.indexOf('date')]).toBe(day);
+    // A column of dates is never a period-start, flow or flag column.
+    expect(guessed.columns).not.toContain('periodStart');
   });
 });
 

@@ -18,7 +18,7 @@ import { validatedStore } from '../validatedStore';
 // Every sentence the importer may fail with; anything else is a fault.
 const IMPORT_MESSAGES = new Set([
   'Import requires text.',
-  'Import files must be at most 5 MiB.',
+  'Import files must be at most 32 MiB.',
   'Unsupported import format.',
   'Invalid current temperature unit.',
   'Use a calendar date in YYYY-MM-DD format.',

@@ -35,15 +35,15 @@ describe('the size rule', () => {
     const text = character.repeat(count);
     if (passes) expect(() => checkFileSize(text)).not.toThrow();
     else
-      expect(() => checkFileSize(text)).toThrow(new Error('Import files must be at most 5 MiB.'));
+      expect(() => checkFileSize(text)).toThrow(new Error('Import files must be at most 32 MiB.'));
   });
 
   test('an unpaired surrogate counts three bytes and a byte-order mark counts too', () => {
     const nearly = '\ud800'.repeat((IMPORT_LIMIT_BYTES - 2) / 3);
     expect(() => checkFileSize(`${nearly}ab`)).not.toThrow();
-    expect(() => checkFileSize(`${nearly}abc`)).toThrow('Import files must be at most 5 MiB.');
+    expect(() => checkFileSize(`${nearly}abc`)).toThrow('Import files must be at most 32 MiB.');
     expect(() => checkFileSize(`\ufeff${'x'.repeat(IMPORT_LIMIT_BYTES - 2)}`)).toThrow(
-      'Import files must be at most 5 MiB.',
+      'Import files must be at most 32 MiB.',
     );
   });
 
@@ -55,7 +55,7 @@ describe('the size rule', () => {
         const text = `${'a'.repeat(IMPORT_LIMIT_BYTES - room - 60)}${middle}é${end}`;
         const fits = encoder.encode(text).length <= IMPORT_LIMIT_BYTES;
         if (fits) expect(() => checkFileSize(text)).not.toThrow();
-        else expect(() => checkFileSize(text)).toThrow('Import files must be at most 5 MiB.');
+        else expect(() => checkFileSize(text)).toThrow('Import files must be at most 32 MiB.');
       }),
       { numRuns: 100 },
     );
@@ -91,7 +91,7 @@ test.each([
     'xml',
     TODAY,
     'K',
-    'Import files must be at most 5 MiB.',
+    'Import files must be at most 32 MiB.',
   ],
   ['format in capitals', csv(), 'CSV', TODAY, 'F', 'Unsupported import format.'],
   ['format before unit', csv(), 'txt', TODAY, 'K', 'Unsupported import format.'],

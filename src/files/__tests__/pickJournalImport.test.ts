@@ -9,7 +9,7 @@ import { createFakeShareSheet } from '@/platform/shareSheet/fake';
 import { pickJournalImport } from '../pickJournalImport';
 
 const COPY = '/data/cache/picked/x.csv';
-const LIMIT = 5242880;
+const LIMIT = 33554432;
 
 function exchange(files: PickedFile[] | 'cancel', directory = '/data/cache') {
   const cacheFiles = createFakeCacheFiles({
@@ -105,7 +105,7 @@ test.each([
   ['journal.txt', {}, 'Choose a .json or .csv journal file.'],
   ['journal', {}, 'Choose a .json or .csv journal file.'],
   ['journal.txt', { size: LIMIT + 1 }, 'Choose a .json or .csv journal file.'],
-  ['journal.csv', { size: LIMIT + 1 }, 'Choose a file no larger than 5 MiB.'],
+  ['journal.csv', { size: LIMIT + 1 }, 'Choose a file no larger than 32 MiB.'],
 ])('%s of %j is refused, and its cache copy removed', async (name, fields, message) => {
   const fake = exchange([picked(name, fields)]);
   await expect(pickJournalImport(fake)).rejects.toThrow(new Error(message));
@@ -125,7 +125,7 @@ test.each([
     fake.cacheFiles.reportedSize = reported;
     const reading = pickJournalImport(fake);
     if (passes) await expect(reading).resolves.toBeDefined();
-    else await expect(reading).rejects.toThrow(new Error('Choose a file no larger than 5 MiB.'));
+    else await expect(reading).rejects.toThrow(new Error('Choose a file no larger than 32 MiB.'));
   },
 );
 

@@ -2,6 +2,7 @@ import { decodeStore, type Entry, type Store } from '@/journal';
 import { entry as plainEntry } from '@test-support/entries';
 
 import { assertFields } from '../assertFields';
+import { changesText, importChanges } from '../importChanges';
 import { journalExport } from '../journalExport';
 import { planJournalImport } from '../planJournalImport';
 import { validatedStore } from '../validatedStore';
@@ -27,6 +28,7 @@ test.each([
   ['keep', ['ours', 'ours', 'theirs']],
   [undefined, ['ours', 'ours', 'theirs']],
   ['replace', ['ours', 'theirs', 'theirs']],
+  ['fill', ['ours', 'ours', 'theirs']],
 ] as const)(
   'under %p every base date stays, new dates are added, the unit is the import’s',
   (policy, notes) => {
@@ -51,9 +53,83 @@ test('a replaced entry is replaced whole, with no merging of fields', () => {
   ]);
 });
 
+describe('"fill": what the day lacks, taken from the file in three groups', () => {
+  const reading = { time: '06:40', temperatureC: 36.6, disturbed: true };
+  const flow = { flow: 'medium', periodStart: true } as const;
+  test.each<[string, Partial<Entry>, Partial<Entry>, Partial<Entry>]>([
+    ['a reading into a day without one', { note: 'mine' }, reading, { ...reading, note: 'mine' }],
+    [
+      'no reading over one',
+      { temperatureC: 36.2, time: '08:00' },
+      reading,
+      { temperatureC: 36.2, time: '08:00' },
+    ],
+    [
+      'the flow into a day of flow none',
+      { temperatureC: 36.2 },
+      flow,
+      { temperatureC: 36.2, ...flow },
+    ],
+    ['no flow over one', { flow: 'light' }, flow, { flow: 'light' }],
+    ['no flow into a day that starts a period', { periodStart: true }, flow, { periodStart: true }],
+    ['the note into an empty one', {}, { note: 'theirs' }, { note: 'theirs' }],
+    ['no note over one', { note: 'mine' }, { note: 'theirs' }, { note: 'mine' }],
+    [
+      'no time without a reading',
+      { note: 'mine' },
+      { time: '09:00', flow: 'light' },
+      { note: 'mine', flow: 'light' },
+    ],
+  ])('%s', (_case, ours, theirs, expected) => {
+    const day = (fields: Partial<Entry>): Store => ({
+      version: 1,
+      unit: 'C',
+      entries: [plainEntry('2024-05-02', fields)],
+    });
+    expect(planJournalImport(day(ours), day(theirs), 'fill').entries).toEqual([
+      plainEntry('2024-05-02', expected),
+    ]);
+  });
+
+  test('a reading file and a flow file for the same weeks give the days both hold', () => {
+    const readings: Store = {
+      version: 1,
+      unit: 'C',
+      entries: [
+        plainEntry('2024-05-01', { temperatureC: 36.4, time: '06:30' }),
+        plainEntry('2024-05-02', { temperatureC: 36.5 }),
+      ],
+    };
+    const flows: Store = {
+      version: 1,
+      unit: 'C',
+      entries: [plainEntry('2024-05-02', flow), plainEntry('2024-05-03', { flow: 'heavy' })],
+    };
+    const empty: Store = { version: 1, unit: 'C', entries: [] };
+    const both = planJournalImport(planJournalImport(empty, readings, 'fill'), flows, 'fill');
+    expect(both.entries).toEqual([
+      plainEntry('2024-05-01', { temperatureC: 36.4, time: '06:30' }),
+      plainEntry('2024-05-02', { temperatureC: 36.5, ...flow }),
+      plainEntry('2024-05-03', { flow: 'heavy' }),
+    ]);
+    expect(importChanges(both, flows)).toEqual({
+      keep: { added: 0, changed: 0 },
+      replace: { added: 0, changed: 1 },
+      fill: { added: 0, changed: 0 },
+    });
+    expect(importChanges(readings, flows)).toEqual({
+      keep: { added: 1, changed: 0 },
+      replace: { added: 1, changed: 1 },
+      fill: { added: 1, changed: 1 },
+    });
+    expect(changesText(importChanges(readings, flows).fill)).toBe('Adds 1 day, changes 1 day.');
+  });
+});
+
 test('the inputs are not changed', () => {
   const before = JSON.stringify([base, incoming]);
   planJournalImport(base, incoming, 'replace');
+  planJournalImport(base, incoming, 'fill');
   expect(JSON.stringify([base, incoming])).toBe(before);
 });
 

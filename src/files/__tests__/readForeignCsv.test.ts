@@ -103,7 +103,7 @@ describe('readForeignCsv', () => {
     const header = 'a,b\n';
     expect(() =>
       readForeignCsv(header + 'é'.repeat((IMPORT_LIMIT_BYTES - header.length) / 2 + 1)),
-    ).toThrow(new Error('Import files must be at most 5 MiB.'));
+    ).toThrow(new Error('Import files must be at most 32 MiB.'));
     const largest = readForeignCsv(header + 'x'.repeat(IMPORT_LIMIT_BYTES - header.length));
     expect(foreignRowCount(largest)).toBe(1);
   });

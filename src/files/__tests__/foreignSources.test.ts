@@ -1,0 +1,148 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { fahrenheitToCelsius, type Entry } from '@/journal';
+
+import { decodeAs, encodingSamples, foreignEncodings } from '../foreignEncodings';
+import { foreignEntries } from '../foreignEntries';
+import type { ForeignSource } from '../foreignTypes';
+import { guessForeignMapping } from '../guessForeignMapping';
+import { readForeignCsv } from '../readForeignCsv';
+import { readForeignJson } from '../readForeignJson';
+
+// Files in the shapes real trackers and spreadsheets write: SOURCES.md says where each of the
+// first four comes from; the others are written for these tests in the formats' own rules.
+const FIXTURES = join(__dirname, '../__fixtures__/other-apps');
+const TODAY = '2026-11-12';
+
+function readFixture(name: string, encoding = 'utf-8') {
+  const bytes = readFileSync(join(FIXTURES, name));
+  const text = encoding === 'utf-8' ? new TextDecoder().decode(bytes) : decodeAs(bytes, encoding);
+  const table = name.endsWith('.json') ? readForeignJson(text) : readForeignCsv(text);
+  const mapping = guessForeignMapping(table);
+  return { mapping, ...foreignEntries(table, mapping, TODAY) };
+}
+
+const on = (entries: Entry[], date: string) => entries.find((entry) => entry.date === date);
+
+describe('real exports of other apps', () => {
+  test.each<[string, string, ForeignSource | undefined, number, number, number[]]>([
+    // File, encoding, the app recognised, entries, rows holding nothing, lines skipped.
+    ['drip.csv', 'utf-8', 'drip', 46, 1, [2]],
+    ['libreoffice-en-US.csv', 'utf-8', undefined, 46, 0, []],
+    ['excel-en-US-csv-ansi.csv', 'windows-1252', undefined, 20, 0, []],
+    ['clue-measurements.json', 'utf-8', 'clue', 20, 0, []],
+    ['moncycle.csv', 'utf-8', 'moncycle', 20, 1, []],
+    ['apple-health-bbt.csv', 'utf-8', 'appleHealth', 20, 3, []],
+    ['apple-health-flow.csv', 'utf-8', 'appleHealth', 6, 9, []],
+    ['libreoffice-de-DE.csv', 'utf-8', undefined, 20, 2, []],
+    ['excel-fr-FR-ansi.csv', 'windows-1252', undefined, 20, 1, []],
+  ])('%s (%s) is read whole', (name, encoding, source, count, empty, skippedLines) => {
+    const read = readFixture(name, encoding);
+    expect(read.mapping.source).toBe(source);
+    expect(read.entries).toHaveLength(count);
+    expect(read.empty).toBe(empty);
+    expect(read.skipped.map(({ line }) => line)).toEqual(skippedLines);
+  });
+
+  test.each<[string, string, string, Partial<Entry>]>([
+    // drip.: temperature.time is the time, exclude is disturbed, bleeding 0 is spotting (light),
+    // the notes joined, quotes as written.
+    [
+      'drip.csv',
+      'utf-8',
+      '2026-10-25',
+      { time: '08:45', temperatureC: 37.3, disturbed: true, note: 'fever 38.1 in the evening' },
+    ],
+    ['drip.csv', 'utf-8', '2026-11-05', { flow: 'light', time: '06:30' }],
+    ['drip.csv', 'utf-8', '2026-10-26', { note: 'said "no more thermometer" to myself' }],
+    ['drip.csv', 'utf-8', '2026-10-04', { flow: 'medium', periodStart: true }],
+    // Two-digit years, times with seconds, °F from the header.
+    [
+      'libreoffice-en-US.csv',
+      'utf-8',
+      '2026-10-09',
+      { time: '06:30', flow: 'light', temperatureC: fahrenheitToCelsius(97.52) },
+    ],
+    ['excel-en-US-csv-ansi.csv', 'windows-1252', '2026-09-29', { note: 'woke at 5, café at 6' }],
+    // Clue: bbt in °C without a time, a period's option, spotting as light.
+    [
+      'clue-measurements.json',
+      'utf-8',
+      '2026-10-05',
+      { time: '07:00', temperatureC: 36.35, flow: 'heavy' },
+    ],
+    ['clue-measurements.json', 'utf-8', '2026-10-09', { flow: 'light' }],
+    // moncycle.app: premier_jour is the period start, heure_temp the time.
+    [
+      'moncycle.csv',
+      'utf-8',
+      '2026-10-04',
+      { periodStart: true, time: '08:45', temperatureC: 36.4 },
+    ],
+    ['moncycle.csv', 'utf-8', '2026-10-05', { note: 'Krämpfe; took ibuprofen' }],
+    // Apple Health: the day and time from startDate, the value by the record's type.
+    [
+      'apple-health-bbt.csv',
+      'utf-8',
+      '2026-10-01',
+      { time: '06:30', temperatureC: 36.7, flow: 'none' },
+    ],
+    [
+      'apple-health-flow.csv',
+      'utf-8',
+      '2026-10-06',
+      { time: '07:00', flow: 'heavy', periodStart: false },
+    ],
+    // German and French names, quoted decimal commas, DD.MM.YY, flow words.
+    [
+      'libreoffice-de-DE.csv',
+      'utf-8',
+      '2026-10-09',
+      { time: '06:30', temperatureC: 36.4, flow: 'light' },
+    ],
+    [
+      'libreoffice-de-DE.csv',
+      'utf-8',
+      '2026-10-05',
+      { flow: 'heavy', note: 'Krämpfe; took ibuprofen' },
+    ],
+    ['excel-fr-FR-ansi.csv', 'windows-1252', '2026-10-08', { temperatureC: 36.35, flow: 'light' }],
+    ['excel-fr-FR-ansi.csv', 'windows-1252', '2026-10-06', { flow: 'heavy', periodStart: false }],
+  ])('%s (%s) gives %s as its owner expects', (name, encoding, date, expected) => {
+    expect(on(readFixture(name, encoding).entries, date)).toMatchObject(expected);
+  });
+
+  test('drip.’s bleeding values are offered for matching, with its meanings', () => {
+    expect(readFixture('drip.csv').mapping.flowWords).toEqual([
+      { word: '0', flow: 'light' },
+      { word: '1', flow: 'light' },
+      { word: '2', flow: 'medium' },
+      { word: '3', flow: 'heavy' },
+    ]);
+  });
+});
+
+describe('encodings', () => {
+  test('Windows-1252 comes first and reads what Excel wrote; the samples show the difference', () => {
+    const bytes = readFileSync(join(FIXTURES, 'excel-fr-FR-ansi.csv'));
+    const [first, second] = foreignEncodings();
+    expect([first?.label, second?.label]).toEqual(['windows-1252', 'iso-8859-15']);
+    expect(encodingSamples(decodeAs(bytes, 'windows-1252'))).toEqual([
+      'Température',
+      'Règles',
+      'café',
+      'Krämpfe',
+      'léger',
+    ]);
+    const utf8 = new TextEncoder().encode('Krämpfe €');
+    expect(encodingSamples(decodeAs(utf8, 'windows-1252'))).toEqual(['KrÃ¤mpfe', 'â‚¬']);
+  });
+
+  test.each([
+    ['windows-1252', [0x80, 0x8a, 0x9f, 0xe4, 0xa4], '€ŠŸä¤'],
+    ['iso-8859-15', [0x80, 0xa4, 0xa6, 0xbe, 0xe4], '\u0080€ŠŸä'],
+  ])('%s maps each byte as the Encoding Standard does', (label, bytes, text) => {
+    expect(decodeAs(Uint8Array.from(bytes), label)).toBe(text);
+  });
+});

@@ -1,0 +1,22 @@
+import type { Entry } from '@/journal';
+
+/**
+ * The journal's entry of a day with what it lacks taken from the file's entry of that day, in
+ * three groups: the reading (temperature, its time, disturbed) when the day has none, the flow
+ * (flow and period start) when the day has flow none and starts no period, and the note when
+ * the day's is empty. Every value the day has stays; so does any field the file does not know.
+ */
+export function fillEntry(ours: Entry, theirs: Entry): Entry {
+  const filled: Entry = { ...ours };
+  if (ours.temperatureC === undefined && theirs.temperatureC !== undefined) {
+    filled.temperatureC = theirs.temperatureC;
+    filled.time = theirs.time;
+    filled.disturbed = theirs.disturbed;
+  }
+  if (ours.flow === 'none' && !ours.periodStart) {
+    filled.flow = theirs.flow;
+    filled.periodStart = theirs.periodStart;
+  }
+  if (ours.note === '') filled.note = theirs.note;
+  return filled;
+}
