@@ -292,7 +292,7 @@ for (const [how, newest, beforeStart] of lost) {
       storage: { [JOURNAL_KEY]: newest, [PREVIOUS_JOURNAL_KEY]: EARLIER },
       beforeStart,
     });
-    await page.getByText(PREVIOUS_COPY_NOTICE).waitFor();
+    await page.getByRole('main').getByText(PREVIOUS_COPY_NOTICE).waitFor();
     await page.getByText('36.42', { exact: true }).waitFor();
     await button(page, 'Edit today’s entry').click();
     assert.equal(await page.getByLabel('Notes').inputValue(), 'Kept through the move');
