@@ -379,18 +379,32 @@ if (!isMainThread) {
   if (workerData.role === 'drive') parentPort.postMessage(await drive(workerData));
   else await flood(workerData);
 } else {
-  const rows = [
-    ...(await measure('text passthrough', () => startEcho('--text'))),
-    ...(await measure('bare Fastify echo', () => startEcho())),
-    ...(
-      await onEachDatabase(async (name, database) => [
-        ...(await measure(`server on ${name}`, () => startServers(database))),
-        ...(database === 'postgres'
-          ? await measure('2 servers on PostgreSQL', () => startServers(database, 2), [16, 128])
-          : []),
-      ])
-    ).flat(),
-  ];
-  printThroughput(rows);
-  printFlood(await onEachDatabase(measureFlood));
+  // `npm run bench -- throughput:postgres flood` runs only the parts named; all of them by default.
+  const chosen = process.argv.slice(2);
+  const wanted = (part, database) =>
+    chosen.length === 0 ||
+    chosen.includes(part) ||
+    (database !== undefined && chosen.includes(`${part}:${database}`));
+  if (wanted('throughput') || wanted('throughput:sqlite') || wanted('throughput:postgres')) {
+    const rows = [
+      ...(await measure('text passthrough', () => startEcho('--text'))),
+      ...(await measure('bare Fastify echo', () => startEcho())),
+      ...(
+        await onEachDatabase(async (name, database) =>
+          wanted('throughput', database)
+            ? [
+                ...(await measure(`server on ${name}`, () => startServers(database))),
+                ...(database === 'postgres'
+                  ? await measure('2 servers on PostgreSQL', () => startServers(database, 2), [
+                      16, 128,
+                    ])
+                  : []),
+              ]
+            : [],
+        )
+      ).flat(),
+    ];
+    printThroughput(rows);
+  }
+  if (wanted('flood')) printFlood(await onEachDatabase(measureFlood));
 }

@@ -1,7 +1,12 @@
-import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+} from 'fastify';
 import { isExpired } from './expiry.js';
 import { newInviteCode, normaliseInviteCode } from './inviteCode.js';
-import type { Clock, Limiter, Limits } from './rateLimits.js';
+import type { Clock, Limiter, Limits, Refusal } from './rateLimits.js';
 import { refuse, sendLink } from './replies.js';
 import { bearerDigest, digest, newToken } from './secrets.js';
 import type { Settings } from './settings.js';
@@ -22,6 +27,8 @@ export interface RouteDeps {
   store: Store;
   clock: Clock;
   limits: Limits;
+  /** Closes the connections of a client far over its address limit, for `seconds`. */
+  shutOut(request: FastifyRequest, seconds: number): void;
 }
 
 /** A session's last use is recorded at most this often. */
@@ -38,13 +45,18 @@ const redeemBody = {
 /** The client's protocol under /v1, and the load balancer's health check. */
 export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const { settings, store, clock, limits } = deps;
-  const limited = (...limiters: Limiter[]): onRequestAsyncHookHandler =>
+  const tooMany = (reply: FastifyReply, refusal: Refusal) =>
+    refuse(reply.header('retry-after', refusal.retryAfter), 429);
+  const limited = (limiter: Limiter): onRequestAsyncHookHandler =>
     async function limit(request, reply) {
-      for (const limiter of limiters) {
-        const retryAfter = await limiter(request);
-        if (retryAfter !== undefined) return refuse(reply.header('retry-after', retryAfter), 429);
+      const refusal = await limiter(request);
+      if (refusal === undefined) return undefined;
+      // Far over its limit, a client loses its connections: refusing each request costs too much.
+      if (refusal.farOver && limiter === limits.address) {
+        deps.shutOut(request, refusal.retryAfter);
+        reply.header('connection', 'close');
       }
-      return undefined;
+      return tooMany(reply, refusal);
     };
 
   /** The caller comes from the token alone. `anySession` admits a well-formed token that names none. */
@@ -59,8 +71,8 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
       const session = found && !isExpired(found, now, settings.idle) ? found : undefined;
       // A live session has its own counter; every other token of an address shares one, so
       // random tokens cost no memory and cannot push out other clients' counters.
-      const retryAfter = await (session ? limits.token(request) : limits.unknownToken(request));
-      if (retryAfter !== undefined) return refuse(reply.header('retry-after', retryAfter), 429);
+      const refusal = await (session ? limits.token(request) : limits.unknownToken(request));
+      if (refusal !== undefined) return tooMany(reply, refusal);
       if (session === undefined) return anySession ? undefined : refuse(reply, 401);
       if (now - session.usedAt >= TOUCH_INTERVAL_MS) await store.touch(session.id, now);
       request.caller = session;

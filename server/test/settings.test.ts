@@ -20,7 +20,7 @@ test('with no settings the server is safe: loopback HTTP, SQLite, no CORS, no pr
       settings.corsOrigins,
       settings.trustProxy,
     ],
-    ['127.0.0.1', 8787, undefined, DEFAULT_SQLITE_PATH, undefined, [], false],
+    ['127.0.0.1', 8787, undefined, DEFAULT_SQLITE_PATH, undefined, [], []],
   );
   assert.equal(settings.bodyLimitBytes, 65536);
   assert.equal(settings.inviteTtlMs, 24 * 3600_000);
@@ -41,7 +41,12 @@ for (const [env, pick, expected] of [
     (s: Settings) => s.corsOrigins,
     ['https://app.example', 'http://127.0.0.1:8081'],
   ],
-  [{ WELKO_TRUST_PROXY: '1' }, (s: Settings) => s.trustProxy, 1],
+  [{ WELKO_TRUST_PROXY: '::1, fd00::/8' }, (s: Settings) => s.trustProxy, ['::1', 'fd00::/8']],
+  [
+    { WELKO_ADDRESS_CONNECTIONS_MAX: '8', WELKO_CONNECTIONS_MAX: '500' },
+    (s: Settings) => [s.addressConnectionsMax, s.connectionsMax],
+    [8, 500],
+  ],
   [
     { WELKO_TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' },
     (s: Settings) => s.trustProxy,
@@ -84,6 +89,11 @@ for (const [env, message] of [
   [{ WELKO_CORS_ORIGINS: '*' }, /origins/],
   [{ WELKO_CORS_ORIGINS: 'https://app.example/' }, /origins/],
   [{ WELKO_TRUST_PROXY: 'yes' }, /WELKO_TRUST_PROXY/],
+  // Believing every X-Forwarded-For, or a hop count, lets a client that connects directly pick its address.
+  [{ WELKO_TRUST_PROXY: 'true' }, /WELKO_TRUST_PROXY/],
+  [{ WELKO_TRUST_PROXY: '1' }, /WELKO_TRUST_PROXY/],
+  [{ WELKO_TRUST_PROXY: '10.0.0.0/33' }, /WELKO_TRUST_PROXY/],
+  [{ WELKO_REQUEST_TIMEOUT_SECONDS: '15' }, /WELKO_REQUEST_TIMEOUT_SECONDS/],
   [{ WELKO_LOG_LEVEL: 'trace' }, /WELKO_LOG_LEVEL/],
   [{ WELKO_REDIS_URL: 'http://cache.internal:6379' }, /WELKO_REDIS_URL/],
   [{ WELKO_REDIS_URL: 'cache.internal:6379' }, /WELKO_REDIS_URL/],

@@ -60,8 +60,8 @@ export class PostgresStore implements Store {
       statement_timeout: timeoutMs,
     });
     // An idle client that loses its connection must not bring the process down.
-    pool.on('error', () => undefined);
-    const client = await pool.connect();
+    pool.on('error', ignore);
+    const client = await checkOut(pool);
     try {
       await client.query('SELECT pg_advisory_lock($1)', [SCHEMA_LOCK]);
       await client.query(schemaSql());
@@ -157,15 +157,18 @@ export class PostgresStore implements Store {
   }
 
   async publish(ownerId: string, share: string, now: number): Promise<PublishOutcome> {
-    const { rows } = await this.query<{ id: string }>(
-      `UPDATE links SET share = $2, updated_at = $3
-       WHERE id = (SELECT link_id FROM members WHERE session_id = $1 AND role = 'owner') RETURNING id`,
+    // One round trip: the caller's role, and the owner's snapshot replaced in the same statement.
+    const { rows } = await this.query<{ role: Role; published: boolean }>(
+      `WITH caller AS (SELECT link_id, role FROM members WHERE session_id = $1),
+         published AS (UPDATE links SET share = $2, updated_at = $3
+           WHERE id = (SELECT link_id FROM caller WHERE role = 'owner') RETURNING id)
+       SELECT role, EXISTS (SELECT 1 FROM published) AS published FROM caller`,
       [ownerId, share, now],
     );
-    if (rows.length > 0)
-      return { kind: 'published', link: { role: 'owner', share, updatedAt: now } };
-    const current = await this.link(ownerId);
-    return current === undefined ? { kind: 'no_link' } : { kind: 'partner' };
+    const row = rows[0];
+    if (row === undefined) return { kind: 'no_link' };
+    if (!row.published) return { kind: 'partner' };
+    return { kind: 'published', link: { role: 'owner', share, updatedAt: now } };
   }
 
   async deleteLink(sessionId: string, now: number): Promise<void> {
@@ -279,7 +282,7 @@ export class PostgresStore implements Store {
   private async transaction<T>(body: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     let client: pg.PoolClient;
     try {
-      client = await this.pool.connect();
+      client = await checkOut(this.pool);
     } catch (error) {
       throw outage(error);
     }
@@ -302,6 +305,24 @@ export class PostgresStore implements Store {
       throw failure;
     }
   }
+}
+
+function ignore(): void {}
+
+/**
+ * A client taken from the pool for several statements. pg-pool listens for a lost connection only
+ * while a client is idle; one lost while checked out would be an unhandled 'error' event, which
+ * ends the process. Its statements fail, and the transaction answers 503, instead.
+ */
+async function checkOut(pool: pg.Pool): Promise<pg.PoolClient> {
+  const client = await pool.connect();
+  client.on('error', ignore);
+  const release = client.release.bind(client);
+  client.release = (destroy?: boolean | Error) => {
+    client.off('error', ignore);
+    release(destroy);
+  };
+  return client;
 }
 
 /** The link's end: partner access, invite and snapshot go; both sides start their idle time now. */
@@ -330,14 +351,22 @@ function linkState(row: LinkRow): LinkState {
 
 /**
  * The database could not do the work, as opposed to refusing this statement: the request is
- * answered 503. pg reports a refused, lost or timed-out connection as a plain Error.
+ * answered 503. pg reports a lost or timed-out connection as a plain Error, and Node a refused,
+ * reset or unresolved one as a system error with an E… code (several of them at once when a
+ * name resolves to several addresses).
  */
-function outage(error: unknown): unknown {
-  const down =
-    error instanceof pg.DatabaseError
-      ? OUTAGE_CLASSES.has(error.code?.slice(0, 2) ?? '')
-      : error instanceof Error && Object.getPrototypeOf(error) === Error.prototype;
-  return down ? new Unavailable('database', { cause: error }) : error;
+export function outage(error: unknown): unknown {
+  return isOutage(error) ? new Unavailable('database', { cause: error }) : error;
+}
+
+function isOutage(error: unknown): boolean {
+  if (error instanceof pg.DatabaseError) return OUTAGE_CLASSES.has(error.code?.slice(0, 2) ?? '');
+  if (error instanceof AggregateError) return error.errors.some(isOutage);
+  if (!(error instanceof Error)) return false;
+  const code = pgCode(error);
+  return code === undefined
+    ? Object.getPrototypeOf(error) === Error.prototype
+    : /^E[A-Z_]+$/.test(code) && !code.startsWith('ERR_');
 }
 
 function pgCode(error: unknown): string | undefined {
