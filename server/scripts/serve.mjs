@@ -47,7 +47,7 @@ export async function startServerProcess({
     if (cluster) await cluster.stop();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   };
-  const child = spawn(process.execPath, [...(process.env.PROF ? ['--cpu-prof','--cpu-prof-dir=/tmp/prof21'] : []), mainScript], {
+  const child = spawn(process.execPath, [mainScript], {
     env: {
       ...process.env,
       ...env,
