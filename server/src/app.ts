@@ -172,7 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Through a proxy the connection is the proxy's, shared with every other client.
     if (socketAddress === undefined || normalizeIP(socketAddress) !== normalizeIP(request.ip))
       return;
-    guard.shutOutUntil(normalizeIP(request.ip), clock() + seconds * 1000);
+    guard.shutOutUntil(normalizeIP(request.ip), clock() + seconds * 1000, request.raw.socket);
   };
   addRoutes(app, { settings, store, clock, limits, shutOut });
   sweepEvery(app, store, { intervalMs: settings.sweepIntervalMs, idle: settings.idle, clock });

@@ -32,8 +32,11 @@ export class ConnectionGuard {
     server.on('connection', (socket: Socket) => this.admit(socket));
   }
 
-  /** Closes every connection of `address` and refuses new ones until `until` (clock time). */
-  shutOutUntil(address: string, until: number): void {
+  /**
+   * Closes every connection of `address` but `answering` (which closes once answered), and
+   * refuses new ones until `until` (clock time).
+   */
+  shutOutUntil(address: string, until: number, answering: Socket): void {
     if (this.limits.exempt(address)) return;
     // Addresses whose time is up go once the map grows, so that it stays bounded.
     if (this.shutOut.size >= SHUT_OUT_MAX) {
@@ -42,7 +45,7 @@ export class ConnectionGuard {
       if (this.shutOut.size >= SHUT_OUT_MAX) return;
     }
     this.shutOut.set(address, until);
-    for (const socket of this.open.get(address) ?? []) socket.destroy();
+    for (const socket of this.open.get(address) ?? []) if (socket !== answering) socket.destroy();
   }
 
   private admit(socket: Socket): void {
