@@ -283,6 +283,23 @@ const CASES: Case[] = [
     body: {},
     status: 400,
   },
+  // Parsers that drop such members would let the rest through.
+  {
+    name: 'redeem: a constructor.prototype member beside the code',
+    method: 'POST',
+    path: '/v1/links',
+    as: 'loner',
+    raw: '{"code":"ZZZZZ-ZZZZZ-ZZZZZ-ZZZZZ","constructor":{"prototype":{"x":1}}}',
+    status: 400,
+  },
+  {
+    name: 'redeem: a __proto__ member beside the code',
+    method: 'POST',
+    path: '/v1/links',
+    as: 'loner',
+    raw: '{"code":"ZZZZZ-ZZZZZ-ZZZZZ-ZZZZZ","__proto__":{"x":1}}',
+    status: 400,
+  },
   {
     name: 'redeem: a member beside the code',
     method: 'POST',

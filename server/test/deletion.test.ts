@@ -54,14 +54,14 @@ for (const [name, end] of [
       const rows = await server.rows();
       assert.deepEqual([rows.links, rows.members, rows.invites], [[], [], []]);
 
-      for (const other of [owner, partner]) await api.deleteSession(other);
-      assert.deepEqual((await server.rows()).sessions, []);
-      await server.store.sweep(server.clock.now, server.settings.idle);
+      // Gone from the files by the time the 204 is sent, without waiting for a sweep.
       const files = databaseFiles(server);
       assert.ok(
         !files.includes(MARKER) && !files.includes('temperatureC'),
         'no trace of the snapshot in the files',
       );
+      for (const other of [owner, partner]) await api.deleteSession(other);
+      assert.deepEqual((await server.rows()).sessions, []);
     } finally {
       await server.close();
     }
