@@ -395,9 +395,11 @@ if (!isMainThread) {
             ? [
                 ...(await measure(`server on ${name}`, () => startServers(database))),
                 ...(database === 'postgres'
-                  ? await measure('2 servers on PostgreSQL', () => startServers(database, 2), [
-                      16, 128,
-                    ])
+                  ? await measure(
+                      '2 servers on PostgreSQL',
+                      () => startServers(database, 2),
+                      [16, 128],
+                    )
                   : []),
               ]
             : [],

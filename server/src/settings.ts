@@ -168,7 +168,10 @@ function readTimeouts(
       'WELKO_REQUEST_TIMEOUT_SECONDS must be less than WELKO_CONNECTION_TIMEOUT_SECONDS.',
     );
   }
-  return { requestTimeoutMs: requestSeconds * SECOND, connectionTimeoutMs: connectionSeconds * SECOND };
+  return {
+    requestTimeoutMs: requestSeconds * SECOND,
+    connectionTimeoutMs: connectionSeconds * SECOND,
+  };
 }
 
 function readRedisUrl(value: string | undefined): string | undefined {

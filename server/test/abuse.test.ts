@@ -100,7 +100,10 @@ test('a body sent a byte at a time is refused after a bounded number of pieces',
     assert.match(text, /^HTTP\/1.1 400 /);
     assert.match(text, /\r\nconnection: close\r\n/i);
     // The same body in one piece is taken.
-    assert.equal((await call(server.url, 'PUT', '/v1/share', { token: owner, raw: body })).status, 200);
+    assert.equal(
+      (await call(server.url, 'PUT', '/v1/share', { token: owner, raw: body })).status,
+      200,
+    );
   } finally {
     await server.close();
   }

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { statSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import pg from 'pg';
 import { digest } from '../src/secrets.js';
 import { openStore } from '../src/store/open.js';
+import { SqliteStore } from '../src/store/sqlite.js';
 import { Unavailable } from '../src/unavailable.js';
 import { readSettings } from '../src/settings.js';
 import {
@@ -23,7 +25,10 @@ const DAY = 24 * HOUR;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const pgOnly = { skip: DATABASE === 'postgres' ? false : 'PostgreSQL only' };
 
-async function withServer(env: Record<string, string>, body: (server: TestServer) => Promise<void>) {
+async function withServer(
+  env: Record<string, string>,
+  body: (server: TestServer) => Promise<void>,
+) {
   const server = await startServer(env);
   try {
     await body(server);
@@ -171,75 +176,99 @@ test(
   'the data folder and files are readable by the server’s user only',
   { skip: DATABASE === 'sqlite' ? false : 'SQLite only' },
   async () => {
-    await withServer({}, async (server) => {
-      await client(server.url).session();
-      const path = server.sqlitePath ?? '';
+    const root = mkdtempSync(join(tmpdir(), 'welko-modes-'));
+    const path = join(root, 'data', 'welko.db');
+    const store = new SqliteStore(path);
+    try {
+      await store.createSession('a'.repeat(64), T0);
       const mode = (file: string) => (statSync(file).mode & 0o777).toString(8);
       assert.deepEqual(
         [mode(dirname(path)), mode(path), mode(`${path}-wal`), mode(`${path}-shm`)],
         ['700', '600', '600', '600'],
       );
-    });
+    } finally {
+      await store.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   },
 );
 
-test('races of redeem and revoke against invites keep every link consistent', async () => {
-  await withServer({}, async (server) => {
+/** `rounds` owners with an invite and a partner-to-be each, made at once. */
+async function invitations(server: TestServer, rounds: number) {
+  const api = client(server.url);
+  return Promise.all(
+    Array.from({ length: rounds }, async () => {
+      const owner = await api.session();
+      const partner = await api.session();
+      return { owner, partner, code: await api.code(owner) };
+    }),
+  );
+}
+
+const RACES = { rounds: 4, pairs: 24, env: { WELKO_PG_POOL_SIZE: '24' } };
+
+test('a new invite raced against the redeem of the old one: never a live invite beside a partner', async () => {
+  await withServer(RACES.env, async (server) => {
     const api = client(server.url);
-    const rounds = 24;
-    const setups = await Promise.all(
-      Array.from({ length: rounds }, async () => {
-        const owner = await api.session();
-        const partner = await api.session();
-        return { owner, partner, code: await api.code(owner) };
-      }),
-    );
-    // A new invite raced against the redeem of the old one: never a live invite beside a partner.
-    await Promise.all(
-      setups.map(({ owner, partner, code }) =>
-        Promise.all([api.invite(owner), api.redeem(partner, code)]),
-      ),
-    );
-    const rows = await server.rows();
-    const partnered = new Set(
-      rows.members
-        .map((row) => row as { link_id: string; role: string })
-        .filter((row) => row.role === 'partner')
-        .map((row) => row.link_id),
-    );
-    const beside = rows.invites.filter((row) => partnered.has((row as { link_id: string }).link_id));
-    assert.equal(beside.length, 0, 'a live invite beside a partner');
+    for (let round = 0; round < RACES.rounds; round += 1) {
+      const setups = await invitations(server, RACES.pairs);
+      const answers = await Promise.all(
+        setups.map(({ owner, partner, code }) =>
+          Promise.all([api.invite(owner), api.redeem(partner, code)]),
+        ),
+      );
+      for (const [invited, redeemed] of answers)
+        assert.ok(
+          [201, 409].includes(invited.status) && [201, 404].includes(redeemed.status),
+          `invite ${invited.status}, redeem ${redeemed.status}`,
+        );
+      const rows = await server.rows();
+      const partnered = new Set(
+        rows.members
+          .map((row) => row as { link_id: string; role: string })
+          .filter((row) => row.role === 'partner')
+          .map((row) => row.link_id),
+      );
+      const beside = rows.invites.filter((row) =>
+        partnered.has((row as { link_id: string }).link_id),
+      );
+      assert.equal(beside.length, 0, 'a live invite beside a partner');
+    }
   });
 });
 
 test('a revoke raced against a redeem restarts the idle time of a partner who got in', async () => {
-  await withServer({}, async (server) => {
+  await withServer(RACES.env, async (server) => {
     const api = client(server.url);
-    const setups = await Promise.all(
-      Array.from({ length: 24 }, async () => {
-        const owner = await api.session();
-        const partner = await api.session();
-        return { owner, partner, code: await api.code(owner) };
-      }),
-    );
-    // Within the hour, so that the redeem itself does not record the partner's use.
-    server.clock.advance(HOUR / 2);
-    const outcomes = await Promise.all(
-      setups.map(async ({ owner, partner, code }) => {
-        const [, redeemed] = await Promise.all([api.revoke(owner), api.redeem(partner, code)]);
-        return { partner, joined: redeemed.status === 201 };
-      }),
-    );
-    const { sessions } = await server.rows();
-    const usedAt = new Map(
-      sessions.map((row) => {
-        const { id, used_at } = row as { id: string; used_at: number | string };
-        return [id, Number(used_at)];
-      }),
-    );
-    for (const { partner, joined } of outcomes) {
-      if (joined)
-        assert.equal(usedAt.get(digest(partner)), server.clock.now, 'the link ended for both');
+    for (let round = 0; round < RACES.rounds; round += 1) {
+      const setups = await invitations(server, RACES.pairs);
+      // Within the hour, so that the redeem itself does not record the partner's use.
+      server.clock.advance(HOUR / 2);
+      const outcomes = await Promise.all(
+        setups.map(async ({ owner, partner, code }, index) => {
+          // The revoke a little later in some pairs than in others, so that some land mid-redeem.
+          const [revoked, redeemed] = await Promise.all([
+            sleep(index % 6).then(() => api.revoke(owner)),
+            api.redeem(partner, code),
+          ]);
+          assert.ok(
+            revoked.status === 204 && [201, 404].includes(redeemed.status),
+            `revoke ${revoked.status}, redeem ${redeemed.status}`,
+          );
+          return { partner, joined: redeemed.status === 201 };
+        }),
+      );
+      const usedAt = new Map(
+        (await server.rows()).sessions.map((row) => {
+          const { id, used_at } = row as { id: string; used_at: number | string };
+          return [id, Number(used_at)];
+        }),
+      );
+      for (const { partner, joined } of outcomes) {
+        if (joined)
+          assert.equal(usedAt.get(digest(partner)), server.clock.now, 'the link ended for both');
+      }
+      server.clock.advance(HOUR);
     }
   });
 });
