@@ -390,18 +390,19 @@ describe('bad input changes nothing and shows no other pair’s data', () => {
       });
       assert.equal(answer.status, item.status, answer.text);
       assert.ok(!answer.text.includes(MARKER));
-      assert.deepEqual(await server.rows(), before);
+      // A message spares node:assert its diff of the rows, which takes minutes.
+      assert.deepEqual(await server.rows(), before, 'the rows are unchanged');
     });
   }
 
   test('the server is still up, and each owner reads only its own snapshot', async () => {
     const api = client(server.url);
     assert.ok((await api.link(tokens.partnerA)).text.includes(MARKER));
-    assert.deepEqual((await api.link(tokens.ownerB)).json, {
-      role: 'owner',
-      share: null,
-      updatedAt: null,
-    });
+    assert.deepEqual(
+      (await api.link(tokens.ownerB)).json,
+      { role: 'owner', share: null, updatedAt: null },
+      'owner B’s link',
+    );
   });
 });
 

@@ -49,10 +49,10 @@ for (const [name, end] of [
       for (const remaining of [owner, partner].filter(
         (other) => kind === 'revoke' || other !== token,
       )) {
-        assert.deepEqual((await api.link(remaining)).json, EMPTY_LINK);
+        assert.deepEqual((await api.link(remaining)).json, EMPTY_LINK, 'unlinked');
       }
       const rows = await server.rows();
-      assert.deepEqual([rows.links, rows.members, rows.invites], [[], [], []]);
+      assert.deepEqual([rows.links, rows.members, rows.invites], [[], [], []], 'no rows left');
 
       // Gone from the files by the time the 204 is sent, without waiting for a sweep.
       const files = databaseFiles(server);
@@ -61,7 +61,7 @@ for (const [name, end] of [
         'no trace of the snapshot in the files',
       );
       for (const other of [owner, partner]) await api.deleteSession(other);
-      assert.deepEqual((await server.rows()).sessions, []);
+      assert.deepEqual((await server.rows()).sessions, [], 'no sessions left');
     } finally {
       await server.close();
     }

@@ -92,9 +92,9 @@ test('the sweep removes each dead session with its link, invite and snapshot, an
     for (const token of [loner, abandoned, idlePair.owner, idlePair.partner, halfPair.owner])
       assert.equal((await api.link(token)).status, 401);
     // The end of its link restarts the survivor's idle time, as a revoke would.
-    assert.deepEqual((await api.link(halfPair.partner)).json, EMPTY_LINK);
+    assert.deepEqual((await api.link(halfPair.partner)).json, EMPTY_LINK, 'the survivor');
     const live = (await api.link(livePair.partner)).json as { role: string; share: unknown };
-    assert.deepEqual([live.role, live.share], ['partner', fullShare()]);
+    assert.deepEqual([live.role, live.share], ['partner', fullShare()], 'the live pair’s link');
   } finally {
     await server.close();
   }

@@ -107,7 +107,7 @@ test(
       assert.equal(health, 200, 'health recovers');
       assert.equal((await api.publish(owner, fullShare(37))).status, 200);
       const link = (await api.link(owner)).json as { share: unknown };
-      assert.deepEqual(link.share, fullShare(37));
+      assert.deepEqual(link.share, fullShare(37), 'the snapshot after recovery');
     } finally {
       await server.close();
       await database.drop();
