@@ -144,7 +144,7 @@ test('a stalled request gets its 408 within a second or so of the request timeou
       const { text, closed } = await answer;
       assert.ok(closed, 'closed before the idle timeout');
       assert.match(text, /^HTTP\/1.1 408 /);
-      assert.ok(text.endsWith(JSON.stringify({ error: 'request_timeout' })));
+      assert.ok(text.endsWith(JSON.stringify({ error: 'request_timeout' })), 'its JSON body');
     }
   } finally {
     await server.close();

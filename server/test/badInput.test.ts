@@ -389,7 +389,7 @@ describe('bad input changes nothing and shows no other pair’s data', () => {
         ...(item.raw !== undefined ? { raw: item.raw } : { body }),
       });
       assert.equal(answer.status, item.status, answer.text);
-      assert.ok(!answer.text.includes(MARKER));
+      assert.ok(!answer.text.includes(MARKER), 'another pair’s snapshot in the answer');
       // A message spares node:assert its diff of the rows, which takes minutes.
       assert.deepEqual(await server.rows(), before, 'the rows are unchanged');
     });
@@ -397,7 +397,12 @@ describe('bad input changes nothing and shows no other pair’s data', () => {
 
   test('the server is still up, and each owner reads only its own snapshot', async () => {
     const api = client(server.url);
-    assert.ok((await api.link(tokens.partnerA)).text.includes(MARKER));
+    // Every assertion has a message: without one, node:assert looks for the failing expression
+    // in the source, which under tsx spins for minutes instead of failing.
+    assert.ok(
+      (await api.link(tokens.partnerA)).text.includes(MARKER),
+      'the partner reads its snapshot',
+    );
     assert.deepEqual(
       (await api.link(tokens.ownerB)).json,
       { role: 'owner', share: null, updatedAt: null },

@@ -134,7 +134,7 @@ test('the database’s counters are keyed by a digest, never by the address', as
   await withServer({}, async (server) => {
     await client(server.url).session();
     const keys = (await server.counters()).map((row) => row.key);
-    assert.ok(keys.length > 0);
+    assert.ok(keys.length > 0, 'counters in the database');
     for (const key of keys) assert.match(key, /^[0-9a-f]{64}$/, 'a digest');
   });
 });

@@ -96,8 +96,11 @@ describe('the sharing flow', () => {
       '{"temperatures":[{"date":"2026-03-01","temperatureC":36.40000000000001}],"cycleDay":3}';
     const published = await call(server.url, 'PUT', '/v1/share', { token: owner, raw: sent });
     assert.equal(published.status, 200);
-    assert.ok(published.text.includes(`"share":${compact},`));
-    assert.ok((await api.link(owner)).text.includes(`"share":${compact},`));
+    assert.ok(published.text.includes(`"share":${compact},`), 'the answer holds it compact');
+    assert.ok(
+      (await api.link(owner)).text.includes(`"share":${compact},`),
+      'the link holds it compact',
+    );
     const stored = (await server.rows()).links
       .map((row) => (row as { share: string | null }).share)
       .filter((share) => share?.includes('36.40000000000001'));
