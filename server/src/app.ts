@@ -99,6 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.decorateRequest('caller', null);
   app.decorateRequest('tokenDigest', '');
+  app.decorateRequest('callerLink', undefined);
 
   acceptJsonOnly(app);
 

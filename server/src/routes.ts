@@ -11,7 +11,7 @@ import { refuse, sendLink } from './replies.js';
 import { bearerDigest, digest, newToken } from './secrets.js';
 import type { Settings } from './settings.js';
 import { isShare, shareSchema, type Share } from './share.js';
-import type { Session, Store } from './store/types.js';
+import type { LinkState, Session, Store } from './store/types.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -19,6 +19,8 @@ declare module 'fastify' {
     caller: Session | null;
     /** SHA-256 of the bearer token: the caller's only identity, and its rate-limit key. */
     tokenDigest: string;
+    /** The caller's link, when the route asked for it with the session. */
+    callerLink: LinkState | undefined;
   }
 }
 
@@ -59,14 +61,22 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
       return tooMany(reply, refusal);
     };
 
-  /** The caller comes from the token alone. `anySession` admits a well-formed token that names none. */
-  const authenticate = (anySession = false): onRequestAsyncHookHandler =>
+  /**
+   * The caller comes from the token alone. `anySession` admits a well-formed token that names
+   * none; `withLink` reads the caller's link with the session, in the same round trip.
+   */
+  const authenticate = ({ anySession = false, withLink = false } = {}): onRequestAsyncHookHandler =>
     async function authenticate(request, reply) {
       const tokenDigest = bearerDigest(request.headers.authorization);
       if (tokenDigest === undefined) return refuse(reply, 401);
       request.tokenDigest = tokenDigest;
       const now = clock();
-      const found = await store.session(tokenDigest, now);
+      let found: Session | undefined;
+      if (withLink) {
+        const both = await store.sessionWithLink(tokenDigest, now);
+        found = both?.session;
+        request.callerLink = both?.link;
+      } else found = await store.session(tokenDigest, now);
       // The sweep purges idle sessions; until then they are dead already.
       const session = found && !isExpired(found, now, settings.idle) ? found : undefined;
       // A live session has its own counter; every other token of an address shares one, so
@@ -102,8 +112,8 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
     },
   );
 
-  app.get('/v1/link', { onRequest: authenticate() }, async (request, reply) =>
-    sendLink(reply, 200, await store.link(caller(request).id)),
+  app.get('/v1/link', { onRequest: authenticate({ withLink: true }) }, async (request, reply) =>
+    sendLink(reply, 200, request.callerLink),
   );
 
   app.post(
@@ -157,10 +167,14 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
   });
 
   // Any well-formed token gets 204, also an unknown one: this is the client's only way out of a lost session.
-  app.delete('/v1/session', { onRequest: authenticate(true) }, async (request, reply) => {
-    await store.deleteSession(request.tokenDigest, clock());
-    return reply.code(204).send();
-  });
+  app.delete(
+    '/v1/session',
+    { onRequest: authenticate({ anySession: true }) },
+    async (request, reply) => {
+      await store.deleteSession(request.tokenDigest, clock());
+      return reply.code(204).send();
+    },
+  );
 }
 
 function caller(request: FastifyRequest): Session {

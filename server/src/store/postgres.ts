@@ -11,6 +11,7 @@ import type {
   RedeemOutcome,
   Role,
   Session,
+  SessionWithLink,
   Store,
 } from './types.js';
 
@@ -36,6 +37,30 @@ const OUTAGE_CLASSES = new Set(['08', '53', '57', '58']);
 const LINK_OF = `SELECT m.link_id, m.role, l.share, l.updated_at,
     EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.role = 'partner') AS partnered
   FROM members m JOIN links l ON l.id = m.link_id WHERE m.session_id = $1`;
+
+interface SessionRow {
+  id: string;
+  used_at: string;
+  role: Role | null;
+  lasting: boolean;
+}
+
+const LASTING = `(EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.session_id <> s.id)
+    OR EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id AND i.expires_at > $2)) AS lasting`;
+const SESSION_OF = `SELECT s.id, s.used_at, m.role, ${LASTING}
+  FROM sessions s LEFT JOIN members m ON m.session_id = s.id WHERE s.id = $1`;
+const SESSION_AND_LINK_OF = `SELECT s.id, s.used_at, m.role, l.share, l.updated_at, ${LASTING}
+  FROM sessions s LEFT JOIN members m ON m.session_id = s.id LEFT JOIN links l ON l.id = m.link_id
+  WHERE s.id = $1`;
+
+function sessionOf(row: SessionRow): Session {
+  return {
+    id: row.id,
+    usedAt: Number(row.used_at),
+    linked: row.role !== null,
+    lasting: row.lasting,
+  };
+}
 
 /**
  * PostgreSQL through a pool, for several instances behind a load balancer. Changes that span
@@ -81,26 +106,26 @@ export class PostgresStore implements Store {
   }
 
   async session(id: string, now: number): Promise<Session | undefined> {
-    const { rows } = await this.query<{
-      id: string;
-      used_at: string;
-      role: Role | null;
-      lasting: boolean;
-    }>(
-      `SELECT s.id, s.used_at, m.role,
-        (EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.session_id <> s.id)
-          OR EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id AND i.expires_at > $2)) AS lasting
-       FROM sessions s LEFT JOIN members m ON m.session_id = s.id WHERE s.id = $1`,
-      [id, now],
-    );
+    const { rows } = await this.query<SessionRow>(SESSION_OF, [id, now]);
+    const row = rows[0];
+    return row && sameDigest(row.id, id) ? sessionOf(row) : undefined;
+  }
+
+  async sessionWithLink(id: string, now: number): Promise<SessionWithLink | undefined> {
+    const { rows } = await this.query<
+      SessionRow & { share: string | null; updated_at: string | null }
+    >(SESSION_AND_LINK_OF, [id, now]);
     const row = rows[0];
     if (row === undefined || !sameDigest(row.id, id)) return undefined;
-    return {
-      id: row.id,
-      usedAt: Number(row.used_at),
-      linked: row.role !== null,
-      lasting: row.lasting,
-    };
+    const link =
+      row.role === null
+        ? undefined
+        : {
+            role: row.role,
+            share: row.share,
+            updatedAt: row.updated_at === null ? null : Number(row.updated_at),
+          };
+    return { session: sessionOf(row), link };
   }
 
   async touch(id: string, now: number): Promise<void> {

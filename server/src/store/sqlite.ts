@@ -12,6 +12,7 @@ import type {
   RedeemOutcome,
   Role,
   Session,
+  SessionWithLink,
   Store,
 } from './types.js';
 
@@ -69,6 +70,11 @@ export class SqliteStore implements Store {
       linked: row.role !== null,
       lasting: row.lasting === 1,
     };
+  }
+
+  async sessionWithLink(id: string, now: number): Promise<SessionWithLink | undefined> {
+    const session = await this.session(id, now);
+    return session && { session, link: await this.link(session.id) };
   }
 
   async touch(id: string, now: number): Promise<void> {
