@@ -146,9 +146,10 @@ for (const [name, failure, status] of [
   test(`on ${name} (${status}) the log holds neither the URL nor a header`, async () => {
     await withServer({}, async (server) => {
       const token = await client(server.url).session();
-      server.store.session = async () => {
+      const fail = async (): Promise<never> => {
         throw failure();
       };
+      Object.assign(server.store, { session: fail, sessionWithLink: fail });
       const secret = 'Q7SECRETINURL';
       const answer = await call(server.url, 'GET', `/v1/link?code=${secret}`, {
         token,

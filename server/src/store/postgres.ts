@@ -18,6 +18,8 @@ import type {
 /** Any number; only instances of this server take it, around applying the schema. */
 const SCHEMA_LOCK = 57_811_204;
 const UNIQUE_VIOLATION = '23505';
+/** Longest a sweep's VACUUM may run. */
+const VACUUM_TIMEOUT_MS = 600_000;
 const FOREIGN_KEY_VIOLATION = '23503';
 
 interface LinkRow {
@@ -238,6 +240,7 @@ export class PostgresStore implements Store {
       );
       await client.query('DELETE FROM rate_counters WHERE reset_at <= $1', [now]);
     });
+    await this.vacuum();
   }
 
   async hit(
@@ -260,6 +263,29 @@ export class PostgresStore implements Store {
 
   async close(): Promise<void> {
     await this.pool.end();
+  }
+
+  /**
+   * PostgreSQL keeps a deleted or replaced row's bytes in the table files until VACUUM prunes
+   * its page; the sweep runs it, so that no snapshot outlives the next sweep there. It may take
+   * longer than a request's statement timeout, and is never worth a 503: its own limit is long.
+   */
+  private async vacuum(): Promise<void> {
+    const client = await checkOut(this.pool);
+    try {
+      await client.query(`SET statement_timeout = ${VACUUM_TIMEOUT_MS}`);
+      // pg reads a statement's own query_timeout, which its types do not list.
+      const vacuum: pg.QueryConfig & { query_timeout: number } = {
+        text: 'VACUUM (SKIP_LOCKED) links, invites, members, sessions, rate_counters',
+        query_timeout: VACUUM_TIMEOUT_MS,
+      };
+      await client.query(vacuum);
+      await client.query('RESET statement_timeout');
+      client.release();
+    } catch (error) {
+      client.release(true);
+      throw outage(error);
+    }
   }
 
   private inviteOnce(
