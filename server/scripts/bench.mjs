@@ -31,7 +31,7 @@ const CONNECTIONS = [1, 16, 128];
 const WARM_UP_MS = 1_000;
 const MEASURE_MS = 3_000;
 /** The goal: within this factor of the bare app's cycles per second at 16 connections. */
-const GOAL_RATIO = 3;
+const GOAL_RATIO = 1.5;
 const THREADS = 4;
 
 const FLOOD_ADDRESSES = 400;
@@ -47,7 +47,9 @@ const SLOWLORIS_ADDRESSES = 200;
 const SLOWLORIS_PER_ADDRESS = 25;
 const SLOWLORIS_MEASURE_MS = 12_000;
 
+// The load comes from one address, as through a proxy: its connections are not capped either.
 const RAISED_LIMITS = {
+  WELKO_ADDRESS_CONNECTIONS_MAX: '100000',
   WELKO_RATE_ADDRESS_MAX: '1000000000',
   WELKO_RATE_TOKEN_MAX: '1000000000',
   WELKO_RATE_SESSIONS_MAX: '1000',
