@@ -203,13 +203,13 @@ function acceptJsonOnly(app: FastifyInstance): void {
         done(null, undefined);
         return;
       }
-      // Fastify's own JSON parser answers through the callback; its type also allows a promise.
       // Nesting deeper than any request's shape is refused before the parser spends time on it.
       const inspected = inspectJson(text);
       if (inspected === 'too_deep') {
         done(badRequest(), undefined);
         return;
       }
+      // Fastify's own JSON parser answers through the callback; its type also allows a promise.
       void parseJson(request, text, (error, value) => {
         if (error) done(error, undefined);
         else if (inspected === 'duplicate') done(badRequest(), undefined);
