@@ -171,7 +171,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const shutOut = (request: FastifyRequest, seconds: number) => {
     const socketAddress = request.raw.socket.remoteAddress;
     // Through a proxy the connection is the proxy's, shared with every other client.
-    if (socketAddress === undefined || normalizeIP(socketAddress) !== normalizeIP(request.ip))
+    if (
+      socketAddress === undefined ||
+      isProxy(socketAddress) ||
+      normalizeIP(socketAddress) !== normalizeIP(request.ip)
+    )
       return;
     guard.shutOutUntil(normalizeIP(request.ip), clock() + seconds * 1000, request.raw.socket);
   };

@@ -33,11 +33,11 @@ export class ConnectionGuard {
   }
 
   /**
-   * Closes every connection of `address` but `answering` (which closes once answered), and
-   * refuses new ones until `until` (clock time).
+   * Closes every connection of `address` (normalised, as the rate limits count it) but
+   * `answering` (which closes once answered), and refuses new ones until `until` (clock time).
+   * Never called for a proxy's address.
    */
   shutOutUntil(address: string, until: number, answering: Socket): void {
-    if (this.limits.exempt(address)) return;
     // Addresses whose time is up go once the map grows, so that it stays bounded.
     if (this.shutOut.size >= SHUT_OUT_MAX) {
       const now = this.clock();
@@ -54,6 +54,8 @@ export class ConnectionGuard {
       socket.destroy();
       return;
     }
+    // A proxy is known by its own address, not by the /64 its clients are counted under.
+    if (this.limits.exempt(remote)) return;
     const address = normalizeIP(remote);
     const until = this.shutOut.get(address);
     if (until !== undefined) {
@@ -63,7 +65,6 @@ export class ConnectionGuard {
       }
       this.shutOut.delete(address);
     }
-    if (this.limits.exempt(address)) return;
     let sockets = this.open.get(address);
     if (sockets === undefined) {
       sockets = new Set();

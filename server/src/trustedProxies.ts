@@ -10,7 +10,10 @@ export function trustedProxies(list: readonly string[]): (address: string) => bo
     else proxies.addSubnet(address, Number(bits), family);
   }
   return (address) => {
-    const family = isIP(address);
-    return family !== 0 && proxies.check(address, family === 6 ? 'ipv6' : 'ipv4');
+    // An IPv4 peer of a dual-stack socket shows as ::ffff:a.b.c.d.
+    const plain =
+      address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
+    const family = isIP(plain);
+    return family !== 0 && proxies.check(plain, family === 6 ? 'ipv6' : 'ipv4');
   };
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { normaliseInviteCode } from '../src/inviteCode.js';
+import { trustedProxies } from '../src/trustedProxies.js';
 import {
   DEFAULT_SQLITE_PATH,
   readSettings,
@@ -119,5 +120,19 @@ for (const [typed, canonical] of [
 ] as const) {
   test(`the invite code "${typed}" reads as ${canonical ?? 'no code'}`, () => {
     assert.equal(normaliseInviteCode(typed), canonical);
+  });
+}
+
+for (const [address, trusted] of [
+  ['10.0.0.2', true],
+  ['::ffff:10.0.0.2', true],
+  ['10.0.0.3', false],
+  ['10.9.200.1', true],
+  ['fd00::2', true],
+  ['fd00::3', false],
+  ['not an address', false],
+] as const) {
+  test(`the proxies 10.0.0.2, 10.9.0.0/16 and fd00::2 ${trusted ? 'include' : 'exclude'} ${address}`, () => {
+    assert.equal(trustedProxies(['10.0.0.2', '10.9.0.0/16', 'fd00::2'])(address), trusted);
   });
 }
