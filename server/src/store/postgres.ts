@@ -363,17 +363,26 @@ function ignore(): void {}
 /**
  * A client taken from the pool for several statements. pg-pool listens for a lost connection only
  * while a client is idle; one lost while checked out would be an unhandled 'error' event, which
- * ends the process. Its statements fail, and the transaction answers 503, instead.
+ * ends the process. Its statements fail, and the transaction answers 503, instead. The listener
+ * goes on in pg-pool's own callback: a promise would resume a moment later, and a connection
+ * ended in the same packet as its start would already have fired its event.
  */
-async function checkOut(pool: pg.Pool): Promise<pg.PoolClient> {
-  const client = await pool.connect();
-  client.on('error', ignore);
-  const release = client.release.bind(client);
-  client.release = (destroy?: boolean | Error) => {
-    client.off('error', ignore);
-    release(destroy);
-  };
-  return client;
+function checkOut(pool: pg.Pool): Promise<pg.PoolClient> {
+  return new Promise((resolve, reject) => {
+    pool.connect((error, client) => {
+      if (error !== undefined || client === undefined) {
+        reject(error ?? new Error('no client from the pool'));
+        return;
+      }
+      client.on('error', ignore);
+      const release = client.release.bind(client);
+      client.release = (destroy?: boolean | Error) => {
+        client.off('error', ignore);
+        release(destroy);
+      };
+      resolve(client);
+    });
+  });
 }
 
 /** The link's end: partner access, invite and snapshot go; both sides start their idle time now. */
