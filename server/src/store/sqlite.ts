@@ -135,12 +135,11 @@ export class SqliteStore implements Store {
   }
 
   async deleteSession(sessionId: string, now: number): Promise<void> {
-    const dropped = this.db.transaction((): boolean => {
-      const link = this.dropLinkOf(sessionId, now);
+    this.db.transaction((): void => {
+      this.dropLinkOf(sessionId, now);
       this.statements.deleteSession.run(sessionId);
-      return link;
     })();
-    if (dropped) this.eraseLog();
+    this.eraseLog();
   }
 
   /**
