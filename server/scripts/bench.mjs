@@ -9,10 +9,17 @@
 // 2. Flood: an owner reads its link alone, then while 400 loopback addresses each send requests
 //    with random bearer tokens at the default address limit (300 a minute). Prints the owner's
 //    median and p99 both ways and their ratio.
-// The server's rate limits are raised for both, so that they measure the work, but stay on.
+// 3. Slow body: the same owner alone, then while two connections (two addresses) each send
+//    60 KB publishes one byte per write, a new request every 200 ms (the default address
+//    limit). 4. Slowloris: alone, then while 5,000 sockets from 200 addresses hold unfinished
+//    requests open, adding a header line every second and reconnecting when closed; measured for
+//    12 s, so that the request timeout (10 s) closes and reopens them all within the window.
+// The server's rate limits are raised for all, so that they measure the work, but stay on; the
+// attackers keep to the default limits themselves.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { Agent, request } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { isMainThread, parentPort, workerData, Worker } from 'node:worker_threads';
@@ -24,7 +31,7 @@ const CONNECTIONS = [1, 16, 128];
 const WARM_UP_MS = 1_000;
 const MEASURE_MS = 3_000;
 /** The goal: within this factor of the bare app's cycles per second at 16 connections. */
-const GOAL_RATIO = 3;
+const GOAL_RATIO = 1.5;
 const THREADS = 4;
 
 const FLOOD_ADDRESSES = 400;
@@ -32,9 +39,17 @@ const FLOOD_ADDRESSES = 400;
 const FLOOD_INTERVAL_MS = 200;
 const FLOOD_RAMP_MS = 1_000;
 const FLOOD_MEASURE_MS = 4_000;
-const FLOOD_GOAL_RATIO = 2;
 
+const ATTACK_GOAL_RATIO = 2;
+const SLOW_BODY_CONNECTIONS = 2;
+const SLOW_BODY_BYTES = 60_000;
+const SLOWLORIS_ADDRESSES = 200;
+const SLOWLORIS_PER_ADDRESS = 25;
+const SLOWLORIS_MEASURE_MS = 12_000;
+
+// The load comes from one address, as through a proxy: its connections are not capped either.
 const RAISED_LIMITS = {
+  WELKO_ADDRESS_CONNECTIONS_MAX: '100000',
   WELKO_RATE_ADDRESS_MAX: '1000000000',
   WELKO_RATE_TOKEN_MAX: '1000000000',
   WELKO_RATE_SESSIONS_MAX: '1000',
@@ -154,6 +169,79 @@ async function flood({ base, addresses }) {
   parentPort.postMessage(statuses);
 }
 
+/** A 60 KB publish, as an attacker with a session of its own sends it, one byte at a time. */
+function slowBodyText() {
+  const dates = Array.from({ length: 4200 }, () => '"2026-02-01"').join(',');
+  return `{"periodDates":[${dates}]}`.slice(0, SLOW_BODY_BYTES - 2) + ']}';
+}
+
+/** One connection after the other, each a publish sent a byte per segment, until told to stop. */
+async function slowBody({ base, localAddress, token }) {
+  let stopped = false;
+  parentPort.once('message', () => (stopped = true));
+  const { hostname, port } = new URL(base);
+  const body = slowBodyText();
+  let requests = 0;
+  let bytes = 0;
+  while (!stopped) {
+    const started = now();
+    await new Promise((resolve) => {
+      const socket = connect({ host: hostname, port: Number(port), localAddress });
+      socket.setNoDelay(true);
+      socket.on('error', () => undefined);
+      socket.on('data', () => undefined);
+      socket.once('close', resolve);
+      socket.once('connect', async () => {
+        socket.write(
+          `PUT /v1/share HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+            `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+        );
+        for (let at = 0; at < body.length && !socket.destroyed && !stopped; at += 1) {
+          socket.write(body[at]);
+          bytes += 1;
+          await new Promise((next) => setImmediate(next));
+        }
+        socket.destroy();
+      });
+    });
+    requests += 1;
+    await sleep(Math.max(0, FLOOD_INTERVAL_MS - (now() - started)));
+  }
+  parentPort.postMessage({ requests, bytes });
+}
+
+/** Unfinished requests held open on `perAddress` sockets of each address, until told to stop. */
+async function slowloris({ base, addresses, perAddress }) {
+  let stopped = false;
+  const { hostname, port } = new URL(base);
+  const open = new Set();
+  let opened = 0;
+  const hold = (localAddress) => {
+    if (stopped) return;
+    opened += 1;
+    const socket = connect({ host: hostname, port: Number(port), localAddress });
+    open.add(socket);
+    let ticker;
+    socket.on('error', () => undefined);
+    socket.on('data', () => undefined);
+    socket.once('connect', () => {
+      socket.write('GET /v1/link HTTP/1.1\r\nHost: x\r\n');
+      ticker = setInterval(() => socket.write('X-Wait: 1\r\n'), 1000);
+    });
+    socket.once('close', () => {
+      clearInterval(ticker);
+      open.delete(socket);
+      setTimeout(() => hold(localAddress), 100 + Math.random() * 100);
+    });
+  };
+  for (const address of addresses)
+    for (let index = 0; index < perAddress; index += 1) hold(address);
+  await new Promise((resolve) => parentPort.once('message', resolve));
+  stopped = true;
+  for (const socket of open) socket.destroy();
+  parentPort.postMessage({ opened });
+}
+
 function quantile(sorted, fraction) {
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? NaN;
 }
@@ -234,24 +322,65 @@ function floodAddresses() {
   );
 }
 
-async function measureFlood(name, database) {
+/** The attackers of each kind: their workers' data, and how long the owner is measured. */
+const ATTACKS = {
+  flood: {
+    measureMs: FLOOD_MEASURE_MS,
+    workers: (base) => {
+      const addresses = floodAddresses();
+      return Array.from({ length: THREADS }, (_, index) => ({
+        role: 'flood',
+        base,
+        addresses: addresses.filter((_, at) => at % THREADS === index),
+      }));
+    },
+  },
+  slowBody: {
+    measureMs: FLOOD_MEASURE_MS,
+    workers: (base, tokens) =>
+      tokens.map((token, index) => ({
+        role: 'slowBody',
+        base,
+        token,
+        localAddress: `127.0.3.${index + 1}`,
+      })),
+  },
+  slowloris: {
+    measureMs: SLOWLORIS_MEASURE_MS,
+    workers: (base) => {
+      const addresses = Array.from(
+        { length: SLOWLORIS_ADDRESSES },
+        (_, index) => `127.0.${4 + Math.floor(index / 250)}.${1 + (index % 250)}`,
+      );
+      return Array.from({ length: THREADS }, (_, index) => ({
+        role: 'slowloris',
+        base,
+        perAddress: SLOWLORIS_PER_ADDRESS,
+        addresses: addresses.filter((_, at) => at % THREADS === index),
+      }));
+    },
+  },
+};
+
+/** The owner's reads alone, then during the attack; with what the attackers report. */
+async function measureAttack(kind, name, database) {
+  const attack = ATTACKS[kind];
   const server = await startServerProcess({ database, env: RAISED_LIMITS });
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   try {
     const owner = await newOwner(agent, server.url);
     await send(agent, server.url, 'PUT', '/v1/share', owner, fullShare());
+    const attackers = await Promise.all(
+      Array.from({ length: SLOW_BODY_CONNECTIONS }, () => newOwner(agent, server.url)),
+    );
     await ownerReads(agent, server.url, owner, WARM_UP_MS);
-    const alone = await ownerReads(agent, server.url, owner, FLOOD_MEASURE_MS);
+    const alone = await ownerReads(agent, server.url, owner, attack.measureMs);
 
-    const addresses = floodAddresses();
-    const floodStart = now();
-    const workers = Array.from({ length: THREADS }, (_, index) => {
-      const mine = addresses.filter((_, at) => at % THREADS === index);
-      return new Worker(new URL(import.meta.url), {
-        workerData: { role: 'flood', base: server.url, addresses: mine },
-      });
-    });
-    const counted = workers.map(
+    const attackStart = now();
+    const workers = attack
+      .workers(server.url, attackers)
+      .map((data) => new Worker(new URL(import.meta.url), { workerData: data }));
+    const reported = workers.map(
       (worker) =>
         new Promise((resolve, reject) => {
           worker.once('message', resolve);
@@ -259,20 +388,19 @@ async function measureFlood(name, database) {
         }),
     );
     await sleep(FLOOD_RAMP_MS);
-    const during = await ownerReads(agent, server.url, owner, FLOOD_MEASURE_MS);
-    const floodEnd = now();
+    const during = await ownerReads(agent, server.url, owner, attack.measureMs);
+    const attackEnd = now();
     for (const worker of workers) worker.postMessage('stop');
-    const statuses = {};
-    for (const part of await Promise.all(counted))
-      for (const [status, count] of Object.entries(part))
-        statuses[status] = (statuses[status] ?? 0) + count;
-    const sent = Object.values(statuses).reduce((sum, count) => sum + count, 0);
+    const totals = {};
+    for (const part of await Promise.all(reported))
+      for (const [what, count] of Object.entries(part.statuses ?? part))
+        totals[what] = (totals[what] ?? 0) + count;
     return {
       name,
       alone: [quantile(alone, 0.5), quantile(alone, 0.99)],
       during: [quantile(during, 0.5), quantile(during, 0.99)],
-      floodPerSecond: sent / ((floodEnd - floodStart) / 1000),
-      statuses,
+      seconds: (attackEnd - attackStart) / 1000,
+      totals,
     };
   } finally {
     agent.destroy();
@@ -351,46 +479,83 @@ function printThroughput(rows) {
   );
 }
 
-function printFlood(results) {
+const ATTACK_TITLES = {
+  flood: `Flood: ${FLOOD_ADDRESSES} loopback addresses, each sending GET /v1/link with a new random token every ${FLOOD_INTERVAL_MS} ms (the default address limit)`,
+  slowBody: `Slow body: ${SLOW_BODY_CONNECTIONS} connections from two addresses, each sending a ${SLOW_BODY_BYTES / 1000} KB publish one byte per write (no Nagle), a new one every ${FLOOD_INTERVAL_MS} ms`,
+  slowloris: `Slowloris: ${SLOWLORIS_ADDRESSES * SLOWLORIS_PER_ADDRESS} sockets from ${SLOWLORIS_ADDRESSES} addresses holding unfinished requests, a header line a second, reopened when closed`,
+};
+
+function printAttack(kind, results) {
+  const seconds = ATTACKS[kind].measureMs / 1000;
   process.stdout.write(
-    `\nFlood: ${FLOOD_ADDRESSES} loopback addresses, each sending GET /v1/link with a new random token every ${FLOOD_INTERVAL_MS} ms ` +
-      `(the default address limit); one owner reading its link, ${FLOOD_MEASURE_MS / 1000} s alone and ${FLOOD_MEASURE_MS / 1000} s during the flood\n\n`,
+    `\n${ATTACK_TITLES[kind]}; one owner reading its link, ${seconds} s alone and ${seconds} s during the attack\n\n`,
   );
   process.stdout.write(
-    `${'server on'.padEnd(12)} ${'alone p50'.padStart(10)} ${'p99'.padStart(8)} ${'flood p50'.padStart(10)} ${'p99'.padStart(8)} ${'× alone'.padStart(8)} ${'flood/s'.padStart(8)}  answers\n`,
+    `${'server on'.padEnd(12)} ${'alone p50'.padStart(10)} ${'p99'.padStart(8)} ${'attack p50'.padStart(10)} ${'p99'.padStart(8)} ${'× alone'.padStart(8)}  attackers\n`,
   );
   let withinGoal = true;
-  for (const { name, alone, during, floodPerSecond, statuses } of results) {
+  for (const { name, alone, during, seconds: lasted, totals } of results) {
     const ratio = during[0] / alone[0];
-    if (!(ratio <= FLOOD_GOAL_RATIO)) withinGoal = false;
-    const answers = Object.entries(statuses)
-      .map(([status, count]) => `${count} × ${status}`)
-      .join(', ');
+    if (!(ratio <= ATTACK_GOAL_RATIO)) withinGoal = false;
+    const told =
+      kind === 'flood'
+        ? `${(Object.values(totals).reduce((sum, count) => sum + count, 0) / lasted).toFixed(0)}/s: ${Object.entries(
+            totals,
+          )
+            .map(([status, count]) => `${count} × ${status}`)
+            .join(', ')}`
+        : Object.entries(totals)
+            .map(([what, count]) => `${count} ${what}`)
+            .join(', ');
     process.stdout.write(
-      `${name.padEnd(12)} ${alone[0].toFixed(2).padStart(10)} ${ms(alone[1])} ${during[0].toFixed(2).padStart(10)} ${ms(during[1])} ${ratio.toFixed(2).padStart(8)} ${floodPerSecond.toFixed(0).padStart(8)}  ${answers}\n`,
+      `${name.padEnd(12)} ${alone[0].toFixed(2).padStart(10)} ${ms(alone[1])} ${during[0].toFixed(2).padStart(10)} ${ms(during[1])} ${ratio.toFixed(2).padStart(8)}  ${told}\n`,
     );
   }
   process.stdout.write(
-    `\nTimes in ms. Goal: the owner's median during the flood within ${FLOOD_GOAL_RATIO}× of the median alone: ${withinGoal ? 'met' : 'NOT met'}.\n`,
+    `\nTimes in ms. Goal: the owner's median during the attack within ${ATTACK_GOAL_RATIO}× of the median alone: ${withinGoal ? 'met' : 'NOT met'}.\n`,
   );
 }
 
 if (!isMainThread) {
   if (workerData.role === 'drive') parentPort.postMessage(await drive(workerData));
+  else if (workerData.role === 'slowBody') await slowBody(workerData);
+  else if (workerData.role === 'slowloris') await slowloris(workerData);
   else await flood(workerData);
 } else {
-  const rows = [
-    ...(await measure('text passthrough', () => startEcho('--text'))),
-    ...(await measure('bare Fastify echo', () => startEcho())),
-    ...(
-      await onEachDatabase(async (name, database) => [
-        ...(await measure(`server on ${name}`, () => startServers(database))),
-        ...(database === 'postgres'
-          ? await measure('2 servers on PostgreSQL', () => startServers(database, 2), [16, 128])
-          : []),
-      ])
-    ).flat(),
-  ];
-  printThroughput(rows);
-  printFlood(await onEachDatabase(measureFlood));
+  // `npm run bench -- throughput:postgres flood slowBody slowloris` runs only the parts named; all of them by default.
+  const chosen = process.argv.slice(2);
+  const wanted = (part, database) =>
+    chosen.length === 0 ||
+    chosen.includes(part) ||
+    (database !== undefined && chosen.includes(`${part}:${database}`));
+  if (wanted('throughput') || wanted('throughput:sqlite') || wanted('throughput:postgres')) {
+    const rows = [
+      ...(await measure('text passthrough', () => startEcho('--text'))),
+      ...(await measure('bare Fastify echo', () => startEcho())),
+      ...(
+        await onEachDatabase(async (name, database) =>
+          wanted('throughput', database)
+            ? [
+                ...(await measure(`server on ${name}`, () => startServers(database))),
+                ...(database === 'postgres'
+                  ? await measure(
+                      '2 servers on PostgreSQL',
+                      () => startServers(database, 2),
+                      [16, 128],
+                    )
+                  : []),
+              ]
+            : [],
+        )
+      ).flat(),
+    ];
+    printThroughput(rows);
+  }
+  for (const kind of Object.keys(ATTACKS)) {
+    if (wanted(kind))
+      printAttack(
+        kind,
+        await onEachDatabase((name, database) => measureAttack(kind, name, database)),
+      );
+  }
 }

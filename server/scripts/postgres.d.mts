@@ -7,5 +7,7 @@ export interface ThrowawayCluster {
   /** The postmaster's process id. */
   pid: number;
   stop(): Promise<void>;
+  /** Stops the server (SIGINT: fast, SIGQUIT: immediate), waits `downMs`, starts it again on its port. */
+  restart(options?: { signal?: 'SIGINT' | 'SIGQUIT'; downMs?: number }): Promise<void>;
 }
 export function startPostgres(options?: { durable?: boolean }): Promise<ThrowawayCluster>;

@@ -29,7 +29,7 @@ function postgresBin() {
 }
 
 /**
- * Starts a cluster and gives { url, port, pid, stop } (pid: the postmaster's). `durable` keeps PostgreSQL's fsync on (for
+ * Starts a cluster and gives { url, port, pid, stop, restart } (pid: the postmaster's). `durable` keeps PostgreSQL's fsync on (for
  * benchmarks); tests run without it.
  */
 export async function startPostgres({ durable = false } = {}) {
@@ -48,8 +48,7 @@ export async function startPostgres({ durable = false } = {}) {
         stdio: ['ignore', 'ignore', 'pipe'],
       },
     );
-    for (let attempt = 1; ; attempt += 1) {
-      const port = await freePort();
+    const launch = async (port) => {
       const server = spawn(
         join(bin, 'postgres'),
         [
@@ -72,22 +71,41 @@ export async function startPostgres({ durable = false } = {}) {
       let log = '';
       server.stderr.on('data', (chunk) => (log += chunk));
       const exited = new Promise((resolve) => server.once('exit', resolve));
-      if (await ready(bin, port, exited)) {
-        const stop = async () => {
+      return { server, exited, log: () => log, up: await ready(bin, port, exited) };
+    };
+    for (let attempt = 1; ; attempt += 1) {
+      const port = await freePort();
+      let current = await launch(port);
+      if (current.up) {
+        const halt = async (signal) => {
+          const { server, exited } = current;
           if (server.exitCode === null && server.signalCode === null) {
-            server.kill('SIGINT'); // fast shutdown
+            server.kill(signal);
             await exited;
           }
+        };
+        const stop = async () => {
+          await halt('SIGINT'); // fast shutdown
           rmSync(dir, { recursive: true, force: true });
+        };
+        // Stops the server (SIGINT: fast, SIGQUIT: immediate), waits `downMs`, starts it again.
+        const restart = async ({ signal = 'SIGINT', downMs = 0 } = {}) => {
+          await halt(signal);
+          await new Promise((resolve) => setTimeout(resolve, downMs));
+          current = await launch(port);
+          if (!current.up) throw new Error(`PostgreSQL did not start again:\n${current.log()}`);
         };
         return {
           url: `postgres://postgres@127.0.0.1:${port}/postgres`,
           port,
-          pid: server.pid,
+          get pid() {
+            return current.server.pid;
+          },
           stop,
+          restart,
         };
       }
-      if (attempt === 3) throw new Error(`PostgreSQL did not start:\n${log}`);
+      if (attempt === 3) throw new Error(`PostgreSQL did not start:\n${current.log()}`);
     }
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });

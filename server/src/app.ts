@@ -4,15 +4,22 @@ import fastify, {
   type ConnectionError,
   type FastifyError,
   type FastifyInstance,
+  type FastifyRequest,
 } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { hasDuplicateNames } from './jsonBody.js';
+import { normalizeIP } from '@fastify/rate-limit';
+import { boundedPieces } from './bodyGuard.js';
+import { ConnectionGuard } from './connectionGuard.js';
+import { connectionCeiling } from './descriptorLimit.js';
+import { inspectJson } from './jsonBody.js';
 import { registerLimits, type Clock } from './rateLimits.js';
 import { errorCode, refuse } from './replies.js';
 import { addRoutes } from './routes.js';
 import type { Settings } from './settings.js';
 import type { Store } from './store/types.js';
+import { sweepEvery } from './sweeper.js';
+import { trustedProxies } from './trustedProxies.js';
 import { Unavailable } from './unavailable.js';
 
 export interface AppOptions {
@@ -26,12 +33,22 @@ export interface AppOptions {
 }
 
 const HSTS = 'max-age=31536000; includeSubDomains';
+/**
+ * How often Node looks for requests past their time (30 s by default): a stalled request is
+ * answered 408 within a second of its timeout, before its idle socket would be dropped without one.
+ */
+const TIMEOUT_CHECK_MS = 1000;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, store } = options;
   const clock = options.clock ?? Date.now;
+  const isProxy = trustedProxies(settings.trustProxy);
+  const serverOptions = { connectionsCheckingInterval: TIMEOUT_CHECK_MS };
+  // Fastify hands `http` to http.createServer; its types offer it only beside no `https` at all.
+  const plainServer: object = options.tls ? {} : { http: serverOptions };
   const app = fastify({
-    https: options.tls ?? null,
+    https: options.tls ? { ...options.tls, ...serverOptions } : null,
+    ...plainServer,
     // Requests that arrive while the server shuts down are refused below, in its own form too.
     return503OnClosing: false,
     logger: {
@@ -46,7 +63,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     clientErrorHandler: (error, socket) =>
       refuseConnection(error, socket, options.tls !== undefined),
-    trustProxy: trustProxy(settings.trustProxy),
+    // Only a connection from a listed proxy may say whom it carries.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     exposeHeadRoutes: false,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
@@ -69,8 +87,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Node reads the flag from the server on every request; Fastify's types do not offer it.
   Object.assign(app.server, { requireHostHeader: false });
 
+  const guard = new ConnectionGuard(
+    {
+      perAddress: settings.addressConnectionsMax,
+      total: connectionCeiling(settings.connectionsMax),
+      exempt: isProxy,
+    },
+    clock,
+  );
+  guard.attach(app.server);
+
   app.decorateRequest('caller', null);
   app.decorateRequest('tokenDigest', '');
+  app.decorateRequest('callerLink', undefined);
 
   acceptJsonOnly(app);
 
@@ -82,13 +111,27 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // After SIGTERM, a request on a connection still open: the load balancer should go elsewhere.
     if (closing) return refuse(reply.header('connection', 'close'), 503);
     const { httpVersionMajor, httpVersionMinor } = request.raw;
-    // HTTP/1.1 requires Host; such a request is malformed, and its connection is closed.
-    if (httpVersionMajor === 1 && httpVersionMinor === 1 && request.headers.host === undefined)
+    // HTTP/1.1 requires exactly one Host; such a request is malformed, and its connection is closed.
+    if (
+      (httpVersionMajor === 1 && httpVersionMinor === 1 && request.headers.host === undefined) ||
+      hostCount(request.raw.rawHeaders) > 1
+    )
       return refuse(reply.header('connection', 'close'), 400);
+    // A coded body would be stored as its coded bytes: only plain JSON is taken.
+    const coding = request.headers['content-encoding'];
+    if (coding !== undefined && coding.trim().toLowerCase() !== 'identity')
+      return refuse(reply, 415);
     return undefined;
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('preParsing', async (_request, _reply, payload) =>
+    boundedPieces(payload, settings.bodyLimitBytes),
+  );
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    // A request refused before its body was read: the body is not read on to keep the
+    // connection, which an endless body would hold for the whole request timeout.
+    if (!request.raw.complete) reply.header('connection', 'close');
     reply.header('cache-control', 'no-store');
     reply.header('x-content-type-options', 'nosniff');
     if (options.tls) reply.header('strict-transport-security', HSTS);
@@ -125,7 +168,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   const limits = await registerLimits(app, settings.rate, settings.redisUrl, store, clock);
-  addRoutes(app, { settings, store, clock, limits });
+  const shutOut = (request: FastifyRequest, seconds: number) => {
+    const socketAddress = request.raw.socket.remoteAddress;
+    // Through a proxy the connection is the proxy's, shared with every other client.
+    if (
+      socketAddress === undefined ||
+      isProxy(socketAddress) ||
+      normalizeIP(socketAddress) !== normalizeIP(request.ip)
+    )
+      return;
+    guard.shutOutUntil(normalizeIP(request.ip), clock() + seconds * 1000, request.raw.socket);
+  };
+  addRoutes(app, { settings, store, clock, limits, shutOut });
+  sweepEvery(app, store, { intervalMs: settings.sweepIntervalMs, idle: settings.idle, clock });
   return app;
 }
 
@@ -152,10 +207,16 @@ function acceptJsonOnly(app: FastifyInstance): void {
         done(null, undefined);
         return;
       }
+      // Nesting deeper than any request's shape is refused before the parser spends time on it.
+      const inspected = inspectJson(text);
+      if (inspected === 'too_deep') {
+        done(badRequest(), undefined);
+        return;
+      }
       // Fastify's own JSON parser answers through the callback; its type also allows a promise.
       void parseJson(request, text, (error, value) => {
         if (error) done(error, undefined);
-        else if (hasDuplicateNames(text)) done(badRequest(), undefined);
+        else if (inspected === 'duplicate') done(badRequest(), undefined);
         else done(null, value);
       });
     },
@@ -190,11 +251,12 @@ function refuseConnection(error: ConnectionError, socket: Socket, tls: boolean):
   socket.destroy(error);
 }
 
-/** A hop count trusts that many proxies nearest the server. */
-function trustProxy(
-  setting: Settings['trustProxy'],
-): boolean | string[] | ((address: string, hop: number) => boolean) {
-  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+/** How many Host headers the request has: Node keeps the first of several. */
+function hostCount(rawHeaders: string[]): number {
+  let count = 0;
+  for (let index = 0; index < rawHeaders.length; index += 2)
+    if (rawHeaders[index]?.toLowerCase() === 'host') count += 1;
+  return count;
 }
 
 function statusOf(error: FastifyError): number {

@@ -6,41 +6,63 @@ const CLOSE_OBJECT = 0x7d;
 const OPEN_ARRAY = 0x5b;
 const CLOSE_ARRAY = 0x5d;
 
+/** Deepest nesting of any body: a snapshot's readings are objects in an array in an object. */
+export const MAX_DEPTH = 3;
+
 /**
- * True when an object in this (already parsed, hence valid) JSON text names a member twice.
- * Such a body reads differently in different parsers, so it is refused rather than stored.
- * Every published snapshot passes through here, so strings are skipped with `indexOf`.
+ * What a body's text holds before it is parsed: nesting deeper than any request's shape (refused
+ * before the parser spends time on it), or an object that names a member twice (such a body
+ * reads differently in different parsers, so it is refused rather than stored). Text that is not
+ * JSON gives some answer and is then refused by the parser. Every published snapshot passes
+ * through here, so strings are skipped with `indexOf` and member names kept in small arrays.
  */
-export function hasDuplicateNames(text: string): boolean {
-  const open: (Set<string> | null)[] = [];
+export function inspectJson(text: string, maxDepth = MAX_DEPTH): 'too_deep' | 'duplicate' | 'ok' {
+  const open: (Names | null)[] = [];
+  let duplicate = false;
   let index = 0;
   while (index < text.length) {
     const code = text.charCodeAt(index);
     if (code === QUOTE) {
       const end = stringEnd(text, index);
+      if (end === -1) return duplicate ? 'duplicate' : 'ok';
       const names = open[open.length - 1];
-      if (names && isNameEnd(text, end)) {
+      if (names && !duplicate && isNameEnd(text, end)) {
         const raw = text.slice(index + 1, end - 1);
-        const name = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
-        if (names.has(name)) return true;
-        names.add(name);
+        const name = raw.includes('\\') ? unescape(raw) : raw;
+        duplicate = names.seen(name);
       }
       index = end;
       continue;
     }
-    if (code === OPEN_OBJECT) open.push(new Set());
-    else if (code === OPEN_ARRAY) open.push(null);
-    else if (code === CLOSE_OBJECT || code === CLOSE_ARRAY) open.pop();
+    if (code === OPEN_OBJECT || code === OPEN_ARRAY) {
+      if (open.length === maxDepth) return 'too_deep';
+      open.push(code === OPEN_OBJECT ? new Names() : null);
+    } else if (code === CLOSE_OBJECT || code === CLOSE_ARRAY) open.pop();
     index += 1;
   }
-  return false;
+  return duplicate ? 'duplicate' : 'ok';
 }
 
-/** The index just past the string literal that starts at `start`. */
+/** An object's member names: a short list, as a snapshot's objects have, or a set once long. */
+class Names {
+  private list: string[] = [];
+  private set: Set<string> | undefined;
+
+  /** Whether `name` was seen before; remembers it. */
+  seen(name: string): boolean {
+    if (this.set) return this.set.size === this.set.add(name).size;
+    if (this.list.includes(name)) return true;
+    this.list.push(name);
+    if (this.list.length > 8) this.set = new Set(this.list);
+    return false;
+  }
+}
+
+/** The index just past the string literal that starts at `start`; -1 when it never ends. */
 function stringEnd(text: string, start: number): number {
   let quote = text.indexOf('"', start + 1);
-  while (isEscaped(text, quote)) quote = text.indexOf('"', quote + 1);
-  return quote + 1;
+  while (quote !== -1 && isEscaped(text, quote)) quote = text.indexOf('"', quote + 1);
+  return quote === -1 ? -1 : quote + 1;
 }
 
 /** A quote is escaped when an odd number of backslashes precede it. */
@@ -48,6 +70,15 @@ function isEscaped(text: string, quote: number): boolean {
   let backslashes = 0;
   while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes += 1;
   return backslashes % 2 === 1;
+}
+
+/** A name with escapes, as the parser reads it; an invalid escape is left to the parser to refuse. */
+function unescape(raw: string): string {
+  try {
+    return JSON.parse(`"${raw}"`) as string;
+  } catch {
+    return raw;
+  }
 }
 
 /** Whether the string that ends here is a member name: a ":" follows, after white space. */

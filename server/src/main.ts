@@ -23,25 +23,11 @@ async function main(): Promise<void> {
   const store = await openStore(settings);
   const app = await buildApp({ settings, store, ...(tls ? { tls } : {}) });
 
-  const sweep = () => {
-    const now = Date.now();
-    store.sweep(now, settings.idle).catch((error: unknown) => {
-      app.log.error(
-        { error: { name: error instanceof Error ? error.name : 'unknown' } },
-        'sweep failed',
-      );
-    });
-  };
-  sweep();
-  const sweeper = setInterval(sweep, settings.sweepIntervalMs);
-  sweeper.unref();
-
   let closing = false;
   const shutdown = (signal: string) => {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
-    clearInterval(sweeper);
     setTimeout(() => process.exit(1), SHUTDOWN_GRACE_MS).unref();
     app
       .close()

@@ -1,11 +1,11 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import rateLimit, {
   normalizeIP,
   type FastifyRateLimitStore,
   type FastifyRateLimitStoreCtor,
 } from '@fastify/rate-limit';
-import { Redis } from 'ioredis';
 import { MemoryCounters } from './memoryCounters.js';
+import { RedisHealth } from './redisHealth.js';
 import { digest } from './secrets.js';
 import type { RateSettings } from './settings.js';
 import type { Store } from './store/types.js';
@@ -13,8 +13,14 @@ import { Unavailable } from './unavailable.js';
 
 export type Clock = () => number;
 
-/** One limit: gives the seconds to wait when this request is over it, else undefined. */
-export type Limiter = (request: FastifyRequest) => Promise<number | undefined>;
+/** A request over its limit: the seconds to wait, and whether it is far over (twice the limit). */
+export interface Refusal {
+  retryAfter: number;
+  farOver: boolean;
+}
+
+/** One limit: counts this request, and gives its refusal when it is over the limit. */
+export type Limiter = (request: FastifyRequest) => Promise<Refusal | undefined>;
 
 export interface Limits {
   /** Every route, per client address. */
@@ -35,11 +41,8 @@ export interface Limits {
 const SHARED_SCOPES = new Set(['sessions', 'redeems']);
 /** With Redis unreachable these refuse (503); the others count in this instance's memory meanwhile. */
 const CLOSED_SCOPES = new Set(['sessions', 'redeems']);
-
-const REDIS_COMMAND_TIMEOUT_MS = 1000;
-const REDIS_CONNECT_TIMEOUT_MS = 2000;
-/** After a failure Redis is left alone this long, so that a stalled one delays one request, not each. */
-const REDIS_BACKOFF_MS = 1000;
+/** A client past this many times its limit is far over it. */
+const FAR_OVER = 2;
 
 export async function registerLimits(
   app: FastifyInstance,
@@ -49,11 +52,10 @@ export async function registerLimits(
   clock: Clock,
 ): Promise<Limits> {
   const memory = new MemoryCounters(rate.memoryKeys);
-  let redisIdleUntil = 0;
-  const redis = redisUrl === undefined ? undefined : await connectRedis(redisUrl, app.log);
+  const redis = redisUrl === undefined ? undefined : await RedisHealth.connect(redisUrl, app.log);
   if (redis) {
-    app.addHook('onClose', async () => redis.disconnect());
-    await app.register(rateLimit, { global: false, redis, nameSpace: 'welko:' });
+    app.addHook('onClose', async () => redis.close());
+    await app.register(rateLimit, { global: false, redis: redis.redis, nameSpace: 'welko:' });
   } else {
     await app.register(rateLimit, { global: false, store: counterStore(store, memory, clock) });
   }
@@ -68,25 +70,31 @@ export async function registerLimits(
     const key = redis
       ? (request: FastifyRequest) => `${scope}:${digest(subject(request))}`
       : (request: FastifyRequest) => `${scope}:${subject(request)}`;
-    const check = app.createRateLimit({ max, timeWindow, keyGenerator: key });
-    const withoutRedis = (request: FastifyRequest, cause?: unknown) => {
-      if (CLOSED_SCOPES.has(scope)) throw new Unavailable('rate counters', { cause });
+    const check = app.createRateLimit({
+      max,
+      timeWindow,
+      keyGenerator: key,
+      ban: (FAR_OVER - 1) * max,
+    });
+    const inMemory = (request: FastifyRequest): Refusal | undefined => {
+      if (CLOSED_SCOPES.has(scope)) throw new Unavailable('rate counters');
       const now = clock();
       const { count, resetAt } = memory.hit(key(request), now, timeWindow);
-      return count > max ? Math.max(1, Math.ceil((resetAt - now) / 1000)) : undefined;
+      if (count <= max) return undefined;
+      return {
+        retryAfter: Math.max(1, Math.ceil((resetAt - now) / 1000)),
+        farOver: count > FAR_OVER * max,
+      };
     };
+    const counted = async (request: FastifyRequest): Promise<Refusal | undefined> => {
+      const result = await check(request);
+      if (result.isAllowed || !result.isExceeded) return undefined;
+      return { retryAfter: Math.max(1, result.ttlInSeconds), farOver: result.isBanned };
+    };
+    if (redis === undefined) return counted;
     return async (request) => {
-      if (redis && performance.now() < redisIdleUntil) return withoutRedis(request);
-      try {
-        const result = await check(request);
-        return !result.isAllowed && result.isExceeded
-          ? Math.max(1, result.ttlInSeconds)
-          : undefined;
-      } catch (error) {
-        if (redis === undefined) throw error;
-        redisIdleUntil = performance.now() + REDIS_BACKOFF_MS;
-        return withoutRedis(request, error);
-      }
+      const outcome = await redis.use(() => counted(request));
+      return outcome === 'down' ? inMemory(request) : outcome;
     };
   };
   const address = (request: FastifyRequest) => normalizeIP(request.ip);
@@ -96,40 +104,12 @@ export async function registerLimits(
     redeems: limiter('redeems', rate.redeemsMax, rate.strictWindowMs, address),
     token: limiter('token', rate.tokenMax, rate.windowMs, (request) => request.tokenDigest),
     unknownToken: limiter('unknown', rate.tokenMax, rate.windowMs, address),
-    redisUp: async () =>
-      redis?.ping().then(
-        () => true,
-        () => false,
-      ),
+    redisUp: async () => {
+      if (redis === undefined) return undefined;
+      if (!redis.isUp) return false;
+      return (await redis.use(() => redis.redis.ping())) !== 'down';
+    },
   };
-}
-
-/**
- * A Redis client that fails a command at once while disconnected and after a second when Redis
- * stalls, rather than queueing it; it reconnects by itself. Waits for the first connection a
- * moment, and starts without it: the limits then behave as when Redis goes away later.
- */
-async function connectRedis(url: string, log: FastifyBaseLogger): Promise<Redis> {
-  const redis = new Redis(url, {
-    lazyConnect: true,
-    enableOfflineQueue: false,
-    maxRetriesPerRequest: 0,
-    commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
-    connectTimeout: REDIS_CONNECT_TIMEOUT_MS,
-    retryStrategy: (attempt) => Math.min(attempt * 100, 2000),
-  });
-  // The URL may hold a password: only the change of state is logged.
-  let up: boolean | undefined;
-  redis.on('ready', () => {
-    if (up !== true) log.info('redis ready');
-    up = true;
-  });
-  redis.on('error', (error: Error) => {
-    if (up !== false) log.warn({ error: { name: error.name } }, 'redis unreachable');
-    up = false;
-  });
-  await redis.connect().catch(() => undefined);
-  return redis;
 }
 
 /**

@@ -1,12 +1,17 @@
-import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+} from 'fastify';
 import { isExpired } from './expiry.js';
 import { newInviteCode, normaliseInviteCode } from './inviteCode.js';
-import type { Clock, Limiter, Limits } from './rateLimits.js';
+import type { Clock, Limiter, Limits, Refusal } from './rateLimits.js';
 import { refuse, sendLink } from './replies.js';
 import { bearerDigest, digest, newToken } from './secrets.js';
 import type { Settings } from './settings.js';
 import { isShare, shareSchema, type Share } from './share.js';
-import type { Session, Store } from './store/types.js';
+import type { LinkState, Session, Store } from './store/types.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -14,6 +19,8 @@ declare module 'fastify' {
     caller: Session | null;
     /** SHA-256 of the bearer token: the caller's only identity, and its rate-limit key. */
     tokenDigest: string;
+    /** The caller's link, when the route asked for it with the session. */
+    callerLink: LinkState | undefined;
   }
 }
 
@@ -22,6 +29,8 @@ export interface RouteDeps {
   store: Store;
   clock: Clock;
   limits: Limits;
+  /** Closes the connections of a client far over its address limit, for `seconds`. */
+  shutOut(request: FastifyRequest, seconds: number): void;
 }
 
 /** A session's last use is recorded at most this often. */
@@ -38,29 +47,42 @@ const redeemBody = {
 /** The client's protocol under /v1, and the load balancer's health check. */
 export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const { settings, store, clock, limits } = deps;
-  const limited = (...limiters: Limiter[]): onRequestAsyncHookHandler =>
+  const tooMany = (reply: FastifyReply, refusal: Refusal) =>
+    refuse(reply.header('retry-after', refusal.retryAfter), 429);
+  const limited = (limiter: Limiter): onRequestAsyncHookHandler =>
     async function limit(request, reply) {
-      for (const limiter of limiters) {
-        const retryAfter = await limiter(request);
-        if (retryAfter !== undefined) return refuse(reply.header('retry-after', retryAfter), 429);
+      const refusal = await limiter(request);
+      if (refusal === undefined) return undefined;
+      // Far over its limit, a client loses its connections: refusing each request costs too much.
+      if (refusal.farOver && limiter === limits.address) {
+        deps.shutOut(request, refusal.retryAfter);
+        reply.header('connection', 'close');
       }
-      return undefined;
+      return tooMany(reply, refusal);
     };
 
-  /** The caller comes from the token alone. `anySession` admits a well-formed token that names none. */
-  const authenticate = (anySession = false): onRequestAsyncHookHandler =>
+  /**
+   * The caller comes from the token alone. `anySession` admits a well-formed token that names
+   * none; `withLink` reads the caller's link with the session, in the same round trip.
+   */
+  const authenticate = ({ anySession = false, withLink = false } = {}): onRequestAsyncHookHandler =>
     async function authenticate(request, reply) {
       const tokenDigest = bearerDigest(request.headers.authorization);
       if (tokenDigest === undefined) return refuse(reply, 401);
       request.tokenDigest = tokenDigest;
       const now = clock();
-      const found = await store.session(tokenDigest, now);
+      let found: Session | undefined;
+      if (withLink) {
+        const both = await store.sessionWithLink(tokenDigest, now);
+        found = both?.session;
+        request.callerLink = both?.link;
+      } else found = await store.session(tokenDigest, now);
       // The sweep purges idle sessions; until then they are dead already.
       const session = found && !isExpired(found, now, settings.idle) ? found : undefined;
       // A live session has its own counter; every other token of an address shares one, so
       // random tokens cost no memory and cannot push out other clients' counters.
-      const retryAfter = await (session ? limits.token(request) : limits.unknownToken(request));
-      if (retryAfter !== undefined) return refuse(reply.header('retry-after', retryAfter), 429);
+      const refusal = await (session ? limits.token(request) : limits.unknownToken(request));
+      if (refusal !== undefined) return tooMany(reply, refusal);
       if (session === undefined) return anySession ? undefined : refuse(reply, 401);
       if (now - session.usedAt >= TOUCH_INTERVAL_MS) await store.touch(session.id, now);
       request.caller = session;
@@ -90,8 +112,8 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
     },
   );
 
-  app.get('/v1/link', { onRequest: authenticate() }, async (request, reply) =>
-    sendLink(reply, 200, await store.link(caller(request).id)),
+  app.get('/v1/link', { onRequest: authenticate({ withLink: true }) }, async (request, reply) =>
+    sendLink(reply, 200, request.callerLink),
   );
 
   app.post(
@@ -145,10 +167,14 @@ export function addRoutes(app: FastifyInstance, deps: RouteDeps): void {
   });
 
   // Any well-formed token gets 204, also an unknown one: this is the client's only way out of a lost session.
-  app.delete('/v1/session', { onRequest: authenticate(true) }, async (request, reply) => {
-    await store.deleteSession(request.tokenDigest, clock());
-    return reply.code(204).send();
-  });
+  app.delete(
+    '/v1/session',
+    { onRequest: authenticate({ anySession: true }) },
+    async (request, reply) => {
+      await store.deleteSession(request.tokenDigest, clock());
+      return reply.code(204).send();
+    },
+  );
 }
 
 function caller(request: FastifyRequest): Session {

@@ -15,13 +15,18 @@ export interface Settings {
   redisUrl: string | undefined;
   tls: { certPath: string; keyPath: string } | undefined;
   corsOrigins: string[];
-  trustProxy: boolean | number | string[];
+  /** Proxy addresses and subnets whose X-Forwarded-For is believed; none by default. */
+  trustProxy: string[];
   bodyLimitBytes: number;
   inviteTtlMs: number;
   idle: IdleLimits;
   rate: RateSettings;
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
+  /** Open connections of one address at once; proxies in `trustProxy` are exempt. */
+  addressConnectionsMax: number;
+  /** Open connections in all (lowered to what the descriptor limit allows). */
+  connectionsMax: number;
   keepAliveTimeoutMs: number;
   sweepIntervalMs: number;
   logLevel: LogLevel;
@@ -95,8 +100,12 @@ export function readSettings(env: Environment): Settings {
       redeemsMax: read.integer('WELKO_RATE_REDEEMS_MAX', 10, 1, 1e9),
       memoryKeys: read.integer('WELKO_RATE_MEMORY_KEYS', 100_000, 1000, 1e8),
     },
-    requestTimeoutMs: read.integer('WELKO_REQUEST_TIMEOUT_SECONDS', 10, 1, 600) * SECOND,
-    connectionTimeoutMs: read.integer('WELKO_CONNECTION_TIMEOUT_SECONDS', 15, 1, 600) * SECOND,
+    ...readTimeouts(
+      read.integer('WELKO_REQUEST_TIMEOUT_SECONDS', 10, 1, 600),
+      read.integer('WELKO_CONNECTION_TIMEOUT_SECONDS', 15, 1, 600),
+    ),
+    addressConnectionsMax: read.integer('WELKO_ADDRESS_CONNECTIONS_MAX', 32, 1, 1e6),
+    connectionsMax: read.integer('WELKO_CONNECTIONS_MAX', 10_000, 16, 1e7),
     keepAliveTimeoutMs: read.integer('WELKO_KEEP_ALIVE_SECONDS', 5, 1, 600) * SECOND,
     sweepIntervalMs: read.integer('WELKO_SWEEP_INTERVAL_SECONDS', 600, 1, 86400) * SECOND,
     logLevel: read.choice('WELKO_LOG_LEVEL', LOG_LEVELS, 'info'),
@@ -149,6 +158,22 @@ function readIdle(unlinkedDays: number, linkedDays: number): IdleLimits {
   return { unlinkedMs: unlinkedDays * DAY, linkedMs: linkedDays * DAY };
 }
 
+function readTimeouts(
+  requestSeconds: number,
+  connectionSeconds: number,
+): Pick<Settings, 'requestTimeoutMs' | 'connectionTimeoutMs'> {
+  // A request still arriving when its socket goes idle would be closed without its 408.
+  if (requestSeconds >= connectionSeconds) {
+    throw new SettingsError(
+      'WELKO_REQUEST_TIMEOUT_SECONDS must be less than WELKO_CONNECTION_TIMEOUT_SECONDS.',
+    );
+  }
+  return {
+    requestTimeoutMs: requestSeconds * SECOND,
+    connectionTimeoutMs: connectionSeconds * SECOND,
+  };
+}
+
 function readRedisUrl(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
   let protocol: string | undefined;
@@ -185,17 +210,27 @@ function isOrigin(text: string): boolean {
   }
 }
 
+/**
+ * Only the proxies' own addresses: the address a proxy connects from proves it is one, while
+ * `true` or a hop count would believe what a client connecting directly writes itself.
+ */
 function readTrustProxy(value: string | undefined): Settings['trustProxy'] {
-  if (value === undefined || value === 'false') return false;
-  if (value === 'true') return true;
-  if (/^[0-9]+$/.test(value)) return Number(value);
+  if (value === undefined || value === 'false') return [];
   const addresses = value.split(',').map((item) => item.trim());
-  if (addresses.some((address) => isIP(address.split('/')[0] ?? '') === 0)) {
+  if (addresses.some((address) => !isAddressOrSubnet(address))) {
     throw new SettingsError(
-      'WELKO_TRUST_PROXY must be false, true, a hop count or a list of proxy addresses.',
+      'WELKO_TRUST_PROXY must list the proxies’ addresses or subnets (10.0.0.2, 10.0.1.0/24), separated by commas.',
     );
   }
   return addresses;
+}
+
+function isAddressOrSubnet(text: string): boolean {
+  const [address = '', bits, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^[0-9]+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
 }
 
 function isLoopback(host: string): boolean {

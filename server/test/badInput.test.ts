@@ -283,6 +283,23 @@ const CASES: Case[] = [
     body: {},
     status: 400,
   },
+  // Parsers that drop such members would let the rest through.
+  {
+    name: 'redeem: a constructor.prototype member beside the code',
+    method: 'POST',
+    path: '/v1/links',
+    as: 'loner',
+    raw: '{"code":"ZZZZZ-ZZZZZ-ZZZZZ-ZZZZZ","constructor":{"prototype":{"x":1}}}',
+    status: 400,
+  },
+  {
+    name: 'redeem: a __proto__ member beside the code',
+    method: 'POST',
+    path: '/v1/links',
+    as: 'loner',
+    raw: '{"code":"ZZZZZ-ZZZZZ-ZZZZZ-ZZZZZ","__proto__":{"x":1}}',
+    status: 400,
+  },
   {
     name: 'redeem: a member beside the code',
     method: 'POST',
@@ -372,19 +389,25 @@ describe('bad input changes nothing and shows no other pair’s data', () => {
         ...(item.raw !== undefined ? { raw: item.raw } : { body }),
       });
       assert.equal(answer.status, item.status, answer.text);
-      assert.ok(!answer.text.includes(MARKER));
-      assert.deepEqual(await server.rows(), before);
+      assert.ok(!answer.text.includes(MARKER), 'another pair’s snapshot in the answer');
+      // A message spares node:assert its diff of the rows, which takes minutes.
+      assert.deepEqual(await server.rows(), before, 'the rows are unchanged');
     });
   }
 
   test('the server is still up, and each owner reads only its own snapshot', async () => {
     const api = client(server.url);
-    assert.ok((await api.link(tokens.partnerA)).text.includes(MARKER));
-    assert.deepEqual((await api.link(tokens.ownerB)).json, {
-      role: 'owner',
-      share: null,
-      updatedAt: null,
-    });
+    // Every assertion has a message: without one, node:assert looks for the failing expression
+    // in the source, which under tsx spins for minutes instead of failing.
+    assert.ok(
+      (await api.link(tokens.partnerA)).text.includes(MARKER),
+      'the partner reads its snapshot',
+    );
+    assert.deepEqual(
+      (await api.link(tokens.ownerB)).json,
+      { role: 'owner', share: null, updatedAt: null },
+      'owner B’s link',
+    );
   });
 });
 

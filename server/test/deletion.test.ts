@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
+import pg from 'pg';
 import { digest } from '../src/secrets.js';
 import {
   call,
@@ -49,24 +51,60 @@ for (const [name, end] of [
       for (const remaining of [owner, partner].filter(
         (other) => kind === 'revoke' || other !== token,
       )) {
-        assert.deepEqual((await api.link(remaining)).json, EMPTY_LINK);
+        assert.deepEqual((await api.link(remaining)).json, EMPTY_LINK, 'unlinked');
       }
       const rows = await server.rows();
-      assert.deepEqual([rows.links, rows.members, rows.invites], [[], [], []]);
+      assert.deepEqual([rows.links, rows.members, rows.invites], [[], [], []], 'no rows left');
 
-      for (const other of [owner, partner]) await api.deleteSession(other);
-      assert.deepEqual((await server.rows()).sessions, []);
-      await server.store.sweep(server.clock.now, server.settings.idle);
+      // Gone from the files by the time the 204 is sent, without waiting for a sweep.
       const files = databaseFiles(server);
       assert.ok(
         !files.includes(MARKER) && !files.includes('temperatureC'),
         'no trace of the snapshot in the files',
       );
+      for (const other of [owner, partner]) await api.deleteSession(other);
+      assert.deepEqual((await server.rows()).sessions, [], 'no sessions left');
     } finally {
       await server.close();
     }
   });
 }
+
+test(
+  'on PostgreSQL a revoked snapshot is gone from the table files after the sweep',
+  { skip: DATABASE === 'postgres' ? false : 'PostgreSQL only' },
+  async () => {
+    const server = await startServer();
+    const admin = new pg.Client(server.database.url);
+    await admin.connect();
+    try {
+      const api = client(server.url);
+      const { owner } = await api.pair();
+      const raw = `{"temperatures":[{"date":"2026-02-01","temperatureC":${MARKER}}]}`;
+      assert.equal((await call(server.url, 'PUT', '/v1/share', { token: owner, raw })).status, 200);
+      const database = (
+        await admin.query<{ oid: string; dir: string }>(
+          "SELECT oid::text, current_setting('data_directory') AS dir FROM pg_database WHERE datname = current_database()",
+        )
+      ).rows[0];
+      const tableFiles = () => {
+        const base = join(database?.dir ?? '', 'base', database?.oid ?? '');
+        return readdirSync(base)
+          .map((name) => readFileSync(join(base, name)).toString('latin1'))
+          .join('\n');
+      };
+      await admin.query('CHECKPOINT');
+      assert.ok(tableFiles().includes(MARKER), 'the probe finds a live snapshot');
+      assert.equal((await api.revoke(owner)).status, 204);
+      await server.store.sweep(server.clock.now, server.settings.idle);
+      await admin.query('CHECKPOINT');
+      assert.ok(!tableFiles().includes(MARKER), 'no trace of the snapshot in the table files');
+    } finally {
+      await admin.end();
+      await server.close();
+    }
+  },
+);
 
 test('the logs hold the method, route, status and duration of each request, and no secret', async () => {
   const server = await startServer();

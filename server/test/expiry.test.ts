@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { digest } from '../src/secrets.js';
-import { client, EMPTY_LINK, fullShare, startServer, type TestServer } from './harness.js';
+import {
+  client,
+  DATABASE,
+  EMPTY_LINK,
+  fullShare,
+  startServer,
+  type TestServer,
+} from './harness.js';
 
 const DAY = 86_400_000;
 
@@ -92,9 +99,41 @@ test('the sweep removes each dead session with its link, invite and snapshot, an
     for (const token of [loner, abandoned, idlePair.owner, idlePair.partner, halfPair.owner])
       assert.equal((await api.link(token)).status, 401);
     // The end of its link restarts the survivor's idle time, as a revoke would.
-    assert.deepEqual((await api.link(halfPair.partner)).json, EMPTY_LINK);
+    assert.deepEqual((await api.link(halfPair.partner)).json, EMPTY_LINK, 'the survivor');
     const live = (await api.link(livePair.partner)).json as { role: string; share: unknown };
-    assert.deepEqual([live.role, live.share], ['partner', fullShare()]);
+    assert.deepEqual([live.role, live.share], ['partner', fullShare()], 'the live pair’s link');
+  } finally {
+    await server.close();
+  }
+});
+
+test('the sweep of many dead sessions goes in batches: requests are answered while it runs', async () => {
+  const server = await startServer();
+  try {
+    const api = client(server.url);
+    const dead = 3000;
+    for (let index = 0; index < dead; index += 1)
+      await server.store.createSession(digest(`dead-${index}`), server.clock.now);
+    const { owner, partner } = await api.pair();
+    server.clock.advance(89 * DAY);
+    assert.equal((await api.link(owner)).status, 200);
+    server.clock.advance(2 * DAY);
+    let swept = false;
+    const sweep = server.store
+      .sweep(server.clock.now, server.settings.idle)
+      .then(() => (swept = true));
+    const answer = await api.link(owner);
+    const answeredDuringSweep = !swept;
+    await sweep;
+    assert.equal(answer.status, 200);
+    if (DATABASE === 'sqlite') assert.ok(answeredDuringSweep, 'the request waited for the sweep');
+    const { sessions } = await server.rows();
+    assert.deepEqual(
+      sessions.map((row) => (row as { id: string }).id),
+      [digest(owner)],
+      'only the owner in use is left; its partner, idle past 90 days, went with the link',
+    );
+    assert.equal((await api.link(partner)).status, 401);
   } finally {
     await server.close();
   }

@@ -23,6 +23,7 @@ const GENEROUS: Environment = {
   WELKO_RATE_TOKEN_MAX: '100000',
   WELKO_RATE_SESSIONS_MAX: '100000',
   WELKO_RATE_REDEEMS_MAX: '100000',
+  WELKO_ADDRESS_CONNECTIONS_MAX: '10000',
 };
 
 export interface TestServer {
@@ -36,6 +37,8 @@ export interface TestServer {
   /** The SQLite file (undefined on PostgreSQL). */
   sqlitePath: string | undefined;
   rows(): Promise<Rows>;
+  /** The rate counters kept in the database. */
+  counters(): Promise<{ key: string }[]>;
   /** The database, for a second instance of the server to share. */
   database: TestDatabase;
   close(): Promise<void>;
@@ -79,6 +82,7 @@ export async function startServer(
     logs,
     sqlitePath: database.sqlitePath,
     rows: database.rows,
+    counters: database.counters,
     database,
     async close() {
       await app.close();
@@ -92,6 +96,7 @@ export interface TestDatabase {
   url: string | undefined;
   sqlitePath: string | undefined;
   rows: () => Promise<Rows>;
+  counters: () => Promise<{ key: string }[]>;
   drop(): Promise<void>;
 }
 
@@ -101,6 +106,7 @@ const ORDERED = {
   members: 'SELECT * FROM members ORDER BY session_id',
   invites: 'SELECT * FROM invites ORDER BY code_digest',
 } as const;
+const COUNTERS = 'SELECT * FROM rate_counters ORDER BY key';
 
 function freshDatabase(): Promise<TestDatabase> {
   if (DATABASE === 'sqlite') return sqliteDatabase();
@@ -128,6 +134,14 @@ async function sqliteDatabase(): Promise<TestDatabase> {
         db.close();
       }
     },
+    async counters() {
+      const db = new Database(sqlitePath, { readonly: true });
+      try {
+        return db.prepare<[], { key: string }>(COUNTERS).all();
+      } finally {
+        db.close();
+      }
+    },
     async drop() {
       rmSync(dir, { recursive: true, force: true });
     },
@@ -150,6 +164,8 @@ export async function postgresDatabase(admin: string): Promise<TestDatabase> {
         members: (await client.query(ORDERED.members)).rows,
         invites: (await client.query(ORDERED.invites)).rows,
       })),
+    counters: () =>
+      withClient(url.href, async (client) => (await client.query<{ key: string }>(COUNTERS)).rows),
     async drop() {
       await withClient(admin, (client) => client.query(`DROP DATABASE ${name} WITH (FORCE)`));
     },
@@ -210,6 +226,11 @@ export async function call(
   const text = await response.text();
   const json: unknown = text === '' ? undefined : JSON.parse(text);
   assert.equal(response.headers.get('cache-control'), 'no-store', `${method} ${path}: no-store`);
+  assert.equal(
+    response.headers.get('x-content-type-options'),
+    'nosniff',
+    `${method} ${path}: nosniff`,
+  );
   if (response.status >= 400) {
     assert.deepEqual(
       Object.keys(json as object),
@@ -220,16 +241,18 @@ export async function call(
   return { status: response.status, headers: response.headers, text, json };
 }
 
-/** A request with exact control of its headers, for what fetch will not send. */
+/** A request with exact control of its headers and of the address it comes from, for what fetch will not do. */
 export function rawCall(
   base: string,
   method: string,
   path: string,
   headers: Record<string, string>,
   body = '',
+  localAddress?: string,
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(`${base}${path}`, { method, headers }, (response) => {
+    const options = { method, headers, ...(localAddress ? { localAddress } : {}) };
+    const request = httpRequest(`${base}${path}`, options, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (text += chunk));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import { Redis } from 'ioredis';
 import { redisMissing, startRedis, type ThrowawayRedis } from '../scripts/redis.mjs';
 import { call, client, startServer, type Answer, type TestServer } from './harness.js';
 
@@ -180,6 +181,67 @@ describe('with Redis, every instance counts every limit together', { skip: noRed
       }
     });
   }
+
+  test('the counters in Redis are keyed by digests, never by an address or token', async () => {
+    const env = { WELKO_REDIS_URL: `${redis.url}/9` };
+    const server = await startServer(env);
+    const reader = new Redis(`${redis.url}/9`);
+    try {
+      const api = client(server.url);
+      const token = await api.session();
+      await api.link(token);
+      await api.redeem(token, 'ZZZZZ-ZZZZZ-ZZZZZ-ZZZZZ');
+      const keys = await reader.keys('*');
+      assert.ok(keys.length >= 4, keys.join(' '));
+      for (const key of keys) {
+        assert.match(key, /^welko:[^:]*:[0-9a-f]{64}$/, 'a digest');
+        assert.ok(!key.includes('127.0.0.1') && !key.includes(token), 'an address or token');
+      }
+    } finally {
+      reader.disconnect();
+      await server.close();
+    }
+  });
+
+  test('a stalled Redis: the first failure frees every waiting request at once, and later ones do not ask it', async () => {
+    const own = await startRedis();
+    const server = await startServer({ WELKO_REDIS_URL: own.url });
+    const reader = new Redis(own.url);
+    try {
+      const api = client(server.url);
+      const token = await api.session();
+      assert.equal((await api.link(token)).status, 200);
+      process.kill(own.pid, 'SIGSTOP');
+      const first = api.link(token);
+      await sleep(500);
+      const started = performance.now();
+      const second = await api.link(token);
+      const waited = performance.now() - started;
+      assert.deepEqual([(await first).status, second.status], [200, 200]);
+      // Its own command's timeout (a second) would have held it half a second longer.
+      assert.ok(waited < 900, `the second request waited ${Math.round(waited)} ms`);
+      for (let sent = 0; sent < 10; sent += 1) assert.equal((await api.link(token)).status, 200);
+      process.kill(own.pid, 'SIGCONT');
+      let health: unknown;
+      for (let tries = 0; tries < 50; tries += 1) {
+        health = (await call(server.url, 'GET', '/health')).json;
+        if (JSON.stringify(health) === '{"status":"ok"}') break;
+        await sleep(100);
+      }
+      assert.deepEqual(health, { status: 'ok' });
+      // Redis saw the first link read, and of the stall only the address counts of the two
+      // requests sent before it failed: every later count went to memory.
+      const count = async (scope: string) =>
+        Number(await reader.get((await reader.keys(`welko:*${scope}:*`))[0] ?? ''));
+      assert.equal(await count('token'), 1);
+      assert.ok((await count('address')) <= 5, 'the address counts during the stall');
+    } finally {
+      reader.disconnect();
+      process.kill(own.pid, 'SIGCONT');
+      await server.close();
+      await own.stop();
+    }
+  });
 
   for (const outage of ['stopped', 'frozen'] as const) {
     test(`with Redis ${outage}, links are read and counted per instance; sessions and redeems get 503 until it is back`, async () => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import pg from 'pg';
 import { readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { startPostgres } from '../scripts/postgres.mjs';
@@ -10,7 +11,10 @@ import {
   postgresDatabase,
   startServer,
   type Answer,
+  type TestServer,
 } from './harness.js';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The client gives up on a request after this long: an answer later than that is none. */
 const CLIENT_LIMIT_MS = 15_000;
@@ -103,7 +107,87 @@ test(
       assert.equal(health, 200, 'health recovers');
       assert.equal((await api.publish(owner, fullShare(37))).status, 200);
       const link = (await api.link(owner)).json as { share: unknown };
-      assert.deepEqual(link.share, fullShare(37));
+      assert.deepEqual(link.share, fullShare(37), 'the snapshot after recovery');
+    } finally {
+      await server.close();
+      await database.drop();
+      await cluster.stop();
+    }
+  },
+);
+
+/** Owners publishing and reading in a loop until stopped; every answer's status and code. */
+function underLoad(server: TestServer, owners: string[]) {
+  const api = client(server.url);
+  const seen = new Map<string, number>();
+  let running = true;
+  const note = (answer: Answer) => {
+    const code = (answer.json as { error?: string } | undefined)?.error ?? '';
+    const key = `${answer.status} ${code}`.trim();
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  };
+  const loops = owners.map(async (owner) => {
+    for (let round = 0; running && round < 100_000; round += 1) {
+      note(await api.publish(owner, fullShare(36 + (round % 5) / 10)));
+      note(await api.link(owner));
+      // A transaction, on a connection checked out of the pool.
+      note(await api.invite(owner));
+    }
+  });
+  return {
+    seen,
+    async stop() {
+      running = false;
+      await Promise.all(loops);
+    },
+  };
+}
+
+test(
+  'PostgreSQL dropping connections and restarting under load: 503 meanwhile, never 500, and the server recovers by itself',
+  { skip: DATABASE === 'postgres' ? false : 'PostgreSQL only' },
+  async () => {
+    const cluster = await startPostgres();
+    const database = await postgresDatabase(cluster.url);
+    const server = await startServer({ WELKO_PG_TIMEOUT_SECONDS: '1' }, database);
+    const api = client(server.url);
+    const admin = new pg.Client(cluster.url);
+    try {
+      const owners = await Promise.all(
+        Array.from({ length: 24 }, async () => {
+          const owner = await api.session();
+          await api.code(owner);
+          return owner;
+        }),
+      );
+      const load = underLoad(server, owners);
+      await sleep(300);
+      // Connections killed in use and idle, checked out for a transaction or not.
+      await admin.connect();
+      const name = new URL(database.url ?? '').pathname.slice(1);
+      await admin.query(
+        'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1',
+        [name],
+      );
+      await admin.end();
+      await sleep(300);
+      await cluster.restart({ signal: 'SIGINT', downMs: 1500 });
+      await sleep(300);
+      await cluster.restart({ signal: 'SIGQUIT', downMs: 500 });
+      let health = 0;
+      for (let tries = 0; tries < 50 && health !== 200; tries += 1) {
+        health = (await call(server.url, 'GET', '/health')).status;
+        if (health !== 200) await sleep(200);
+      }
+      await load.stop();
+      const seen = Object.fromEntries(load.seen);
+      assert.equal(health, 200, 'health recovers');
+      assert.deepEqual(
+        Object.keys(seen).sort(),
+        ['200', '201', '503 unavailable'],
+        `answers under load: ${JSON.stringify(seen)}`,
+      );
+      assert.equal((await api.publish(owners[0] ?? '', fullShare(37))).status, 200);
     } finally {
       await server.close();
       await database.drop();

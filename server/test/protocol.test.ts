@@ -16,7 +16,7 @@ describe('the sharing flow', () => {
   test('owner invites, partner redeems and reads, either side ends it, sessions go', async () => {
     const owner = await api.session();
     const partner = await api.session();
-    assert.deepEqual((await api.link(owner)).json, EMPTY_LINK);
+    assert.deepEqual((await api.link(owner)).json, EMPTY_LINK, 'no link yet');
 
     const invite = await api.invite(owner);
     assert.equal(invite.status, 201);
@@ -24,7 +24,11 @@ describe('the sharing flow', () => {
     assert.match(code, /^[0-9A-HJKMNP-TV-Z]{5}(-[0-9A-HJKMNP-TV-Z]{5}){3}$/);
     assert.equal(expiresAt, new Date(T0 + DAY).toISOString());
     // The owner may publish before anyone joins.
-    assert.deepEqual((await api.link(owner)).json, { role: 'owner', share: null, updatedAt: null });
+    assert.deepEqual(
+      (await api.link(owner)).json,
+      { role: 'owner', share: null, updatedAt: null },
+      'an owner without a snapshot',
+    );
 
     const published = await call(server.url, 'PUT', '/v1/share', {
       token: owner,
@@ -32,12 +36,12 @@ describe('the sharing flow', () => {
     });
     assert.equal(published.status, 200);
     const ownerLink = `{"role":"owner","share":{"cycleDay":3,"temperatures":[{"date":"2026-02-28","temperatureC":36.388888888888886}]},"updatedAt":"${new Date(T0).toISOString()}"}`;
-    assert.equal(published.text, ownerLink);
+    assert.equal(published.text, ownerLink, 'the published link');
 
     const redeemed = await api.redeem(partner, `  ${code.toLowerCase().replace(/-/g, ' ')} `);
     assert.equal(redeemed.status, 201);
-    assert.equal(redeemed.text, ownerLink.replace('"owner"', '"partner"'));
-    assert.equal((await api.link(partner)).text, redeemed.text);
+    assert.equal(redeemed.text, ownerLink.replace('"owner"', '"partner"'), 'the partner’s link');
+    assert.equal((await api.link(partner)).text, redeemed.text, 'the partner reads it again');
 
     assert.equal((await api.publish(partner, {})).status, 403);
     assert.equal((await api.invite(partner)).status, 403);
@@ -45,8 +49,8 @@ describe('the sharing flow', () => {
     assert.equal((await api.redeem(await api.session(), code)).status, 404);
 
     assert.equal((await api.revoke(partner)).status, 204);
-    assert.deepEqual((await api.link(owner)).json, EMPTY_LINK);
-    assert.deepEqual((await api.link(partner)).json, EMPTY_LINK);
+    assert.deepEqual((await api.link(owner)).json, EMPTY_LINK, 'the owner is unlinked');
+    assert.deepEqual((await api.link(partner)).json, EMPTY_LINK, 'the partner is unlinked');
 
     for (const token of [owner, partner]) {
       assert.equal((await api.deleteSession(token)).status, 204);
@@ -71,7 +75,11 @@ describe('the sharing flow', () => {
       await api.invite(owner);
       const answer = await call(server.url, 'PUT', '/v1/share', { token: owner, raw: share });
       assert.equal(answer.status, 200);
-      assert.equal(JSON.stringify((answer.json as { share: unknown }).share), share);
+      assert.equal(
+        JSON.stringify((answer.json as { share: unknown }).share),
+        share,
+        'as published',
+      );
       assert.equal(
         JSON.stringify(((await api.link(owner)).json as { share: unknown }).share),
         share,
@@ -88,12 +96,15 @@ describe('the sharing flow', () => {
       '{"temperatures":[{"date":"2026-03-01","temperatureC":36.40000000000001}],"cycleDay":3}';
     const published = await call(server.url, 'PUT', '/v1/share', { token: owner, raw: sent });
     assert.equal(published.status, 200);
-    assert.ok(published.text.includes(`"share":${compact},`));
-    assert.ok((await api.link(owner)).text.includes(`"share":${compact},`));
+    assert.ok(published.text.includes(`"share":${compact},`), 'the answer holds it compact');
+    assert.ok(
+      (await api.link(owner)).text.includes(`"share":${compact},`),
+      'the link holds it compact',
+    );
     const stored = (await server.rows()).links
       .map((row) => (row as { share: string | null }).share)
       .filter((share) => share?.includes('36.40000000000001'));
-    assert.deepEqual(stored, [compact]);
+    assert.deepEqual(stored, [compact], 'the stored text');
   });
 
   test('a byte order mark before a snapshot is not kept, so the link stays JSON', async () => {
@@ -106,7 +117,7 @@ describe('the sharing flow', () => {
     );
     const link = await api.link(owner);
     assert.equal(link.text.includes('\uFEFF'), false);
-    assert.deepEqual((link.json as { share: unknown }).share, { cycleDay: 4 });
+    assert.deepEqual((link.json as { share: unknown }).share, { cycleDay: 4 }, 'the snapshot');
   });
 
   test('publishing without a link is refused', async () => {
@@ -139,7 +150,7 @@ describe('the sharing flow', () => {
     server.clock.advance(60 * DAY);
     assert.equal((await api.revoke(owner)).status, 204);
     await server.store.sweep(server.clock.now, server.settings.idle);
-    assert.deepEqual((await api.link(partner)).json, EMPTY_LINK);
+    assert.deepEqual((await api.link(partner)).json, EMPTY_LINK, 'the partner is unlinked');
   });
 });
 

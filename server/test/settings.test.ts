@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { normaliseInviteCode } from '../src/inviteCode.js';
+import { trustedProxies } from '../src/trustedProxies.js';
 import {
   DEFAULT_SQLITE_PATH,
   readSettings,
@@ -20,7 +21,7 @@ test('with no settings the server is safe: loopback HTTP, SQLite, no CORS, no pr
       settings.corsOrigins,
       settings.trustProxy,
     ],
-    ['127.0.0.1', 8787, undefined, DEFAULT_SQLITE_PATH, undefined, [], false],
+    ['127.0.0.1', 8787, undefined, DEFAULT_SQLITE_PATH, undefined, [], []],
   );
   assert.equal(settings.bodyLimitBytes, 65536);
   assert.equal(settings.inviteTtlMs, 24 * 3600_000);
@@ -41,7 +42,12 @@ for (const [env, pick, expected] of [
     (s: Settings) => s.corsOrigins,
     ['https://app.example', 'http://127.0.0.1:8081'],
   ],
-  [{ WELKO_TRUST_PROXY: '1' }, (s: Settings) => s.trustProxy, 1],
+  [{ WELKO_TRUST_PROXY: '::1, fd00::/8' }, (s: Settings) => s.trustProxy, ['::1', 'fd00::/8']],
+  [
+    { WELKO_ADDRESS_CONNECTIONS_MAX: '8', WELKO_CONNECTIONS_MAX: '500' },
+    (s: Settings) => [s.addressConnectionsMax, s.connectionsMax],
+    [8, 500],
+  ],
   [
     { WELKO_TRUST_PROXY: '10.0.0.0/8, 127.0.0.1' },
     (s: Settings) => s.trustProxy,
@@ -84,6 +90,11 @@ for (const [env, message] of [
   [{ WELKO_CORS_ORIGINS: '*' }, /origins/],
   [{ WELKO_CORS_ORIGINS: 'https://app.example/' }, /origins/],
   [{ WELKO_TRUST_PROXY: 'yes' }, /WELKO_TRUST_PROXY/],
+  // Believing every X-Forwarded-For, or a hop count, lets a client that connects directly pick its address.
+  [{ WELKO_TRUST_PROXY: 'true' }, /WELKO_TRUST_PROXY/],
+  [{ WELKO_TRUST_PROXY: '1' }, /WELKO_TRUST_PROXY/],
+  [{ WELKO_TRUST_PROXY: '10.0.0.0/33' }, /WELKO_TRUST_PROXY/],
+  [{ WELKO_REQUEST_TIMEOUT_SECONDS: '15' }, /WELKO_REQUEST_TIMEOUT_SECONDS/],
   [{ WELKO_LOG_LEVEL: 'trace' }, /WELKO_LOG_LEVEL/],
   [{ WELKO_REDIS_URL: 'http://cache.internal:6379' }, /WELKO_REDIS_URL/],
   [{ WELKO_REDIS_URL: 'cache.internal:6379' }, /WELKO_REDIS_URL/],
@@ -109,5 +120,19 @@ for (const [typed, canonical] of [
 ] as const) {
   test(`the invite code "${typed}" reads as ${canonical ?? 'no code'}`, () => {
     assert.equal(normaliseInviteCode(typed), canonical);
+  });
+}
+
+for (const [address, trusted] of [
+  ['10.0.0.2', true],
+  ['::ffff:10.0.0.2', true],
+  ['10.0.0.3', false],
+  ['10.9.200.1', true],
+  ['fd00::2', true],
+  ['fd00::3', false],
+  ['not an address', false],
+] as const) {
+  test(`the proxies 10.0.0.2, 10.9.0.0/16 and fd00::2 ${trusted ? 'include' : 'exclude'} ${address}`, () => {
+    assert.equal(trustedProxies(['10.0.0.2', '10.9.0.0/16', 'fd00::2'])(address), trusted);
   });
 }

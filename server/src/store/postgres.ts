@@ -11,12 +11,15 @@ import type {
   RedeemOutcome,
   Role,
   Session,
+  SessionWithLink,
   Store,
 } from './types.js';
 
 /** Any number; only instances of this server take it, around applying the schema. */
 const SCHEMA_LOCK = 57_811_204;
 const UNIQUE_VIOLATION = '23505';
+/** Longest a sweep's VACUUM may run. */
+const VACUUM_TIMEOUT_MS = 600_000;
 const FOREIGN_KEY_VIOLATION = '23503';
 
 interface LinkRow {
@@ -36,6 +39,30 @@ const OUTAGE_CLASSES = new Set(['08', '53', '57', '58']);
 const LINK_OF = `SELECT m.link_id, m.role, l.share, l.updated_at,
     EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.role = 'partner') AS partnered
   FROM members m JOIN links l ON l.id = m.link_id WHERE m.session_id = $1`;
+
+interface SessionRow {
+  id: string;
+  used_at: string;
+  role: Role | null;
+  lasting: boolean;
+}
+
+const LASTING = `(EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.session_id <> s.id)
+    OR EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id AND i.expires_at > $2)) AS lasting`;
+const SESSION_OF = `SELECT s.id, s.used_at, m.role, ${LASTING}
+  FROM sessions s LEFT JOIN members m ON m.session_id = s.id WHERE s.id = $1`;
+const SESSION_AND_LINK_OF = `SELECT s.id, s.used_at, m.role, l.share, l.updated_at, ${LASTING}
+  FROM sessions s LEFT JOIN members m ON m.session_id = s.id LEFT JOIN links l ON l.id = m.link_id
+  WHERE s.id = $1`;
+
+function sessionOf(row: SessionRow): Session {
+  return {
+    id: row.id,
+    usedAt: Number(row.used_at),
+    linked: row.role !== null,
+    lasting: row.lasting,
+  };
+}
 
 /**
  * PostgreSQL through a pool, for several instances behind a load balancer. Changes that span
@@ -60,8 +87,8 @@ export class PostgresStore implements Store {
       statement_timeout: timeoutMs,
     });
     // An idle client that loses its connection must not bring the process down.
-    pool.on('error', () => undefined);
-    const client = await pool.connect();
+    pool.on('error', ignore);
+    const client = await checkOut(pool);
     try {
       await client.query('SELECT pg_advisory_lock($1)', [SCHEMA_LOCK]);
       await client.query(schemaSql());
@@ -81,26 +108,26 @@ export class PostgresStore implements Store {
   }
 
   async session(id: string, now: number): Promise<Session | undefined> {
-    const { rows } = await this.query<{
-      id: string;
-      used_at: string;
-      role: Role | null;
-      lasting: boolean;
-    }>(
-      `SELECT s.id, s.used_at, m.role,
-        (EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.session_id <> s.id)
-          OR EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id AND i.expires_at > $2)) AS lasting
-       FROM sessions s LEFT JOIN members m ON m.session_id = s.id WHERE s.id = $1`,
-      [id, now],
-    );
+    const { rows } = await this.query<SessionRow>(SESSION_OF, [id, now]);
+    const row = rows[0];
+    return row && sameDigest(row.id, id) ? sessionOf(row) : undefined;
+  }
+
+  async sessionWithLink(id: string, now: number): Promise<SessionWithLink | undefined> {
+    const { rows } = await this.query<
+      SessionRow & { share: string | null; updated_at: string | null }
+    >(SESSION_AND_LINK_OF, [id, now]);
     const row = rows[0];
     if (row === undefined || !sameDigest(row.id, id)) return undefined;
-    return {
-      id: row.id,
-      usedAt: Number(row.used_at),
-      linked: row.role !== null,
-      lasting: row.lasting,
-    };
+    const link =
+      row.role === null
+        ? undefined
+        : {
+            role: row.role,
+            share: row.share,
+            updatedAt: row.updated_at === null ? null : Number(row.updated_at),
+          };
+    return { session: sessionOf(row), link };
   }
 
   async touch(id: string, now: number): Promise<void> {
@@ -157,15 +184,18 @@ export class PostgresStore implements Store {
   }
 
   async publish(ownerId: string, share: string, now: number): Promise<PublishOutcome> {
-    const { rows } = await this.query<{ id: string }>(
-      `UPDATE links SET share = $2, updated_at = $3
-       WHERE id = (SELECT link_id FROM members WHERE session_id = $1 AND role = 'owner') RETURNING id`,
+    // One round trip: the caller's role, and the owner's snapshot replaced in the same statement.
+    const { rows } = await this.query<{ role: Role; published: boolean }>(
+      `WITH caller AS (SELECT link_id, role FROM members WHERE session_id = $1),
+         published AS (UPDATE links SET share = $2, updated_at = $3
+           WHERE id = (SELECT link_id FROM caller WHERE role = 'owner') RETURNING id)
+       SELECT role, EXISTS (SELECT 1 FROM published) AS published FROM caller`,
       [ownerId, share, now],
     );
-    if (rows.length > 0)
-      return { kind: 'published', link: { role: 'owner', share, updatedAt: now } };
-    const current = await this.link(ownerId);
-    return current === undefined ? { kind: 'no_link' } : { kind: 'partner' };
+    const row = rows[0];
+    if (row === undefined) return { kind: 'no_link' };
+    if (!row.published) return { kind: 'partner' };
+    return { kind: 'published', link: { role: 'owner', share, updatedAt: now } };
   }
 
   async deleteLink(sessionId: string, now: number): Promise<void> {
@@ -210,6 +240,7 @@ export class PostgresStore implements Store {
       );
       await client.query('DELETE FROM rate_counters WHERE reset_at <= $1', [now]);
     });
+    await this.vacuum();
   }
 
   async hit(
@@ -232,6 +263,29 @@ export class PostgresStore implements Store {
 
   async close(): Promise<void> {
     await this.pool.end();
+  }
+
+  /**
+   * PostgreSQL keeps a deleted or replaced row's bytes in the table files until VACUUM prunes
+   * its page; the sweep runs it, so that no snapshot outlives the next sweep there. It may take
+   * longer than a request's statement timeout, and is never worth a 503: its own limit is long.
+   */
+  private async vacuum(): Promise<void> {
+    const client = await checkOut(this.pool);
+    try {
+      await client.query(`SET statement_timeout = ${VACUUM_TIMEOUT_MS}`);
+      // pg reads a statement's own query_timeout, which its types do not list.
+      const vacuum: pg.QueryConfig & { query_timeout: number } = {
+        text: 'VACUUM (SKIP_LOCKED) links, invites, members, sessions, rate_counters',
+        query_timeout: VACUUM_TIMEOUT_MS,
+      };
+      await client.query(vacuum);
+      await client.query('RESET statement_timeout');
+      client.release();
+    } catch (error) {
+      client.release(true);
+      throw outage(error);
+    }
   }
 
   private inviteOnce(
@@ -279,7 +333,7 @@ export class PostgresStore implements Store {
   private async transaction<T>(body: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     let client: pg.PoolClient;
     try {
-      client = await this.pool.connect();
+      client = await checkOut(this.pool);
     } catch (error) {
       throw outage(error);
     }
@@ -302,6 +356,33 @@ export class PostgresStore implements Store {
       throw failure;
     }
   }
+}
+
+function ignore(): void {}
+
+/**
+ * A client taken from the pool for several statements. pg-pool listens for a lost connection only
+ * while a client is idle; one lost while checked out would be an unhandled 'error' event, which
+ * ends the process. Its statements fail, and the transaction answers 503, instead. The listener
+ * goes on in pg-pool's own callback: a promise would resume a moment later, and a connection
+ * ended in the same packet as its start would already have fired its event.
+ */
+function checkOut(pool: pg.Pool): Promise<pg.PoolClient> {
+  return new Promise((resolve, reject) => {
+    pool.connect((error, client) => {
+      if (error !== undefined || client === undefined) {
+        reject(error ?? new Error('no client from the pool'));
+        return;
+      }
+      client.on('error', ignore);
+      const release = client.release.bind(client);
+      client.release = (destroy?: boolean | Error) => {
+        client.off('error', ignore);
+        release(destroy);
+      };
+      resolve(client);
+    });
+  });
 }
 
 /** The link's end: partner access, invite and snapshot go; both sides start their idle time now. */
@@ -330,14 +411,22 @@ function linkState(row: LinkRow): LinkState {
 
 /**
  * The database could not do the work, as opposed to refusing this statement: the request is
- * answered 503. pg reports a refused, lost or timed-out connection as a plain Error.
+ * answered 503. pg reports a lost or timed-out connection as a plain Error, and Node a refused,
+ * reset or unresolved one as a system error with an E… code (several of them at once when a
+ * name resolves to several addresses).
  */
-function outage(error: unknown): unknown {
-  const down =
-    error instanceof pg.DatabaseError
-      ? OUTAGE_CLASSES.has(error.code?.slice(0, 2) ?? '')
-      : error instanceof Error && Object.getPrototypeOf(error) === Error.prototype;
-  return down ? new Unavailable('database', { cause: error }) : error;
+export function outage(error: unknown): unknown {
+  return isOutage(error) ? new Unavailable('database', { cause: error }) : error;
+}
+
+function isOutage(error: unknown): boolean {
+  if (error instanceof pg.DatabaseError) return OUTAGE_CLASSES.has(error.code?.slice(0, 2) ?? '');
+  if (error instanceof AggregateError) return error.errors.some(isOutage);
+  if (!(error instanceof Error)) return false;
+  const code = pgCode(error);
+  return code === undefined
+    ? Object.getPrototypeOf(error) === Error.prototype
+    : /^E[A-Z_]+$/.test(code) && !code.startsWith('ERR_');
 }
 
 function pgCode(error: unknown): string | undefined {

@@ -12,6 +12,7 @@ import type {
   RedeemOutcome,
   Role,
   Session,
+  SessionWithLink,
   Store,
 } from './types.js';
 
@@ -71,6 +72,11 @@ export class SqliteStore implements Store {
     };
   }
 
+  async sessionWithLink(id: string, now: number): Promise<SessionWithLink | undefined> {
+    const session = await this.session(id, now);
+    return session && { session, link: await this.link(session.id) };
+  }
+
   async touch(id: string, now: number): Promise<void> {
     this.statements.touch.run(now, id);
   }
@@ -124,9 +130,8 @@ export class SqliteStore implements Store {
   }
 
   async deleteLink(sessionId: string, now: number): Promise<void> {
-    this.db.transaction((): void => {
-      this.dropLinkOf(sessionId, now);
-    })();
+    const dropped = this.db.transaction((): boolean => this.dropLinkOf(sessionId, now))();
+    if (dropped) this.eraseLog();
   }
 
   async deleteSession(sessionId: string, now: number): Promise<void> {
@@ -134,24 +139,41 @@ export class SqliteStore implements Store {
       this.dropLinkOf(sessionId, now);
       this.statements.deleteSession.run(sessionId);
     })();
+    this.eraseLog();
   }
 
+  /**
+   * In batches of a few rows, each its own transaction, yielding to requests between them: the
+   * one thread never stops for long, however much is to go. Each dead session goes at once with
+   * all it holds.
+   */
   async sweep(now: number, idle: IdleLimits): Promise<void> {
-    const since = {
-      now,
-      unlinkedSince: now - idle.unlinkedMs,
-      linkedSince: now - idle.linkedMs,
+    const s = this.statements;
+    const limits = { now, unlinkedSince: now - idle.unlinkedMs, linkedSince: now - idle.linkedMs };
+    const batches = (run: () => number) => {
+      const step = async (): Promise<void> => {
+        while (run() === SWEEP_BATCH) await yieldToRequests();
+      };
+      return step();
     };
-    this.db.transaction(() => {
-      const s = this.statements;
-      s.sweepInvites.run(now);
-      s.sweepSurvivors.run(since);
-      s.sweepLinks.run(since);
-      s.sweepSessions.run(since);
-      s.sweepCounters.run(now);
-    })();
-    // Deleted rows are zeroed in the database file; truncating the log drops its older copies of them.
-    this.db.pragma('wal_checkpoint(TRUNCATE)');
+    await batches(() => s.sweepInvites.run(now, SWEEP_BATCH).changes);
+    // Sessions are visited in the order of their last use; those left alive are passed over.
+    let after = { usedAt: -Infinity, rowid: 0 };
+    await batches(() => {
+      const dead = s.deadSessions.all({ ...limits, ...after, batch: SWEEP_BATCH });
+      const last = dead[dead.length - 1];
+      if (last === undefined) return 0;
+      after = { usedAt: last.used_at, rowid: last.rowid };
+      const ids = JSON.stringify(dead.filter((row) => row.dead === 1).map((row) => row.id));
+      this.db.transaction(() => {
+        s.sweepSurvivors.run({ ...limits, ids });
+        s.sweepLinks.run(ids);
+        s.sweepSessions.run(ids);
+      })();
+      return dead.length;
+    });
+    await batches(() => s.sweepCounters.run(now, SWEEP_BATCH).changes);
+    this.eraseLog();
   }
 
   async hit(
@@ -168,12 +190,24 @@ export class SqliteStore implements Store {
     this.db.close();
   }
 
-  /** The link's end: partner access, invite and snapshot go; both sides start their idle time now. */
-  private dropLinkOf(sessionId: string, now: number): void {
+  /**
+   * The link's end: partner access, invite and snapshot go; both sides start their idle time now.
+   * Whether there was a link.
+   */
+  private dropLinkOf(sessionId: string, now: number): boolean {
     const row = this.statements.link.get(sessionId);
-    if (row === undefined) return;
+    if (row === undefined) return false;
     this.statements.touchMembersOf.run(now, row.link_id);
     this.statements.deleteLink.run(row.link_id);
+    return true;
+  }
+
+  /**
+   * Deleted rows are zeroed in the database file (secure_delete); writing the log back and
+   * truncating it drops the log's copies of them, so that nothing deleted stays in the files.
+   */
+  private eraseLog(): void {
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 }
 
@@ -212,9 +246,13 @@ function prepare(db: Database.Database) {
     ),
     deleteLink: db.prepare<[string]>('DELETE FROM links WHERE id = ?'),
     deleteSession: db.prepare<[string]>('DELETE FROM sessions WHERE id = ?'),
-    sweepInvites: db.prepare<[number]>('DELETE FROM invites WHERE expires_at <= ?'),
+    sweepInvites: db.prepare<[number, number]>(
+      'DELETE FROM invites WHERE rowid IN (SELECT rowid FROM invites WHERE expires_at <= ? LIMIT ?)',
+    ),
     ...sweepStatements(db),
-    sweepCounters: db.prepare<[number]>('DELETE FROM rate_counters WHERE reset_at <= ?'),
+    sweepCounters: db.prepare<[number, number]>(
+      'DELETE FROM rate_counters WHERE rowid IN (SELECT rowid FROM rate_counters WHERE reset_at <= ? LIMIT ?)',
+    ),
     hit: db.prepare<
       { key: string; now: number; resetAt: number },
       { hits: number; reset_at: number }
@@ -230,30 +268,47 @@ function prepare(db: Database.Database) {
 
 type Since = { now: number; unlinkedSince: number; linkedSince: number };
 
-/** The purge, in order; the invites left after the first step are the live ones. */
+/**
+ * The purge, a batch at a time, once expired invites are gone (the invites left are the live
+ * ones). A session past the longer limit is dead; past the shorter, one outside a link, or a lone
+ * owner without a live invite.
+ */
 function sweepStatements(db: Database.Database) {
+  const batch = 'SELECT value FROM json_each(@ids)';
   return {
-    // The other side of a link whose member is purged starts afresh, as when a link ends.
-    sweepSurvivors: db.prepare<Since>(
-      `UPDATE sessions SET used_at = @now WHERE used_at > @linkedSince AND id IN (
-         SELECT p.session_id FROM sessions o
-         JOIN members m ON m.session_id = o.id
-         JOIN members p ON p.link_id = m.link_id AND p.session_id <> o.id
-         WHERE o.used_at <= @linkedSince)`,
-    ),
-    // Links of a member past the longer limit, and of a lone owner without a live invite past the shorter.
-    sweepLinks: db.prepare<Since>(
-      `DELETE FROM links WHERE id IN (
-         SELECT m.link_id FROM sessions s JOIN members m ON m.session_id = s.id
-         WHERE s.used_at <= @unlinkedSince AND (s.used_at <= @linkedSince OR (
+    deadSessions: db.prepare<
+      Since & { usedAt: number; rowid: number; batch: number },
+      { id: string; used_at: number; rowid: number; dead: number }
+    >(
+      `SELECT s.id, s.used_at, s.rowid,
+         (s.used_at <= @linkedSince OR m.link_id IS NULL OR (
            NOT EXISTS (SELECT 1 FROM members p WHERE p.link_id = m.link_id AND p.session_id <> s.id)
-           AND NOT EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id))))`,
+           AND NOT EXISTS (SELECT 1 FROM invites i WHERE i.link_id = m.link_id))) AS dead
+       FROM sessions s LEFT JOIN members m ON m.session_id = s.id
+       WHERE s.used_at <= @unlinkedSince AND (s.used_at, s.rowid) > (@usedAt, @rowid)
+       ORDER BY s.used_at, s.rowid LIMIT @batch`,
     ),
-    sweepSessions: db.prepare<Since>(
-      `DELETE FROM sessions WHERE used_at <= @linkedSince OR (used_at <= @unlinkedSince
-         AND NOT EXISTS (SELECT 1 FROM members WHERE session_id = sessions.id))`,
+    // The other side of a link whose member is purged starts afresh, as when a link ends.
+    sweepSurvivors: db.prepare<Since & { ids: string }>(
+      `UPDATE sessions SET used_at = @now WHERE used_at > @linkedSince AND id IN (
+         SELECT p.session_id FROM members m
+         JOIN members p ON p.link_id = m.link_id AND p.session_id <> m.session_id
+         WHERE m.session_id IN (${batch}))`,
+    ),
+    sweepLinks: db.prepare<string>(
+      `DELETE FROM links WHERE id IN (SELECT link_id FROM members WHERE session_id IN (SELECT value FROM json_each(?)))`,
+    ),
+    sweepSessions: db.prepare<string>(
+      'DELETE FROM sessions WHERE id IN (SELECT value FROM json_each(?))',
     ),
   };
+}
+
+/** Rows deleted by one step of the sweep at most: a few milliseconds of the one thread. */
+const SWEEP_BATCH = 64;
+
+function yieldToRequests(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 function linkState(row: LinkRow): LinkState {

@@ -11,6 +11,8 @@ export interface Store {
   createSession(id: string, now: number): Promise<void>;
   /** The session and its standing at `now` (a live invite counts only until it expires). */
   session(id: string, now: number): Promise<Session | undefined>;
+  /** The session, as `session` gives it, and its link, read together in one round trip. */
+  sessionWithLink(id: string, now: number): Promise<SessionWithLink | undefined>;
   /** Marks the session as used now (an unlinked session idle too long is purged). */
   touch(id: string, now: number): Promise<void>;
   link(sessionId: string): Promise<LinkState | undefined>;
@@ -43,6 +45,11 @@ export interface Session {
   linked: boolean;
   /** In a link with a partner, or owning a live invite: such a session has the longer idle limit. */
   lasting: boolean;
+}
+
+export interface SessionWithLink {
+  session: Session;
+  link: LinkState | undefined;
 }
 
 export interface LinkState {
