@@ -5,14 +5,17 @@ import {
   isCalendarDate,
   isTime,
   NOTE_LIMIT,
+  OBSERVATION_FIELDS,
   type CalendarDate,
   type Entry,
   type Flow,
+  type ObservationName,
 } from '@/journal';
 
 import { foreignCell, foreignCellsInto, foreignRowCount } from './foreignCell';
 import { foreignWord, knownFlowOfCell, readForeignNumber, yesOrNo } from './foreignCells';
 import { readForeignDay, readForeignTime } from './foreignDates';
+import { knownObservation } from './foreignObservationCells';
 import type {
   ForeignEntries,
   ForeignMapping,
@@ -36,14 +39,23 @@ const PERIOD_START = 8;
 const DISTURBED = 16;
 const NOTE = 32;
 
-const FIELDS = [
+/** The observations' names in the order of their slots, each with its bit and its words. */
+const OBSERVATIONS = OBSERVATION_FIELDS.map((field, index) => ({
+  name: field.name as ObservationName,
+  bit: NOTE << (index + 1),
+  // "Mucus sensation", "LH test": a capital only where the name is one.
+  words: field.label.replace(/^[A-Z](?=[a-z])/, (first) => first.toLowerCase()),
+}));
+
+const FIELDS: readonly (readonly [number, keyof Entry, string])[] = [
   [TIME, 'time', 'time'],
   [TEMPERATURE, 'temperatureC', 'temperature'],
   [FLOW, 'flow', 'flow'],
   [PERIOD_START, 'periodStart', 'period start'],
   [DISTURBED, 'disturbed', 'disturbed'],
   [NOTE, 'note', 'note'],
-] as const;
+  ...OBSERVATIONS.map(({ bit, name, words }) => [bit, name, words] as const),
+];
 
 /** What reading a row needs, fixed once per table. */
 interface Reading {
@@ -53,6 +65,10 @@ interface Reading {
   unit: ForeignMapping['unit'];
   defaultTime: string;
   matchedFlows: Map<string, Flow>;
+  /** The codes the user or a known app gave observation values, one map per observation. */
+  matchedObservations: Map<string, string>[];
+  /** Whether any observation column is read. */
+  observes: boolean;
   today: CalendarDate;
   /** Whether a record-type column says what each row's value is (as Apple Health writes). */
   byRecordType: boolean;
@@ -76,7 +92,8 @@ const DISTURBED_SLOT = 5;
 const RECORD_TYPE_SLOT = 6;
 const RECORD_VALUE_SLOT = 7;
 const RECORD_UNIT_SLOT = 8;
-const NOTES_SLOT = 9;
+const OBSERVATIONS_SLOT = 9;
+const NOTES_SLOT = OBSERVATIONS_SLOT + OBSERVATIONS.length;
 
 /** A cell as quoted in a reason: trimmed, and cut when long. */
 function shown(cell: string): string {
@@ -130,8 +147,8 @@ function recordUnit(cell: string, fallback: ForeignUnit): ForeignUnit {
 /**
  * A row as an entry, with the bits of the fields it gave a value for (the others hold the
  * journal's defaults), the reason it is left out, or null when it gives no value Welko keeps
- * (no reading, no flow but none, no period start, not disturbed, no note): such a row makes no
- * entry, whatever its date.
+ * (no reading, no flow but none, no period start, not disturbed, no note, no observation): such
+ * a row makes no entry, whatever its date.
  */
 function readRow(table: ForeignTable, row: number, reading: Reading): Entry | string | null {
   const cells = reading.cells;
@@ -161,6 +178,23 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
   const flow = flowCell === '' ? undefined : flowOf(flowCell, reading);
   const periodStart = yesOrNo(cells[PERIOD_START_SLOT] as string);
   const disturbed = yesOrNo(cells[DISTURBED_SLOT] as string);
+  // The observations' codes by slot; a value no code is given for stays as written.
+  let observed: (string | undefined)[] | undefined;
+  let unmatched: string | undefined;
+  if (reading.observes) {
+    for (let at = 0; at < OBSERVATIONS.length; at += 1) {
+      const cell = trimmed(cells[OBSERVATIONS_SLOT + at] as string);
+      if (cell === '') continue;
+      const word = foreignWord(cell);
+      const { name, words } = OBSERVATIONS[at] as (typeof OBSERVATIONS)[number];
+      const code =
+        (reading.matchedObservations[at] as Map<string, string>).get(word) ??
+        knownObservation(name, word);
+      observed ??= [];
+      observed[at] = code;
+      if (code === undefined) unmatched ??= `No ${words} is chosen for “${shown(word)}”.`;
+    }
+  }
   let note: string | undefined;
   for (let slot = NOTES_SLOT; slot < cells.length; slot += 1) {
     let text = cells[slot] as string;
@@ -172,7 +206,8 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
     (flowCell === '' || flow === 'none') &&
     periodStart !== true &&
     disturbed !== true &&
-    (note === undefined || trimmed(note) === '')
+    (note === undefined || trimmed(note) === '') &&
+    observed === undefined
   ) {
     return null;
   }
@@ -203,6 +238,7 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
   if (flowCell !== '' && flow === undefined) {
     return `No flow is chosen for “${shown(foreignWord(flowCell))}”.`;
   }
+  if (unmatched !== undefined) return unmatched;
 
   const given =
     (time === undefined ? 0 : TIME) |
@@ -220,8 +256,21 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
     note: note ?? '',
   };
   if (temperatureC !== undefined) entry.temperatureC = temperatureC;
-  reading.given = given;
+  reading.given = observed === undefined ? given : given | addObservations(entry, observed);
   return entry;
+}
+
+/** Puts the observations read on the entry, giving the bits of those it holds. */
+function addObservations(entry: Entry, observed: readonly (string | undefined)[]): number {
+  let given = 0;
+  observed.forEach((code, at) => {
+    const observation = OBSERVATIONS[at];
+    if (code === undefined || observation === undefined) return;
+    // The journal's validation judges each code afterwards.
+    Object.assign(entry, { [observation.name]: code });
+    given |= observation.bit;
+  });
+  return given;
 }
 
 /** The rows read so far, in file order. */
@@ -276,11 +325,11 @@ function readRows(
 /**
  * The entries a table gives under a mapping, one per date in date order, the rows left out,
  * each with its line and a reason, and how many rows hold nothing Welko keeps (no reading, no
- * flow but none, no period start, not disturbed, no note), which make no entry and are not
- * left out. A row is left out when its date cannot be read, names no
- * real day or lies after today, or when one of its values cannot be read or is outside the
- * journal's rules; rows of one date combine when no field has two different values, and
- * otherwise every row of that date is left out. An empty cell gives no value: a day without
+ * flow but none, no period start, not disturbed, no note, no observation), which make no entry
+ * and are not left out. A row is left out when its date cannot be read, names no real day or
+ * lies after today, or when one of its values cannot be read, is a flow or observation value no
+ * meaning is chosen for, or is outside the journal's rules; rows of one date combine when no
+ * field has two different values, and otherwise every row of that date is left out. An empty cell gives no value: a day without
  * one has no reading, flow none, no flags and an empty note, and without a time it takes the
  * mapping's time for rows without one. Without a period-start column, a
  * day starts a period when it has flow and the day before has no entry or flow none. Notes over
@@ -314,6 +363,15 @@ export function* foreignEntriesSteps(
     matchedFlows: new Map(
       mapping.flowWords.flatMap(({ word, flow }) => (flow === undefined ? [] : [[word, flow]])),
     ),
+    matchedObservations: OBSERVATIONS.map(
+      ({ name }) =>
+        new Map(
+          mapping.observationWords.flatMap(({ observation, word, code }) =>
+            observation === name && code !== undefined ? [[word, code]] : [],
+          ),
+        ),
+    ),
+    observes: OBSERVATIONS.some(({ name }) => column(name) !== -1),
     today,
     byRecordType: column('recordType') !== -1,
     quotesDoubledEverywhere: mapping.source === 'drip',
@@ -327,6 +385,7 @@ export function* foreignEntriesSteps(
       column('recordType'),
       column('recordValue'),
       column('recordUnit'),
+      ...OBSERVATIONS.map(({ name }) => column(name)),
       ...notes,
     ],
     cells: [],
@@ -419,6 +478,9 @@ function combine(
   if (gives(PERIOD_START)) entry.periodStart = other.periodStart;
   if (gives(DISTURBED)) entry.disturbed = other.disturbed;
   if (gives(NOTE)) entry.note = other.note;
+  for (const { bit, name } of OBSERVATIONS) {
+    if (gives(bit)) Object.assign(entry, { [name]: other[name] });
+  }
   return undefined;
 }
 

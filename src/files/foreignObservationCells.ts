@@ -1,0 +1,225 @@
+import { OBSERVATION_FIELDS, type ObservationName, type Observations } from '@/journal';
+
+import { withoutAccents } from './foreignHeaders';
+
+/** The code values of one observation. */
+type CodeOf<N extends ObservationName> = NonNullable<Observations[N]>;
+
+// The words for each observation's values in English, German, French, Spanish, Italian, Dutch
+// and Portuguese, as `observationKey` writes them (no case, accents, spaces or apostrophes).
+// Each code and label of the journal's own is a word of it too. The record makes the type check
+// refuse a code without its words.
+const WORDS: { [N in ObservationName]: Record<CodeOf<N>, readonly string[]> } = {
+  mucusSensation: {
+    dry: [
+      'trocken',
+      'sec',
+      'seche',
+      'seco',
+      'seca',
+      'secco',
+      'secca',
+      'asciutto',
+      'asciutta',
+      'droog',
+    ],
+    nothingFelt: [
+      'nothing',
+      'nichts',
+      'nichtsgefuhlt',
+      'nichtsgespurt',
+      'rien',
+      'riensenti',
+      'nada',
+      'nadasentido',
+      'niente',
+      'nientesentito',
+      'niets',
+      'nietsgevoeld',
+    ],
+    moist: ['damp', 'feucht', 'humide', 'humedo', 'humeda', 'umido', 'umida', 'vochtig'],
+    wet: [
+      'nass',
+      'mouille',
+      'mouillee',
+      'mojado',
+      'mojada',
+      'bagnato',
+      'bagnata',
+      'nat',
+      'molhado',
+      'molhada',
+    ],
+    slippery: [
+      'glitschig',
+      'rutschig',
+      'glissant',
+      'glissante',
+      'resbaladizo',
+      'resbaladiza',
+      'scivoloso',
+      'scivolosa',
+      'glibberig',
+      'glad',
+      'escorregadio',
+      'escorregadia',
+    ],
+  },
+  mucusAppearance: {
+    noneSeen: [
+      'none',
+      'nothingseen',
+      'kein',
+      'keiner',
+      'nichtsgesehen',
+      'aucun',
+      'aucune',
+      'rienvu',
+      'ninguno',
+      'nadavisto',
+      'nessuno',
+      'nientevisto',
+      'geen',
+      'nietsgezien',
+      'nenhum',
+    ],
+    sticky: [
+      'tacky',
+      'klebrig',
+      'zah',
+      'collant',
+      'collante',
+      'pegajoso',
+      'pegajosa',
+      'appiccicoso',
+      'appiccicosa',
+      'kleverig',
+      'plakkerig',
+    ],
+    creamy: ['cremig', 'cremeux', 'cremeuse', 'cremoso', 'cremosa', 'romig'],
+    eggWhite: [
+      'eggwhite',
+      'stretchy',
+      'eiweiss',
+      'eiweissartig',
+      'spinnbar',
+      'blancdoeuf',
+      'blancdœuf',
+      'filant',
+      'claradehuevo',
+      'albume',
+      'chiaraduovo',
+      'filante',
+      'eiwit',
+      'spinbaar',
+      'claradeovo',
+    ],
+    watery: [
+      'wassrig',
+      'waessrig',
+      'aqueux',
+      'aqueuse',
+      'acuoso',
+      'acuosa',
+      'acquoso',
+      'acquosa',
+      'waterig',
+      'aquoso',
+      'aquosa',
+    ],
+  },
+  cervixPosition: {
+    low: ['niedrig', 'tief', 'bas', 'basse', 'bajo', 'baja', 'basso', 'bassa', 'laag', 'baixo'],
+    medium: [
+      'middle',
+      'mittel',
+      'mittig',
+      'moyen',
+      'moyenne',
+      'milieu',
+      'medio',
+      'media',
+      'midden',
+    ],
+    high: ['hoch', 'haut', 'haute', 'alto', 'alta', 'hoog'],
+  },
+  cervixFirmness: {
+    firm: ['hard', 'fest', 'hart', 'ferme', 'dur', 'dure', 'firme', 'duro', 'dura', 'stevig'],
+    soft: [
+      'weich',
+      'mou',
+      'molle',
+      'blando',
+      'blanda',
+      'suave',
+      'morbido',
+      'morbida',
+      'zacht',
+      'macio',
+      'macia',
+    ],
+  },
+  cervixOpening: {
+    closed: [
+      'geschlossen',
+      'ferme',
+      'fermee',
+      'cerrado',
+      'cerrada',
+      'chiuso',
+      'chiusa',
+      'gesloten',
+      'dicht',
+      'fechado',
+      'fechada',
+    ],
+    partlyOpen: [
+      'halfopen',
+      'slightlyopen',
+      'teilweiseoffen',
+      'halboffen',
+      'leichtoffen',
+      'entrouvert',
+      'entrouverte',
+      'entreabierto',
+      'entreabierta',
+      'semiaperto',
+      'semiaperta',
+      'socchiuso',
+      'gedeeltelijkopen',
+      'entreaberto',
+      'entreaberta',
+    ],
+    open: ['offen', 'ouvert', 'ouverte', 'abierto', 'abierta', 'aperto', 'aperta', 'aberto'],
+  },
+  lhTest: {
+    negative: ['neg', '-', 'negativ', 'negatif', 'negativo', 'negativa', 'negatief'],
+    positive: ['pos', '+', 'positiv', 'positif', 'positivo', 'positiva', 'positief'],
+    peak: ['spitze', 'hochstwert', 'pic', 'pico', 'picco', 'piek'],
+  },
+};
+
+/** A value as observation words are compared: no case, accents, spaces, apostrophes or dashes inside words. */
+export function observationKey(word: string): string {
+  return withoutAccents(word)
+    .replace(/[\s'’_.]+/g, '')
+    .replace(/(?<=\p{L})-(?=\p{L})/gu, '');
+}
+
+const KNOWN: ReadonlyMap<ObservationName, ReadonlyMap<string, string>> = new Map(
+  OBSERVATION_FIELDS.map((field) => {
+    const byCode: Record<string, readonly string[]> = WORDS[field.name];
+    const words = new Map<string, string>();
+    for (const { code, label } of field.options) {
+      for (const word of [code, label, ...(byCode[code] ?? [])]) {
+        words.set(observationKey(word), code);
+      }
+    }
+    return [field.name, words] as const;
+  }),
+);
+
+/** The code a value (see `foreignWord`) names for an observation, when the reader knows it. */
+export function knownObservation(name: ObservationName, word: string): string | undefined {
+  return KNOWN.get(name)?.get(observationKey(word));
+}
