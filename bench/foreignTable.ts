@@ -1,5 +1,5 @@
 // Another app's table of a journal (semicolons, DD.MM.YYYY, decimal commas, flow words, quoted
-// notes and columns Welko ignores), as large as asked: the file both file benches read.
+// notes, mucus and LH words, and columns Welko ignores), as large as asked: the file both file benches read.
 import { offsetDate, type Entry, type Flow, type Store } from '@/journal';
 
 /** The size of the other app's file the benches read, in UTF-8 bytes (5 MiB). */
@@ -8,6 +8,12 @@ export const FOREIGN_FILE_BYTES = 5 * 1024 * 1024;
 const FLOWS: Flow[] = ['none', 'light', 'medium', 'heavy'];
 const FLOW_WORDS = ['', 'spotting', 'Medium', 'heavy'];
 const NOTE = 'Slept "ok"; woke twice, 🌙 tea. ';
+const APPEARANCES = ['sticky', 'creamy', 'eggWhite'] as const;
+const APPEARANCE_WORDS: Record<(typeof APPEARANCES)[number], string> = {
+  sticky: 'sticky',
+  creamy: 'Creamy',
+  eggWhite: 'egg white',
+};
 
 /** Days back from `today`, each with a reading most days, flow, flags and notes. */
 export function foreignJournal(rows: number, today: string): Store {
@@ -22,6 +28,10 @@ export function foreignJournal(rows: number, today: string): Store {
       note: day % 2 === 0 ? NOTE.repeat(1 + (day % 3)) : '',
     };
     if (day % 5 !== 4) entry.temperatureC = 36 + (day % 100) / 100;
+    // Mucus on three days in four, an LH test on a few days a cycle.
+    if (day % 4 === 0) entry.mucusSensation = 'dry';
+    else if (day % 4 !== 3) entry.mucusAppearance = APPEARANCES[(day >> 2) % 3];
+    if (day % 28 >= 12 && day % 28 < 16) entry.lhTest = day % 28 === 14 ? 'peak' : 'negative';
     entries.push(entry);
   }
   return { version: 1, unit: 'C', entries };
@@ -31,7 +41,9 @@ const quoted = (text: string) => (/[;"\r\n]/.test(text) ? `"${text.replaceAll('"
 
 /** The journal as another app writes it, with `filler` characters in each ignored cell. */
 function foreignTable(store: Store, filler: number): string {
-  const lines = ['Datum;Time;Temperature (°C);Bleeding;Period start;Disturbed;Notes;Mood;Symptoms'];
+  const lines = [
+    'Datum;Time;Temperature (°C);Bleeding;Period start;Disturbed;Notes;Mucus;LH;Mood;Symptoms',
+  ];
   const pad = 'calm, rested '.repeat(Math.ceil(filler / 13)).slice(0, filler);
   for (const entry of store.entries) {
     const [year, month, day] = entry.date.split('-');
@@ -44,6 +56,11 @@ function foreignTable(store: Store, filler: number): string {
         entry.periodStart ? 'x' : '',
         entry.disturbed ? 'yes' : 'no',
         quoted(entry.note),
+        entry.mucusSensation ??
+          (entry.mucusAppearance === undefined
+            ? ''
+            : APPEARANCE_WORDS[entry.mucusAppearance as (typeof APPEARANCES)[number]]),
+        entry.lhTest ?? '',
         pad,
         pad,
       ].join(';'),

@@ -15,7 +15,7 @@ import {
 import { foreignCell, foreignCellsInto, foreignRowCount } from './foreignCell';
 import { foreignWord, knownFlowOfCell, readForeignNumber, yesOrNo } from './foreignCells';
 import { readForeignDay, readForeignTime } from './foreignDates';
-import { knownObservation } from './foreignObservationCells';
+import { knownObservation, knownSibling } from './foreignObservationCells';
 import type {
   ForeignEntries,
   ForeignMapping,
@@ -69,6 +69,10 @@ interface Reading {
   matchedObservations: Map<string, string>[];
   /** Whether any observation column is read. */
   observes: boolean;
+  /** What each observation column's values give, by the cell as written, as read so far. */
+  observationReads: Map<string, ObservationRead | undefined>[];
+  /** The codes of the row being read, by slot, reused from row to row. */
+  observed: (string | undefined)[];
   today: CalendarDate;
   /** Whether a record-type column says what each row's value is (as Apple Health writes). */
   byRecordType: boolean;
@@ -94,6 +98,37 @@ const RECORD_VALUE_SLOT = 7;
 const RECORD_UNIT_SLOT = 8;
 const OBSERVATIONS_SLOT = 9;
 const NOTES_SLOT = OBSERVATIONS_SLOT + OBSERVATIONS.length;
+
+/** What an observation cell gives: the slot and code it is read as, or why its row is left out. */
+type ObservationRead = { slot: number; code: string } | string;
+
+/**
+ * What an observation column's cell gives (undefined for white space), looked up once per
+ * different cell: a file holds a few different values in thousands of rows.
+ */
+function observationOf(cell: string, at: number, reading: Reading): ObservationRead | undefined {
+  const reads = reading.observationReads[at] as Map<string, ObservationRead | undefined>;
+  if (reads.has(cell)) return reads.get(cell);
+  const read = readObservation(cell, at, reading);
+  reads.set(cell, read);
+  return read;
+}
+
+function readObservation(cell: string, at: number, reading: Reading): ObservationRead | undefined {
+  const word = foreignWord(cell);
+  if (word === '') return undefined;
+  const { name, words } = OBSERVATIONS[at] as (typeof OBSERVATIONS)[number];
+  const code =
+    (reading.matchedObservations[at] as Map<string, string>).get(word) ??
+    knownObservation(name, word);
+  if (code !== undefined) return { slot: at, code };
+  const sibling = knownSibling(name, word);
+  if (sibling === undefined) return `No ${words} is chosen for “${shown(word)}”.`;
+  return {
+    slot: OBSERVATIONS.findIndex((observation) => observation.name === sibling.name),
+    code: sibling.code,
+  };
+}
 
 /** A cell as quoted in a reason: trimmed, and cut when long. */
 function shown(cell: string): string {
@@ -178,21 +213,22 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
   const flow = flowCell === '' ? undefined : flowOf(flowCell, reading);
   const periodStart = yesOrNo(cells[PERIOD_START_SLOT] as string);
   const disturbed = yesOrNo(cells[DISTURBED_SLOT] as string);
-  // The observations' codes by slot; a value no code is given for stays as written.
+  // The observations' codes by slot: the words of each column's own observation first, then
+  // those of another observation of its kind, for that one when its own column gave none.
   let observed: (string | undefined)[] | undefined;
   let unmatched: string | undefined;
   if (reading.observes) {
-    for (let at = 0; at < OBSERVATIONS.length; at += 1) {
-      const cell = trimmed(cells[OBSERVATIONS_SLOT + at] as string);
-      if (cell === '') continue;
-      const word = foreignWord(cell);
-      const { name, words } = OBSERVATIONS[at] as (typeof OBSERVATIONS)[number];
-      const code =
-        (reading.matchedObservations[at] as Map<string, string>).get(word) ??
-        knownObservation(name, word);
-      observed ??= [];
-      observed[at] = code;
-      if (code === undefined) unmatched ??= `No ${words} is chosen for “${shown(word)}”.`;
+    for (let pass = 0; pass < 2; pass += 1) {
+      for (let at = 0; at < OBSERVATIONS.length; at += 1) {
+        const cell = cells[OBSERVATIONS_SLOT + at] as string;
+        if (cell === '') continue;
+        const read = observationOf(cell, at, reading);
+        if (read === undefined) continue;
+        observed ??= reading.observed.fill(undefined);
+        if (typeof read === 'string') unmatched ??= read;
+        else if (pass === 0 ? read.slot === at : read.slot !== at)
+          observed[read.slot] ??= read.code;
+      }
     }
   }
   let note: string | undefined;
@@ -260,16 +296,41 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
   return entry;
 }
 
+// One setter per observation, each storing under its own name: a store whose name varies from
+// row to row is slow, and a large file makes tens of thousands. The journal's validation judges
+// each code afterwards. The record makes the type check refuse an observation without one.
+type Observed = Record<ObservationName, string>;
+const SETTERS: Record<ObservationName, (entry: Observed, code: string) => void> = {
+  mucusSensation: (entry, code) => {
+    entry.mucusSensation = code;
+  },
+  mucusAppearance: (entry, code) => {
+    entry.mucusAppearance = code;
+  },
+  cervixPosition: (entry, code) => {
+    entry.cervixPosition = code;
+  },
+  cervixFirmness: (entry, code) => {
+    entry.cervixFirmness = code;
+  },
+  cervixOpening: (entry, code) => {
+    entry.cervixOpening = code;
+  },
+  lhTest: (entry, code) => {
+    entry.lhTest = code;
+  },
+};
+const SETTERS_BY_SLOT = OBSERVATIONS.map(({ name }) => SETTERS[name]);
+
 /** Puts the observations read on the entry, giving the bits of those it holds. */
 function addObservations(entry: Entry, observed: readonly (string | undefined)[]): number {
   let given = 0;
-  observed.forEach((code, at) => {
-    const observation = OBSERVATIONS[at];
-    if (code === undefined || observation === undefined) return;
-    // The journal's validation judges each code afterwards.
-    Object.assign(entry, { [observation.name]: code });
-    given |= observation.bit;
-  });
+  for (let at = 0; at < OBSERVATIONS.length; at += 1) {
+    const code = observed[at];
+    if (code === undefined) continue;
+    (SETTERS_BY_SLOT[at] as (typeof SETTERS_BY_SLOT)[number])(entry as unknown as Observed, code);
+    given |= (OBSERVATIONS[at] as (typeof OBSERVATIONS)[number]).bit;
+  }
   return given;
 }
 
@@ -372,6 +433,8 @@ export function* foreignEntriesSteps(
         ),
     ),
     observes: OBSERVATIONS.some(({ name }) => column(name) !== -1),
+    observationReads: OBSERVATIONS.map(() => new Map()),
+    observed: OBSERVATIONS.map(() => undefined),
     today,
     byRecordType: column('recordType') !== -1,
     quotesDoubledEverywhere: mapping.source === 'drip',

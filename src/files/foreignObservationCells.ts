@@ -223,3 +223,30 @@ const KNOWN: ReadonlyMap<ObservationName, ReadonlyMap<string, string>> = new Map
 export function knownObservation(name: ObservationName, word: string): string | undefined {
   return KNOWN.get(name)?.get(observationKey(word));
 }
+
+/** The other observations of each one's kind (mucus, the cervix), in the definition's order. */
+const SIBLINGS: ReadonlyMap<ObservationName, readonly ObservationName[]> = new Map(
+  OBSERVATION_FIELDS.map((field) => [
+    field.name,
+    OBSERVATION_FIELDS.filter((other) => other.group === field.group && other !== field).map(
+      (other) => other.name,
+    ),
+  ]),
+);
+
+/**
+ * For a value of an observation's column that is not a word of it, the other observation of
+ * its kind it is a word of, and the code: a "Mucus" column holds "dry" as well as "creamy", a
+ * "Cervix" column "high" as well as "soft".
+ */
+export function knownSibling(
+  name: ObservationName,
+  word: string,
+): { name: ObservationName; code: string } | undefined {
+  const key = observationKey(word);
+  for (const sibling of SIBLINGS.get(name) ?? []) {
+    const code = KNOWN.get(sibling)?.get(key);
+    if (code !== undefined) return { name: sibling, code };
+  }
+  return undefined;
+}

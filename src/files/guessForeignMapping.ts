@@ -1,3 +1,5 @@
+import type { ObservationName } from '@/journal';
+
 import { foreignCell, foreignRowCount } from './foreignCell';
 import { dateShape, type DateShape } from './foreignDates';
 import { otherFlowWordsSteps } from './foreignFlowWords';
@@ -52,11 +54,12 @@ export function guessForeignMapping(table: ForeignTable): ForeignMapping {
 /** `guessForeignMapping` as steps: the flow and observation columns are read to their ends. */
 export function* guessForeignMappingSteps(table: ForeignTable): Steps<ForeignMapping> {
   const source = foreignSource(table.header);
+  const named = namedObservations(table.header);
   const columns =
     source === undefined
-      ? guessColumns(table)
+      ? guessColumns(table, named)
       : table.header.map(
-          (name, column) => sourceMeaning(source, name) ?? namedMeaning(table, column),
+          (name, column) => sourceMeaning(source, name) ?? namedMeaning(table, column, named),
         );
   const single = singleMeanings(columns);
   const flow = single.indexOf('flow');
@@ -88,17 +91,31 @@ export function* guessForeignMappingSteps(table: ForeignTable): Steps<ForeignMap
   return source === undefined ? mapping : { ...mapping, source };
 }
 
+/** The observations that columns are named for one by one ("Mucus sensation", "LH"). */
+function namedObservations(header: readonly string[]): ReadonlySet<ObservationName> {
+  return new Set(
+    header.flatMap((name) => {
+      const observations = headerObservations(name);
+      return observations?.length === 1 ? observations : [];
+    }),
+  );
+}
+
 /**
- * What a column's name says it holds; a column named only for mucus or the cervix holds the
- * observation of that kind its values are words of.
+ * What a column's name says it holds. A column named only for mucus or the cervix holds, of the
+ * observations of that kind no other column is named for, the one its values are words of.
  */
-function namedMeaning(table: ForeignTable, column: number): ForeignMeaning {
+function namedMeaning(
+  table: ForeignTable,
+  column: number,
+  named: ReadonlySet<ObservationName>,
+): ForeignMeaning {
   const name = table.header[column] ?? '';
   const meaning = headerMeaning(name);
   const observations = isObservation(meaning) ? headerObservations(name) : undefined;
-  return observations !== undefined && observations.length > 1
-    ? likeliestObservation(table, column, observations)
-    : meaning;
+  if (observations === undefined || observations.length === 1) return meaning;
+  const free = observations.filter((observation) => !named.has(observation));
+  return likeliestObservation(table, column, free.length === 0 ? observations : free);
 }
 
 /** The first column of each single meaning keeps it; later ones are ignored. */
@@ -122,8 +139,8 @@ const NOT_FOR_DATES: ReadonlySet<ForeignMeaning> = new Set([
 ]);
 
 /** The meanings a table's column names give, with the day taken from the best date column. */
-function guessColumns(table: ForeignTable): ForeignMeaning[] {
-  const columns = table.header.map((_, column) => namedMeaning(table, column));
+function guessColumns(table: ForeignTable, named: ReadonlySet<ObservationName>): ForeignMeaning[] {
+  const columns = table.header.map((_, column) => namedMeaning(table, column, named));
   let best = -1;
   let bestRank = Number.POSITIVE_INFINITY;
   columns.forEach((meaning, column) => {

@@ -409,12 +409,43 @@ describe('observation columns and words in each language', () => {
   });
 
   test('a column given another observation brings that one’s unknown values', () => {
-    const read = table('Date,Mucus', '2025-03-01,creamy', '2025-03-02,dry');
+    const read = table('Date,Mucus', '2025-03-01,creamy', '2025-03-02,gooey', '2025-03-03,+');
     const guessed = guessForeignMapping(read);
     expect(guessed.columns[1]).toBe('mucusAppearance');
-    expect(guessed.observationWords).toEqual([{ observation: 'mucusAppearance', word: 'dry' }]);
-    const sensation = remapForeignColumn(read, guessed, 1, 'mucusSensation');
-    expect(sensation.observationWords).toEqual([{ observation: 'mucusSensation', word: 'creamy' }]);
+    expect(guessed.observationWords).toEqual([
+      { observation: 'mucusAppearance', word: 'gooey' },
+      { observation: 'mucusAppearance', word: '+' },
+    ]);
+    const lh = remapForeignColumn(read, guessed, 1, 'lhTest');
+    expect(lh.observationWords).toEqual([
+      { observation: 'lhTest', word: 'creamy' },
+      { observation: 'lhTest', word: 'gooey' },
+    ]);
+  });
+
+  test('a column of one observation holds the words of the others of its kind, unless their own columns give a value', () => {
+    const read = table(
+      'Date,Mucus,Mucus sensation,Cervix',
+      '2025-03-01,dry,,high',
+      '2025-03-02,egg white,,soft',
+      '2025-03-03,dry,wet,open',
+    );
+    const mapping = guessForeignMapping(read);
+    expect(mapping.columns).toEqual([
+      'date',
+      'mucusAppearance',
+      'mucusSensation',
+      'cervixPosition',
+    ]);
+    expect(mapping.observationWords).toEqual([]);
+    const { entries } = foreignEntries(read, mapping, '2025-03-10');
+    expect(entries).toEqual([
+      expect.objectContaining({ mucusSensation: 'dry', cervixPosition: 'high' }),
+      expect.objectContaining({ mucusAppearance: 'eggWhite', cervixFirmness: 'soft' }),
+      expect.objectContaining({ mucusSensation: 'wet', cervixOpening: 'open' }),
+    ]);
+    expect(entries[0]).not.toHaveProperty('mucusAppearance');
+    expect(entries[2]).not.toHaveProperty('mucusAppearance');
   });
 });
 
