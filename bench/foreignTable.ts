@@ -1,5 +1,5 @@
 // Another app's table of a journal (semicolons, DD.MM.YYYY, decimal commas, flow words, quoted
-// notes, mucus and LH words, and columns Welko ignores), as large as asked: the file both file benches read.
+// notes, if asked mucus and LH words, and columns Welko ignores), as large as asked: the file both file benches read.
 import { offsetDate, type Entry, type Flow, type Store } from '@/journal';
 
 /** The size of the other app's file the benches read, in UTF-8 bytes (5 MiB). */
@@ -37,12 +37,21 @@ export function foreignJournal(rows: number, today: string): Store {
   return { version: 1, unit: 'C', entries };
 }
 
+const mucusWord = (entry: Entry) =>
+  entry.mucusSensation ??
+  (entry.mucusAppearance === undefined
+    ? ''
+    : APPEARANCE_WORDS[entry.mucusAppearance as (typeof APPEARANCES)[number]]);
+
 const quoted = (text: string) => (/[;"\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text);
 
-/** The journal as another app writes it, with `filler` characters in each ignored cell. */
-function foreignTable(store: Store, filler: number): string {
+/**
+ * The journal as another app writes it, with `filler` characters in each ignored cell, and its
+ * mucus and LH columns when asked.
+ */
+function foreignTable(store: Store, filler: number, observations: boolean): string {
   const lines = [
-    'Datum;Time;Temperature (°C);Bleeding;Period start;Disturbed;Notes;Mucus;LH;Mood;Symptoms',
+    `Datum;Time;Temperature (°C);Bleeding;Period start;Disturbed;Notes;${observations ? 'Mucus;LH;' : ''}Mood;Symptoms`,
   ];
   const pad = 'calm, rested '.repeat(Math.ceil(filler / 13)).slice(0, filler);
   for (const entry of store.entries) {
@@ -56,11 +65,7 @@ function foreignTable(store: Store, filler: number): string {
         entry.periodStart ? 'x' : '',
         entry.disturbed ? 'yes' : 'no',
         quoted(entry.note),
-        entry.mucusSensation ??
-          (entry.mucusAppearance === undefined
-            ? ''
-            : APPEARANCE_WORDS[entry.mucusAppearance as (typeof APPEARANCES)[number]]),
-        entry.lhTest ?? '',
+        ...(observations ? [mucusWord(entry), entry.lhTest ?? ''] : []),
         pad,
         pad,
       ].join(';'),
@@ -72,13 +77,17 @@ function foreignTable(store: Store, filler: number): string {
 const size = (text: string) => new TextEncoder().encode(text).length;
 
 /** The foreign table of the journal padded to just within `bytes`. */
-export function foreignTableText(store: Store, bytes = FOREIGN_FILE_BYTES): string {
+export function foreignTableText(
+  store: Store,
+  bytes = FOREIGN_FILE_BYTES,
+  observations = false,
+): string {
   let low = 0;
   let high = 200;
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
-    if (size(foreignTable(store, middle)) <= bytes) low = middle;
+    if (size(foreignTable(store, middle, observations)) <= bytes) low = middle;
     else high = middle - 1;
   }
-  return foreignTable(store, low);
+  return foreignTable(store, low, observations);
 }
