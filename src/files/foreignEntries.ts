@@ -98,6 +98,8 @@ const RECORD_VALUE_SLOT = 7;
 const RECORD_UNIT_SLOT = 8;
 const OBSERVATIONS_SLOT = 9;
 const NOTES_SLOT = OBSERVATIONS_SLOT + OBSERVATIONS.length;
+const MUCUS_APPEARANCE_AT = OBSERVATIONS.findIndex(({ name }) => name === 'mucusAppearance');
+const LH_TEST_AT = OBSERVATIONS.findIndex(({ name }) => name === 'lhTest');
 
 /** What an observation cell gives: the slot and code it is read as, or why its row is left out. */
 type ObservationRead = { slot: number; code: string } | string;
@@ -207,6 +209,16 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
       unit = recordUnit(cells[RECORD_UNIT_SLOT] as string, unit);
     } else if (type.endsWith('MenstrualFlow')) {
       flowCell = value;
+      timeOfDate = false;
+    } else if (type.endsWith('CervicalMucusQuality')) {
+      cells[OBSERVATIONS_SLOT + MUCUS_APPEARANCE_AT] = value;
+      timeOfDate = false;
+    } else if (
+      type.endsWith('OvulationTestResult') &&
+      knownObservation('lhTest', value) !== undefined
+    ) {
+      // An indeterminate result, or an estrogen surge, is no LH result: the row holds nothing.
+      cells[OBSERVATIONS_SLOT + LH_TEST_AT] = value;
       timeOfDate = false;
     }
   }
@@ -432,7 +444,7 @@ export function* foreignEntriesSteps(
           ),
         ),
     ),
-    observes: OBSERVATIONS.some(({ name }) => column(name) !== -1),
+    observes: column('recordType') !== -1 || OBSERVATIONS.some(({ name }) => column(name) !== -1),
     observationReads: OBSERVATIONS.map(() => new Map()),
     observed: OBSERVATIONS.map(() => undefined),
     today,

@@ -7,7 +7,8 @@ type CodeOf<N extends ObservationName> = NonNullable<Observations[N]>;
 
 // The words for each observation's values in English, German, French, Spanish, Italian, Dutch
 // and Portuguese, as `observationKey` writes them (no case, accents, spaces or apostrophes).
-// Each code and label of the journal's own is a word of it too. The record makes the type check
+// Each code and label of the journal's own is a word of it too, and so are the values of Apple
+// Health's cervical mucus and ovulation test records. The record makes the type check
 // refuse a code without its words.
 const WORDS: { [N in ObservationName]: Record<CodeOf<N>, readonly string[]> } = {
   mucusSensation: {
@@ -22,6 +23,7 @@ const WORDS: { [N in ObservationName]: Record<CodeOf<N>, readonly string[]> } = 
       'asciutto',
       'asciutta',
       'droog',
+      'hkcategoryvaluecervicalmucusqualitydry',
     ],
     nothingFelt: [
       'nothing',
@@ -95,8 +97,17 @@ const WORDS: { [N in ObservationName]: Record<CodeOf<N>, readonly string[]> } = 
       'appiccicosa',
       'kleverig',
       'plakkerig',
+      'hkcategoryvaluecervicalmucusqualitysticky',
     ],
-    creamy: ['cremig', 'cremeux', 'cremeuse', 'cremoso', 'cremosa', 'romig'],
+    creamy: [
+      'cremig',
+      'cremeux',
+      'cremeuse',
+      'cremoso',
+      'cremosa',
+      'romig',
+      'hkcategoryvaluecervicalmucusqualitycreamy',
+    ],
     eggWhite: [
       'eggwhite',
       'stretchy',
@@ -113,6 +124,7 @@ const WORDS: { [N in ObservationName]: Record<CodeOf<N>, readonly string[]> } = 
       'eiwit',
       'spinbaar',
       'claradeovo',
+      'hkcategoryvaluecervicalmucusqualityeggwhite',
     ],
     watery: [
       'wassrig',
@@ -126,6 +138,7 @@ const WORDS: { [N in ObservationName]: Record<CodeOf<N>, readonly string[]> } = 
       'waterig',
       'aquoso',
       'aquosa',
+      'hkcategoryvaluecervicalmucusqualitywatery',
     ],
   },
   cervixPosition: {
@@ -193,8 +206,28 @@ const WORDS: { [N in ObservationName]: Record<CodeOf<N>, readonly string[]> } = 
     open: ['offen', 'ouvert', 'ouverte', 'abierto', 'abierta', 'aperto', 'aperta', 'aberto'],
   },
   lhTest: {
-    negative: ['neg', '-', 'negativ', 'negatif', 'negativo', 'negativa', 'negatief'],
-    positive: ['pos', '+', 'positiv', 'positif', 'positivo', 'positiva', 'positief'],
+    negative: [
+      'neg',
+      '-',
+      'negativ',
+      'negatif',
+      'negativo',
+      'negativa',
+      'negatief',
+      'hkcategoryvalueovulationtestresultnegative',
+    ],
+    positive: [
+      'pos',
+      '+',
+      'positiv',
+      'positif',
+      'positivo',
+      'positiva',
+      'positief',
+      // Apple Health's surge, and the name it had before.
+      'hkcategoryvalueovulationtestresultluteinizinghormonesurge',
+      'hkcategoryvalueovulationtestresultpositive',
+    ],
     peak: ['spitze', 'hochstwert', 'pic', 'pico', 'picco', 'piek'],
   },
 };

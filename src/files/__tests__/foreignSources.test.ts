@@ -36,6 +36,8 @@ describe('real exports of other apps', () => {
     ['moncycle.csv', 'utf-8', 'moncycle', 21, 0, []],
     ['apple-health-bbt.csv', 'utf-8', 'appleHealth', 20, 3, []],
     ['apple-health-flow.csv', 'utf-8', 'appleHealth', 6, 9, []],
+    // An indeterminate ovulation test and an estrogen surge are no LH result.
+    ['apple-health-mucus.csv', 'utf-8', 'appleHealth', 5, 2, []],
     ['libreoffice-de-DE.csv', 'utf-8', undefined, 20, 2, []],
     ['excel-fr-FR-ansi.csv', 'windows-1252', undefined, 20, 1, []],
     ['libreoffice-it-IT.csv', 'utf-8', undefined, 7, 1, []],
@@ -143,6 +145,20 @@ describe('real exports of other apps', () => {
       'utf-8',
       '2026-10-06',
       { time: '07:00', flow: 'heavy', periodStart: false },
+    ],
+    // Apple Health's mucus quality (dry is the sensation) and ovulation test records.
+    ['apple-health-mucus.csv', 'utf-8', '2026-10-10', { time: '07:00', mucusSensation: 'dry' }],
+    [
+      'apple-health-mucus.csv',
+      'utf-8',
+      '2026-10-13',
+      { time: '07:00', mucusAppearance: 'eggWhite', lhTest: 'positive' },
+    ],
+    [
+      'apple-health-mucus.csv',
+      'utf-8',
+      '2026-10-14',
+      { mucusAppearance: 'watery', lhTest: 'negative' },
     ],
     // German and French names, quoted decimal commas, DD.MM.YY, flow words.
     [
