@@ -15,7 +15,7 @@ import {
 import { foreignCell, foreignCellsInto, foreignRowCount } from './foreignCell';
 import { foreignWord, knownFlowOfCell, readForeignNumber, yesOrNo } from './foreignCells';
 import { readForeignDay, readForeignTime } from './foreignDates';
-import { knownObservation, knownSibling } from './foreignObservationCells';
+import { knownObservation, knownObservations } from './foreignObservationCells';
 import type {
   ForeignEntries,
   ForeignMapping,
@@ -101,8 +101,11 @@ const NOTES_SLOT = OBSERVATIONS_SLOT + OBSERVATIONS.length;
 const MUCUS_APPEARANCE_AT = OBSERVATIONS.findIndex(({ name }) => name === 'mucusAppearance');
 const LH_TEST_AT = OBSERVATIONS.findIndex(({ name }) => name === 'lhTest');
 
-/** What an observation cell gives: the slot and code it is read as, or why its row is left out. */
-type ObservationRead = { slot: number; code: string } | string;
+/**
+ * What an observation cell gives: the slots and codes it is read as (its own slot first, if
+ * any), or why its row is left out.
+ */
+type ObservationRead = readonly { slot: number; code: string }[] | string;
 
 /**
  * What an observation column's cell gives (undefined for white space), looked up once per
@@ -120,16 +123,14 @@ function readObservation(cell: string, at: number, reading: Reading): Observatio
   const word = foreignWord(cell);
   if (word === '') return undefined;
   const { name, words } = OBSERVATIONS[at] as (typeof OBSERVATIONS)[number];
-  const code =
-    (reading.matchedObservations[at] as Map<string, string>).get(word) ??
-    knownObservation(name, word);
-  if (code !== undefined) return { slot: at, code };
-  const sibling = knownSibling(name, word);
-  if (sibling === undefined) return `No ${words} is chosen for “${shown(word)}”.`;
-  return {
-    slot: OBSERVATIONS.findIndex((observation) => observation.name === sibling.name),
-    code: sibling.code,
-  };
+  const matched = (reading.matchedObservations[at] as Map<string, string>).get(word);
+  if (matched !== undefined) return [{ slot: at, code: matched }];
+  const known = knownObservations(name, word);
+  if (known === undefined) return `No ${words} is chosen for “${shown(word)}”.`;
+  return known.map((read) => ({
+    slot: OBSERVATIONS.findIndex((observation) => observation.name === read.name),
+    code: read.code,
+  }));
 }
 
 /** A cell as quoted in a reason: trimmed, and cut when long. */
@@ -237,9 +238,13 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
         const read = observationOf(cell, at, reading);
         if (read === undefined) continue;
         observed ??= reading.observed.fill(undefined);
-        if (typeof read === 'string') unmatched ??= read;
-        else if (pass === 0 ? read.slot === at : read.slot !== at)
-          observed[read.slot] ??= read.code;
+        if (typeof read === 'string') {
+          unmatched ??= read;
+          continue;
+        }
+        for (const { slot, code } of read) {
+          if (pass === 0 ? slot === at : slot !== at) observed[slot] ??= code;
+        }
       }
     }
   }

@@ -267,19 +267,45 @@ const SIBLINGS: ReadonlyMap<ObservationName, readonly ObservationName[]> = new M
   ]),
 );
 
-/**
- * For a value of an observation's column that is not a word of it, the other observation of
- * its kind it is a word of, and the code: a "Mucus" column holds "dry" as well as "creamy", a
- * "Cervix" column "high" as well as "soft".
- */
-export function knownSibling(
-  name: ObservationName,
-  word: string,
-): { name: ObservationName; code: string } | undefined {
-  const key = observationKey(word);
+/** An observation and the code a value gives it. */
+export interface ObservationCode {
+  name: ObservationName;
+  code: string;
+}
+
+/** A value as a word of the observation, else of another of its kind. */
+function ofKind(name: ObservationName, key: string): ObservationCode | undefined {
+  const code = KNOWN.get(name)?.get(key);
+  if (code !== undefined) return { name, code };
   for (const sibling of SIBLINGS.get(name) ?? []) {
-    const code = KNOWN.get(sibling)?.get(key);
-    if (code !== undefined) return { name: sibling, code };
+    const siblingCode = KNOWN.get(sibling)?.get(key);
+    if (siblingCode !== undefined) return { name: sibling, code: siblingCode };
   }
   return undefined;
+}
+
+const PARTS = /\s*[,/]\s*/;
+
+/**
+ * What a value of an observation's column (see `foreignWord`) gives, when the reader knows it:
+ * a word of that observation, or of another of its kind (a "Mucus" column holds "dry" as well
+ * as "creamy", a "Cervix" column "high" as well as "soft"), or such words of different
+ * observations separated by commas or slashes ("wet, egg white", "high/soft/open").
+ */
+export function knownObservations(
+  name: ObservationName,
+  word: string,
+): readonly ObservationCode[] | undefined {
+  const whole = ofKind(name, observationKey(word));
+  if (whole !== undefined) return [whole];
+  if (!PARTS.test(word)) return undefined;
+  const codes: ObservationCode[] = [];
+  for (const part of word.split(PARTS)) {
+    if (part === '') continue;
+    const read = ofKind(name, observationKey(part));
+    // Two values of one observation are not a value of it.
+    if (read === undefined || codes.some((code) => code.name === read.name)) return undefined;
+    codes.push(read);
+  }
+  return codes.length === 0 ? undefined : codes;
 }

@@ -2,7 +2,7 @@ import { OBSERVATION_FIELDS, type ObservationName } from '@/journal';
 
 import { foreignCell, foreignRowCount } from './foreignCell';
 import { foreignWord } from './foreignCells';
-import { knownObservation, knownSibling } from './foreignObservationCells';
+import { knownObservation, knownObservations } from './foreignObservationCells';
 import type { ForeignMeaning, ForeignObservationWord, ForeignTable } from './foreignTypes';
 import { runNow, type Steps } from './slices';
 
@@ -17,8 +17,8 @@ export function isObservation(meaning: ForeignMeaning): meaning is ObservationNa
 const ROWS_PER_STEP = 2048;
 
 /**
- * The values of an observation column that are not words of that observation or of another of
- * its kind (see `knownSibling`), or that were
+ * The values of an observation column the reader does not know (see `knownObservations`), or
+ * that were
  * given a code before (by the user, or by a known app's meaning), each once, in the order they
  * first appear, keeping the code already given.
  */
@@ -49,10 +49,7 @@ export function* otherObservationWordsSteps(
     const word = foreignWord(foreignCell(table, row, column));
     if (word === '' || seen.has(word)) continue;
     seen.add(word);
-    const known =
-      knownObservation(observation, word) !== undefined ||
-      knownSibling(observation, word) !== undefined;
-    if (known && !given.has(word)) continue;
+    if (knownObservations(observation, word) !== undefined && !given.has(word)) continue;
     const code = given.get(word);
     words.push(code === undefined ? { observation, word } : { observation, word, code });
   }

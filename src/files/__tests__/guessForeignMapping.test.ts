@@ -423,12 +423,14 @@ describe('observation columns and words in each language', () => {
     ]);
   });
 
-  test('a column of one observation holds the words of the others of its kind, unless their own columns give a value', () => {
+  test('a column of one observation holds the words of the others of its kind, alone or several in a cell, unless their own columns give a value', () => {
     const read = table(
       'Date,Mucus,Mucus sensation,Cervix',
       '2025-03-01,dry,,high',
       '2025-03-02,egg white,,soft',
       '2025-03-03,dry,wet,open',
+      '2025-03-04,"wet, egg white",,High/soft/open',
+      '2025-03-05,"creamy, sticky",,',
     );
     const mapping = guessForeignMapping(read);
     expect(mapping.columns).toEqual([
@@ -437,12 +439,22 @@ describe('observation columns and words in each language', () => {
       'mucusSensation',
       'cervixPosition',
     ]);
-    expect(mapping.observationWords).toEqual([]);
     const { entries } = foreignEntries(read, mapping, '2025-03-10');
     expect(entries).toEqual([
       expect.objectContaining({ mucusSensation: 'dry', cervixPosition: 'high' }),
       expect.objectContaining({ mucusAppearance: 'eggWhite', cervixFirmness: 'soft' }),
       expect.objectContaining({ mucusSensation: 'wet', cervixOpening: 'open' }),
+      expect.objectContaining({
+        mucusSensation: 'wet',
+        mucusAppearance: 'eggWhite',
+        cervixPosition: 'high',
+        cervixFirmness: 'soft',
+        cervixOpening: 'open',
+      }),
+    ]);
+    // Two values of one observation in a cell wait for the user.
+    expect(mapping.observationWords).toEqual([
+      { observation: 'mucusAppearance', word: 'creamy, sticky' },
     ]);
     expect(entries[0]).not.toHaveProperty('mucusAppearance');
     expect(entries[2]).not.toHaveProperty('mucusAppearance');
