@@ -129,7 +129,7 @@ function singleMeanings(columns: readonly ForeignMeaning[]): ForeignMeaning[] {
   });
 }
 
-// Meanings a column of dates is never given, whatever its name.
+// Meanings a column of dates is never given, whatever its name (nor is any observation).
 const NOT_FOR_DATES: ReadonlySet<ForeignMeaning> = new Set([
   'periodStart',
   'flow',
@@ -145,7 +145,8 @@ function guessColumns(table: ForeignTable, named: ReadonlySet<ObservationName>):
   let bestRank = Number.POSITIVE_INFINITY;
   columns.forEach((meaning, column) => {
     const named = meaning === 'date';
-    if (!named && !(NOT_FOR_DATES.has(meaning) && holdsDates(table, column))) return;
+    const notForDates = NOT_FOR_DATES.has(meaning) || isObservation(meaning);
+    if (!named && !(notForDates && holdsDates(table, column))) return;
     const name = table.header[column] ?? '';
     columns[column] = 'ignore';
     if (namesNoDay(name)) return;

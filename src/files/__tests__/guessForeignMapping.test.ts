@@ -384,6 +384,8 @@ describe('observation columns and words in each language', () => {
     ['Feeling', ['happy'], 'ignore'],
     ['Ovulation pain', ['left'], 'ignore'],
     ['Cervix note', ['x'], 'note'],
+    // A column of dates is never an observation column (here not the day either).
+    ['Discharge date', ['2025-02-01', '2025-02-02'], 'ignore'],
   ])('a column named %j with %j holds %s', (name, words, meaning) => {
     const read = table(`Date,${name}`, ...words.map((word, day) => `2025-03-0${day + 1},${word}`));
     expect(guessForeignMapping(read).columns[1]).toBe(meaning);
