@@ -1,6 +1,6 @@
 // Importing another app's table of about 5 MiB (semicolons, DD.MM.YYYY, decimal commas, flow
-// words, quoted notes and columns Welko ignores) against Welko's own import of the same rows
-// as its CSV export, in the same run.
+// words, quoted notes, mucus and LH words, and columns Welko ignores) against Welko's own import
+// of the same rows as its CSV export, in the same run.
 import { foreignEntries } from '@/files/foreignEntries';
 import { guessForeignMapping } from '@/files/guessForeignMapping';
 import { journalExport } from '@/files/journalExport';
@@ -17,7 +17,7 @@ const size = (text: string) => new TextEncoder().encode(text).length;
 
 const store = foreignJournal(ROWS, TODAY);
 const welko = journalExport(store, 'csv', TODAY).contents;
-const foreign = foreignTableText(store);
+const foreign = foreignTableText(store, FOREIGN_FILE_BYTES, true);
 const mapping = guessForeignMapping(readForeignCsv(foreign));
 const check = foreignEntries(readForeignCsv(foreign), mapping, TODAY);
 if (check.entries.length !== ROWS || check.skipped.length !== 0) {

@@ -220,3 +220,62 @@ test('two Apple Health files for the same weeks, filled in one after the other, 
     assert.ok(shown.includes(reading), `${date}: ${shown.join(' | ')}`);
   }
 });
+
+test('mucus and LH columns are matched, filled into the days that lack them, and show in History', async (t) => {
+  const page = await openSettings(t);
+  await pickForeign(
+    page,
+    'cycle-sheet.csv',
+    [
+      'Date,Temp,Cervical mucus,LH test,Notes',
+      '03/01/2025,36.4,sticky,negative,',
+      // A day of only mucus, and a value the reader does not know.
+      '03/02/2025,,egg white,,',
+      '03/03/2025,36.6,gooey,peak,',
+      '03/04/2025,,,,',
+      '',
+    ].join('\n'),
+  );
+  await page.getByRole('heading', { name: 'Match the columns' }).waitFor();
+  for (const name of [
+    'What “Cervical mucus” holds: Mucus appearance',
+    'What “LH test” holds: LH test',
+    'Mucus appearance for “gooey”: Skip these rows',
+  ]) {
+    assert.equal(await radio(page, name).getAttribute('aria-checked'), 'true', name);
+  }
+  await radio(page, 'Mucus appearance for “gooey”: watery').click();
+  await button(page, 'Use these columns').click();
+  await page.getByText('1 row holds nothing Welko keeps.').waitFor();
+  const fill = radio(page, 'Fill in what existing entries lack');
+  await fill.getByText('Adds 2 days, changes 1 day.').waitFor();
+  await fill.click();
+  await button(page, 'Confirm import').click();
+  await page.getByText(SAVED).waitFor();
+
+  const stored = await storedJournal(page);
+  assert.deepEqual(
+    stored?.entries.map(({ date, temperatureC, note, mucusAppearance, lhTest }) => [
+      date,
+      temperatureC,
+      note,
+      mucusAppearance,
+      lhTest,
+    ]),
+    [
+      ['2025-03-01', 36.4, 'mine', 'sticky', 'negative'],
+      ['2025-03-02', undefined, '', 'eggWhite', undefined],
+      ['2025-03-03', 36.6, '', 'watery', 'peak'],
+    ],
+  );
+
+  await button(page, 'Done').click();
+  await page.getByRole('tab', { name: 'History' }).click();
+  for (const caption of [
+    '07:00 · Mucus: sticky · LH: negative',
+    '07:00 · Mucus: egg white',
+    '07:00 · Mucus: watery · LH: peak',
+  ]) {
+    await page.getByText(caption, { exact: true }).waitFor();
+  }
+});

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { Flow } from '@/journal';
+import { OBSERVATION_FIELDS, type Flow, type ObservationName } from '@/journal';
 import { Button } from '@/screens/Button';
 import { colors, space } from '@/theme';
 
@@ -27,6 +27,7 @@ const MEANINGS: readonly Choice<ForeignMeaning>[] = [
   { value: 'periodStart', label: 'Period start' },
   { value: 'disturbed', label: 'Disturbed' },
   { value: 'note', label: 'Note' },
+  ...OBSERVATION_FIELDS.map(({ name, label }) => ({ value: name, label })),
   { value: 'ignore', label: 'Ignore' },
 ];
 
@@ -73,6 +74,21 @@ const FLOW_CHOICES: readonly Choice<Flow | 'skip'>[] = [
   { value: 'medium', label: 'medium' },
   { value: 'heavy', label: 'heavy' },
 ];
+
+/** Each observation's choices for a value: skipping its rows, or one of its codes. */
+const OBSERVATION_CHOICES: ReadonlyMap<ObservationName, readonly Choice<string>[]> = new Map(
+  OBSERVATION_FIELDS.map(({ name, options }) => [
+    name,
+    [
+      { value: 'skip', label: 'Skip these rows' },
+      ...options.map(({ code, label }) => ({ value: code, label })),
+    ],
+  ]),
+);
+
+const OBSERVATION_LABELS: ReadonlyMap<ObservationName, string> = new Map(
+  OBSERVATION_FIELDS.map(({ name, label }) => [name, label]),
+);
 
 /** Unknown flow values shown for matching; a column of free text could hold thousands. */
 const SHOWN_FLOW_WORDS = 12;
@@ -220,6 +236,14 @@ function ForeignColumnsStep({
     meaning === 'ignore' ? [columnName(table, column)] : [],
   );
   const hiddenWords = mapping.flowWords.length - SHOWN_FLOW_WORDS;
+  // The first few values of each observation, as for flow.
+  const shownCounts = new Map<ObservationName, number>();
+  const observationWords = mapping.observationWords.filter(({ observation }) => {
+    const count = shownCounts.get(observation) ?? 0;
+    shownCounts.set(observation, count + 1);
+    return count < SHOWN_FLOW_WORDS;
+  });
+  const hiddenObservationWords = mapping.observationWords.length - observationWords.length;
   // The field's text as typed; the mapping takes it as it stands, and reading refuses a time
   // that is not one.
   const [defaultTime, setDefaultTime] = useState(mapping.defaultTime);
@@ -233,6 +257,15 @@ function ForeignColumnsStep({
       flowWords: mapping.flowWords.map((given) => {
         if (given.word !== word) return given;
         return flow === 'skip' ? { word } : { word, flow };
+      }),
+    });
+
+  const matchObservation = (observation: ObservationName, word: string, code: string) =>
+    onChange({
+      ...mapping,
+      observationWords: mapping.observationWords.map((given) => {
+        if (given.observation !== observation || given.word !== word) return given;
+        return code === 'skip' ? { observation, word } : { observation, word, code };
       }),
     });
 
@@ -312,6 +345,34 @@ function ForeignColumnsStep({
           {hiddenWords > 0 ? (
             <Text style={panelStyles.muted}>
               {`${hiddenWords} more ${hiddenWords === 1 ? 'value' : 'values'} not shown; their rows are skipped.`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      {settled && observationWords.length > 0 ? (
+        <View style={styles.setting}>
+          <Text style={panelStyles.body}>
+            Check what each of these observation values stands for. Rows with a value left at “Skip
+            these rows” are skipped.
+          </Text>
+          {observationWords.map(({ observation, word, code }) => {
+            const label = `${OBSERVATION_LABELS.get(observation) ?? observation} for “${word}”`;
+            return (
+              <View key={`${observation}:${word}`} style={styles.setting}>
+                <Text style={styles.columnName}>{label}</Text>
+                <Choices
+                  label={label}
+                  options={OBSERVATION_CHOICES.get(observation) ?? []}
+                  chosen={code ?? 'skip'}
+                  disabled={disabled}
+                  onChoose={(chosen) => matchObservation(observation, word, chosen)}
+                />
+              </View>
+            );
+          })}
+          {hiddenObservationWords > 0 ? (
+            <Text style={panelStyles.muted}>
+              {`${hiddenObservationWords} more ${hiddenObservationWords === 1 ? 'value' : 'values'} not shown; their rows are skipped.`}
             </Text>
           ) : null}
         </View>

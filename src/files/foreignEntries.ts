@@ -5,14 +5,17 @@ import {
   isCalendarDate,
   isTime,
   NOTE_LIMIT,
+  OBSERVATION_FIELDS,
   type CalendarDate,
   type Entry,
   type Flow,
+  type ObservationName,
 } from '@/journal';
 
 import { foreignCell, foreignCellsInto, foreignRowCount } from './foreignCell';
 import { foreignWord, knownFlowOfCell, readForeignNumber, yesOrNo } from './foreignCells';
 import { readForeignDay, readForeignTime } from './foreignDates';
+import { knownObservation, knownObservations } from './foreignObservationCells';
 import type {
   ForeignEntries,
   ForeignMapping,
@@ -36,14 +39,23 @@ const PERIOD_START = 8;
 const DISTURBED = 16;
 const NOTE = 32;
 
-const FIELDS = [
+/** The observations' names in the order of their slots, each with its bit and its words. */
+const OBSERVATIONS = OBSERVATION_FIELDS.map((field, index) => ({
+  name: field.name as ObservationName,
+  bit: NOTE << (index + 1),
+  // "Mucus sensation", "LH test": a capital only where the name is one.
+  words: field.label.replace(/^[A-Z](?=[a-z])/, (first) => first.toLowerCase()),
+}));
+
+const FIELDS: readonly (readonly [number, keyof Entry, string])[] = [
   [TIME, 'time', 'time'],
   [TEMPERATURE, 'temperatureC', 'temperature'],
   [FLOW, 'flow', 'flow'],
   [PERIOD_START, 'periodStart', 'period start'],
   [DISTURBED, 'disturbed', 'disturbed'],
   [NOTE, 'note', 'note'],
-] as const;
+  ...OBSERVATIONS.map(({ bit, name, words }) => [bit, name, words] as const),
+];
 
 /** What reading a row needs, fixed once per table. */
 interface Reading {
@@ -53,6 +65,14 @@ interface Reading {
   unit: ForeignMapping['unit'];
   defaultTime: string;
   matchedFlows: Map<string, Flow>;
+  /** The codes the user or a known app gave observation values, one map per observation. */
+  matchedObservations: Map<string, string>[];
+  /** Whether any observation column is read. */
+  observes: boolean;
+  /** What each observation column's values give, by the cell as written, as read so far. */
+  observationReads: Map<string, ObservationRead | undefined>[];
+  /** The codes of the row being read, by slot, reused from row to row. */
+  observed: (string | undefined)[];
   today: CalendarDate;
   /** Whether a record-type column says what each row's value is (as Apple Health writes). */
   byRecordType: boolean;
@@ -76,7 +96,42 @@ const DISTURBED_SLOT = 5;
 const RECORD_TYPE_SLOT = 6;
 const RECORD_VALUE_SLOT = 7;
 const RECORD_UNIT_SLOT = 8;
-const NOTES_SLOT = 9;
+const OBSERVATIONS_SLOT = 9;
+const NOTES_SLOT = OBSERVATIONS_SLOT + OBSERVATIONS.length;
+const MUCUS_APPEARANCE_AT = OBSERVATIONS.findIndex(({ name }) => name === 'mucusAppearance');
+const LH_TEST_AT = OBSERVATIONS.findIndex(({ name }) => name === 'lhTest');
+
+/**
+ * What an observation cell gives: the slots and codes it is read as (its own slot first, if
+ * any), or why its row is left out.
+ */
+type ObservationRead = readonly { slot: number; code: string }[] | string;
+
+/**
+ * What an observation column's cell gives (undefined for white space), looked up once per
+ * different cell: a file holds a few different values in thousands of rows.
+ */
+function observationOf(cell: string, at: number, reading: Reading): ObservationRead | undefined {
+  const reads = reading.observationReads[at] as Map<string, ObservationRead | undefined>;
+  if (reads.has(cell)) return reads.get(cell);
+  const read = readObservation(cell, at, reading);
+  reads.set(cell, read);
+  return read;
+}
+
+function readObservation(cell: string, at: number, reading: Reading): ObservationRead | undefined {
+  const word = foreignWord(cell);
+  if (word === '') return undefined;
+  const { name, words } = OBSERVATIONS[at] as (typeof OBSERVATIONS)[number];
+  const matched = (reading.matchedObservations[at] as Map<string, string>).get(word);
+  if (matched !== undefined) return [{ slot: at, code: matched }];
+  const known = knownObservations(name, word);
+  if (known === undefined) return `No ${words} is chosen for “${shown(word)}”.`;
+  return known.map((read) => ({
+    slot: OBSERVATIONS.findIndex((observation) => observation.name === read.name),
+    code: read.code,
+  }));
+}
 
 /** A cell as quoted in a reason: trimmed, and cut when long. */
 function shown(cell: string): string {
@@ -130,8 +185,8 @@ function recordUnit(cell: string, fallback: ForeignUnit): ForeignUnit {
 /**
  * A row as an entry, with the bits of the fields it gave a value for (the others hold the
  * journal's defaults), the reason it is left out, or null when it gives no value Welko keeps
- * (no reading, no flow but none, no period start, not disturbed, no note): such a row makes no
- * entry, whatever its date.
+ * (no reading, no flow but none, no period start, not disturbed, no note, no observation): such
+ * a row makes no entry, whatever its date.
  */
 function readRow(table: ForeignTable, row: number, reading: Reading): Entry | string | null {
   const cells = reading.cells;
@@ -156,11 +211,43 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
     } else if (type.endsWith('MenstrualFlow')) {
       flowCell = value;
       timeOfDate = false;
+    } else if (type.endsWith('CervicalMucusQuality')) {
+      cells[OBSERVATIONS_SLOT + MUCUS_APPEARANCE_AT] = value;
+      timeOfDate = false;
+    } else if (
+      type.endsWith('OvulationTestResult') &&
+      knownObservation('lhTest', value) !== undefined
+    ) {
+      // An indeterminate result, or an estrogen surge, is no LH result: the row holds nothing.
+      cells[OBSERVATIONS_SLOT + LH_TEST_AT] = value;
+      timeOfDate = false;
     }
   }
   const flow = flowCell === '' ? undefined : flowOf(flowCell, reading);
   const periodStart = yesOrNo(cells[PERIOD_START_SLOT] as string);
   const disturbed = yesOrNo(cells[DISTURBED_SLOT] as string);
+  // The observations' codes by slot: the words of each column's own observation first, then
+  // those of another observation of its kind, for that one when its own column gave none.
+  let observed: (string | undefined)[] | undefined;
+  let unmatched: string | undefined;
+  if (reading.observes) {
+    for (let pass = 0; pass < 2; pass += 1) {
+      for (let at = 0; at < OBSERVATIONS.length; at += 1) {
+        const cell = cells[OBSERVATIONS_SLOT + at] as string;
+        if (cell === '') continue;
+        const read = observationOf(cell, at, reading);
+        if (read === undefined) continue;
+        observed ??= reading.observed.fill(undefined);
+        if (typeof read === 'string') {
+          unmatched ??= read;
+          continue;
+        }
+        for (const { slot, code } of read) {
+          if (pass === 0 ? slot === at : slot !== at) observed[slot] ??= code;
+        }
+      }
+    }
+  }
   let note: string | undefined;
   for (let slot = NOTES_SLOT; slot < cells.length; slot += 1) {
     let text = cells[slot] as string;
@@ -172,7 +259,8 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
     (flowCell === '' || flow === 'none') &&
     periodStart !== true &&
     disturbed !== true &&
-    (note === undefined || trimmed(note) === '')
+    (note === undefined || trimmed(note) === '') &&
+    observed === undefined
   ) {
     return null;
   }
@@ -203,6 +291,7 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
   if (flowCell !== '' && flow === undefined) {
     return `No flow is chosen for “${shown(foreignWord(flowCell))}”.`;
   }
+  if (unmatched !== undefined) return unmatched;
 
   const given =
     (time === undefined ? 0 : TIME) |
@@ -220,8 +309,46 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
     note: note ?? '',
   };
   if (temperatureC !== undefined) entry.temperatureC = temperatureC;
-  reading.given = given;
+  reading.given = observed === undefined ? given : given | addObservations(entry, observed);
   return entry;
+}
+
+// One setter per observation, each storing under its own name: a store whose name varies from
+// row to row is slow, and a large file makes tens of thousands. The journal's validation judges
+// each code afterwards. The record makes the type check refuse an observation without one.
+type Observed = Record<ObservationName, string>;
+const SETTERS: Record<ObservationName, (entry: Observed, code: string) => void> = {
+  mucusSensation: (entry, code) => {
+    entry.mucusSensation = code;
+  },
+  mucusAppearance: (entry, code) => {
+    entry.mucusAppearance = code;
+  },
+  cervixPosition: (entry, code) => {
+    entry.cervixPosition = code;
+  },
+  cervixFirmness: (entry, code) => {
+    entry.cervixFirmness = code;
+  },
+  cervixOpening: (entry, code) => {
+    entry.cervixOpening = code;
+  },
+  lhTest: (entry, code) => {
+    entry.lhTest = code;
+  },
+};
+const SETTERS_BY_SLOT = OBSERVATIONS.map(({ name }) => SETTERS[name]);
+
+/** Puts the observations read on the entry, giving the bits of those it holds. */
+function addObservations(entry: Entry, observed: readonly (string | undefined)[]): number {
+  let given = 0;
+  for (let at = 0; at < OBSERVATIONS.length; at += 1) {
+    const code = observed[at];
+    if (code === undefined) continue;
+    (SETTERS_BY_SLOT[at] as (typeof SETTERS_BY_SLOT)[number])(entry as unknown as Observed, code);
+    given |= (OBSERVATIONS[at] as (typeof OBSERVATIONS)[number]).bit;
+  }
+  return given;
 }
 
 /** The rows read so far, in file order. */
@@ -276,11 +403,11 @@ function readRows(
 /**
  * The entries a table gives under a mapping, one per date in date order, the rows left out,
  * each with its line and a reason, and how many rows hold nothing Welko keeps (no reading, no
- * flow but none, no period start, not disturbed, no note), which make no entry and are not
- * left out. A row is left out when its date cannot be read, names no
- * real day or lies after today, or when one of its values cannot be read or is outside the
- * journal's rules; rows of one date combine when no field has two different values, and
- * otherwise every row of that date is left out. An empty cell gives no value: a day without
+ * flow but none, no period start, not disturbed, no note, no observation), which make no entry
+ * and are not left out. A row is left out when its date cannot be read, names no real day or
+ * lies after today, or when one of its values cannot be read, is a flow or observation value no
+ * meaning is chosen for, or is outside the journal's rules; rows of one date combine when no
+ * field has two different values, and otherwise every row of that date is left out. An empty cell gives no value: a day without
  * one has no reading, flow none, no flags and an empty note, and without a time it takes the
  * mapping's time for rows without one. Without a period-start column, a
  * day starts a period when it has flow and the day before has no entry or flow none. Notes over
@@ -314,6 +441,17 @@ export function* foreignEntriesSteps(
     matchedFlows: new Map(
       mapping.flowWords.flatMap(({ word, flow }) => (flow === undefined ? [] : [[word, flow]])),
     ),
+    matchedObservations: OBSERVATIONS.map(
+      ({ name }) =>
+        new Map(
+          mapping.observationWords.flatMap(({ observation, word, code }) =>
+            observation === name && code !== undefined ? [[word, code]] : [],
+          ),
+        ),
+    ),
+    observes: column('recordType') !== -1 || OBSERVATIONS.some(({ name }) => column(name) !== -1),
+    observationReads: OBSERVATIONS.map(() => new Map()),
+    observed: OBSERVATIONS.map(() => undefined),
     today,
     byRecordType: column('recordType') !== -1,
     quotesDoubledEverywhere: mapping.source === 'drip',
@@ -327,6 +465,7 @@ export function* foreignEntriesSteps(
       column('recordType'),
       column('recordValue'),
       column('recordUnit'),
+      ...OBSERVATIONS.map(({ name }) => column(name)),
       ...notes,
     ],
     cells: [],
@@ -419,6 +558,9 @@ function combine(
   if (gives(PERIOD_START)) entry.periodStart = other.periodStart;
   if (gives(DISTURBED)) entry.disturbed = other.disturbed;
   if (gives(NOTE)) entry.note = other.note;
+  for (const { bit, name } of OBSERVATIONS) {
+    if (gives(bit)) Object.assign(entry, { [name]: other[name] });
+  }
   return undefined;
 }
 

@@ -1,4 +1,4 @@
-import type { Unit } from '@/journal';
+import type { ObservationName, Unit } from '@/journal';
 
 import type { ForeignMeaning } from './foreignTypes';
 
@@ -100,6 +100,106 @@ const FLOW_PARTS = [
   'ongesteld',
 ];
 
+const MUCUS_PARTS = [
+  'mucus',
+  'discharge',
+  'schleim',
+  'ausfluss',
+  'glaire',
+  'moco',
+  'muco',
+  'slijm',
+  'afscheiding',
+];
+// Alone, a name for the feeling is mucus sensation, as charting apps name it.
+const SENSATION_NAMES = ['sensation', 'sensacion', 'sensazione', 'sensacao'];
+const SENSATION_PARTS = [
+  'sensation',
+  'feeling',
+  'felt',
+  'empfindung',
+  'gefuhl',
+  'gefuehl',
+  'sensacion',
+  'sensazione',
+  'gevoel',
+  'sensacao',
+];
+const APPEARANCE_PARTS = [
+  'appearance',
+  'texture',
+  'aussehen',
+  'konsistenz',
+  'aspect',
+  'apparence',
+  'textura',
+  'aspetto',
+  'consistenza',
+  'uiterlijk',
+  'consistentie',
+  'aparencia',
+];
+const CERVIX_PARTS = [
+  'cervix',
+  'cervical',
+  'zervix',
+  'muttermund',
+  'coldeluterus',
+  'coluterin',
+  'cuello',
+  'cervice',
+  'baarmoedermond',
+  'baarmoederhals',
+  'colodoutero',
+];
+const POSITION_PARTS = [
+  'position',
+  'height',
+  'hohe',
+  'hoehe',
+  'lage',
+  'hauteur',
+  'posicion',
+  'altura',
+  'posizione',
+  'altezza',
+  'positie',
+  'hoogte',
+  'posicao',
+];
+const FIRMNESS_PARTS = [
+  'firm',
+  'hard',
+  'festigkeit',
+  'harte',
+  'fermete',
+  'consistance',
+  'firmeza',
+  'consistencia',
+  'durezza',
+  'consistenza',
+  'stevigheid',
+];
+const OPENING_PARTS = ['open', 'offen', 'offnung', 'oeffnung', 'ouverture', 'apertura', 'abertura'];
+const LH_NAMES = ['lh'];
+const LH_PARTS = [
+  'lhtest',
+  'lhwert',
+  'lhlevel',
+  'lhresult',
+  'ovulationtest',
+  'ovulationstest',
+  'eisprungtest',
+  'testdovulation',
+  'testdeovulation',
+  'testdeovulacion',
+  'pruebadeovulacion',
+  'testdiovulazione',
+  'ovulatietest',
+  'testedeovulacao',
+  'opk',
+];
+
 const includesAny = (key: string, parts: readonly string[]) =>
   parts.some((part) => key.includes(part));
 
@@ -130,9 +230,36 @@ export function headerMeaning(name: string): ForeignMeaning {
   if (includesAny(key, PERIOD_START_PARTS)) return 'periodStart';
   if (includesAny(key, DISTURBED_PARTS)) return 'disturbed';
   if (includesAny(key, NOTE_PARTS)) return 'note';
+  const observation = observationOfKey(key);
+  if (observation !== undefined) return observation[0] as ObservationName;
   if (DAY_NAMES.includes(key) || includesAny(key, DATE_PARTS)) return 'date';
   if (TIME_NAMES.includes(key) || includesAny(key, TIME_PARTS)) return 'time';
   if (includesAny(key, TEMPERATURE_PARTS)) return 'temperature';
   if (includesAny(key, FLOW_PARTS)) return 'flow';
   return 'ignore';
+}
+
+/**
+ * The observations a column's name (as `headerKey` writes it) may hold, the likeliest first:
+ * one when the name says which, all of the kind when it names only mucus or the cervix.
+ */
+function observationOfKey(key: string): readonly ObservationName[] | undefined {
+  if (LH_NAMES.includes(key) || includesAny(key, LH_PARTS)) return ['lhTest'];
+  const cervix = includesAny(key, CERVIX_PARTS);
+  // "Cervical mucus" is mucus.
+  if (includesAny(key, MUCUS_PARTS) || (!cervix && SENSATION_NAMES.includes(key))) {
+    if (includesAny(key, SENSATION_PARTS)) return ['mucusSensation'];
+    if (includesAny(key, APPEARANCE_PARTS)) return ['mucusAppearance'];
+    return ['mucusAppearance', 'mucusSensation'];
+  }
+  if (!cervix) return undefined;
+  if (includesAny(key, POSITION_PARTS)) return ['cervixPosition'];
+  if (includesAny(key, FIRMNESS_PARTS)) return ['cervixFirmness'];
+  if (includesAny(key, OPENING_PARTS)) return ['cervixOpening'];
+  return ['cervixPosition', 'cervixFirmness', 'cervixOpening'];
+}
+
+/** The observations a column's name may hold, when it names one (see `headerMeaning`). */
+export function headerObservations(name: string): readonly ObservationName[] | undefined {
+  return observationOfKey(headerKey(name));
 }

@@ -1,4 +1,4 @@
-import type { Entry, Flow } from '@/journal';
+import type { Entry, Flow, ObservationName } from '@/journal';
 
 /** The cell separators a table from another app may use. */
 export type ForeignSeparator = ',' | ';' | '\t';
@@ -23,7 +23,7 @@ export interface ForeignTable {
   doubledQuotes: Uint8Array;
 }
 
-/** What a column holds; "ignore" columns are not read. */
+/** What a column holds (an observation by its entry member's name); "ignore" columns are not read. */
 export type ForeignMeaning =
   | 'date'
   | 'time'
@@ -32,6 +32,7 @@ export type ForeignMeaning =
   | 'periodStart'
   | 'disturbed'
   | 'note'
+  | ObservationName
   | 'recordType'
   | 'recordValue'
   | 'recordUnit'
@@ -60,6 +61,17 @@ export interface ForeignFlowWord {
   flow?: Flow;
 }
 
+/**
+ * A value of an observation column that the reader does not know, lower case and trimmed, or
+ * one a known app writes as a code of its own, and the observation's code the user gave it.
+ */
+export interface ForeignObservationWord {
+  observation: ObservationName;
+  word: string;
+  /** Absent until the user matches it; rows with the word are skipped meanwhile. */
+  code?: string;
+}
+
 /** How a table is read: the meaning of each column (by index), the date format and the unit. */
 export interface ForeignMapping {
   columns: readonly ForeignMeaning[];
@@ -70,6 +82,8 @@ export interface ForeignMapping {
    * values of a known app whose meaning differs from the words' (which the user can change).
    */
   flowWords: readonly ForeignFlowWord[];
+  /** The same for the observation columns' values, in column order. */
+  observationWords: readonly ForeignObservationWord[];
   /** The time, "HH:MM", of a day whose rows give none. */
   defaultTime: string;
   /** The app whose export the header shows, when it is one Welko knows. */

@@ -1,12 +1,27 @@
+import type { ObservationName } from '@/journal';
+
 import { foreignCell, foreignRowCount } from './foreignCell';
 import { dateShape, type DateShape } from './foreignDates';
 import { otherFlowWordsSteps } from './foreignFlowWords';
-import { headerMeaning, headerUnit, namesAStart, namesNoDay, namesTheDay } from './foreignHeaders';
-import { DRIP_FLOWS, foreignSource, sourceMeaning } from './foreignSources';
+import {
+  headerMeaning,
+  headerObservations,
+  headerUnit,
+  namesAStart,
+  namesNoDay,
+  namesTheDay,
+} from './foreignHeaders';
+import {
+  isObservation,
+  likeliestObservation,
+  otherObservationWordsSteps,
+} from './foreignObservationWords';
+import { DRIP_FLOWS, DRIP_OBSERVATIONS, foreignSource, sourceMeaning } from './foreignSources';
 import type {
   ForeignDateFormat,
   ForeignMapping,
   ForeignMeaning,
+  ForeignObservationWord,
   ForeignTable,
   ForeignUnit,
 } from './foreignTypes';
@@ -29,22 +44,38 @@ export const DEFAULT_TIME = '07:00';
  * startDate, then the first named for dates, then the first holding them; one named like
  * creationDate or endDate never gives the day. The date format comes from the date cells, the
  * unit from the temperature column's name (else each value's range decides), and unknown flow
- * values wait for the user.
+ * and observation values wait for the user. A column named only for mucus or the cervix holds
+ * the observation of that kind most of its values are words of.
  */
 export function guessForeignMapping(table: ForeignTable): ForeignMapping {
   return runNow(guessForeignMappingSteps(table));
 }
 
-/** `guessForeignMapping` as steps: the flow column is read to its end. */
+/** `guessForeignMapping` as steps: the flow and observation columns are read to their ends. */
 export function* guessForeignMappingSteps(table: ForeignTable): Steps<ForeignMapping> {
   const source = foreignSource(table.header);
+  const named = namedObservations(table.header);
   const columns =
     source === undefined
-      ? guessColumns(table)
-      : table.header.map((name) => sourceMeaning(source, name) ?? headerMeaning(name));
-  const flow = columns.indexOf('flow');
+      ? guessColumns(table, named)
+      : table.header.map(
+          (name, column) => sourceMeaning(source, name) ?? namedMeaning(table, column, named),
+        );
+  const single = singleMeanings(columns);
+  const flow = single.indexOf('flow');
+  const observationWords: ForeignObservationWord[] = [];
+  for (const [column, meaning] of single.entries()) {
+    if (!isObservation(meaning)) continue;
+    const words = yield* otherObservationWordsSteps(
+      table,
+      column,
+      meaning,
+      source === 'drip' ? DRIP_OBSERVATIONS : [],
+    );
+    observationWords.push(...words);
+  }
   const mapping: ForeignMapping = {
-    columns: singleMeanings(columns),
+    columns: single,
     dateFormat: guessDateFormat(table, columns.indexOf('date')),
     unit:
       source === 'drip' || source === 'clue'
@@ -54,9 +85,37 @@ export function* guessForeignMappingSteps(table: ForeignTable): Steps<ForeignMap
       flow === -1
         ? []
         : yield* otherFlowWordsSteps(table, flow, source === 'drip' ? DRIP_FLOWS : []),
+    observationWords,
     defaultTime: DEFAULT_TIME,
   };
   return source === undefined ? mapping : { ...mapping, source };
+}
+
+/** The observations that columns are named for one by one ("Mucus sensation", "LH"). */
+function namedObservations(header: readonly string[]): ReadonlySet<ObservationName> {
+  return new Set(
+    header.flatMap((name) => {
+      const observations = headerObservations(name);
+      return observations?.length === 1 ? observations : [];
+    }),
+  );
+}
+
+/**
+ * What a column's name says it holds. A column named only for mucus or the cervix holds, of the
+ * observations of that kind no other column is named for, the one its values are words of.
+ */
+function namedMeaning(
+  table: ForeignTable,
+  column: number,
+  named: ReadonlySet<ObservationName>,
+): ForeignMeaning {
+  const name = table.header[column] ?? '';
+  const meaning = headerMeaning(name);
+  const observations = isObservation(meaning) ? headerObservations(name) : undefined;
+  if (observations === undefined || observations.length === 1) return meaning;
+  const free = observations.filter((observation) => !named.has(observation));
+  return likeliestObservation(table, column, free.length === 0 ? observations : free);
 }
 
 /** The first column of each single meaning keeps it; later ones are ignored. */
@@ -70,7 +129,7 @@ function singleMeanings(columns: readonly ForeignMeaning[]): ForeignMeaning[] {
   });
 }
 
-// Meanings a column of dates is never given, whatever its name.
+// Meanings a column of dates is never given, whatever its name (nor is any observation).
 const NOT_FOR_DATES: ReadonlySet<ForeignMeaning> = new Set([
   'periodStart',
   'flow',
@@ -80,13 +139,14 @@ const NOT_FOR_DATES: ReadonlySet<ForeignMeaning> = new Set([
 ]);
 
 /** The meanings a table's column names give, with the day taken from the best date column. */
-function guessColumns(table: ForeignTable): ForeignMeaning[] {
-  const columns = table.header.map(headerMeaning);
+function guessColumns(table: ForeignTable, named: ReadonlySet<ObservationName>): ForeignMeaning[] {
+  const columns = table.header.map((_, column) => namedMeaning(table, column, named));
   let best = -1;
   let bestRank = Number.POSITIVE_INFINITY;
   columns.forEach((meaning, column) => {
     const named = meaning === 'date';
-    if (!named && !(NOT_FOR_DATES.has(meaning) && holdsDates(table, column))) return;
+    const notForDates = NOT_FOR_DATES.has(meaning) || isObservation(meaning);
+    if (!named && !(notForDates && holdsDates(table, column))) return;
     const name = table.header[column] ?? '';
     columns[column] = 'ignore';
     if (namesNoDay(name)) return;

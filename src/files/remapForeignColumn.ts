@@ -1,11 +1,18 @@
 import { otherFlowWords } from './foreignFlowWords';
-import type { ForeignMapping, ForeignMeaning, ForeignTable } from './foreignTypes';
+import { isObservation, otherObservationWords } from './foreignObservationWords';
+import type {
+  ForeignMapping,
+  ForeignMeaning,
+  ForeignObservationWord,
+  ForeignTable,
+} from './foreignTypes';
 import { guessDateFormat, guessUnit, isSingleMeaning } from './guessForeignMapping';
 
 /**
  * The mapping after the user gave a column a meaning. A column that had the same single meaning
- * is ignored from now on. When the date, temperature or flow column changes, its format, unit
- * or unknown flow values are guessed afresh for the new column (flows already matched stay).
+ * is ignored from now on. When the date, temperature, flow or an observation column changes,
+ * its format, unit or unknown values are guessed afresh for the new column (values already
+ * matched stay).
  */
 export function remapForeignColumn(
   table: ForeignTable,
@@ -31,5 +38,12 @@ export function remapForeignColumn(
       : flow === -1
         ? []
         : otherFlowWords(table, flow, mapping.flowWords),
+    observationWords: columns.flatMap((meaning, index): ForeignObservationWord[] => {
+      if (!isObservation(meaning)) return [];
+      if (mapping.columns[index] !== meaning) {
+        return otherObservationWords(table, index, meaning, mapping.observationWords);
+      }
+      return mapping.observationWords.filter(({ observation }) => observation === meaning);
+    }),
   };
 }

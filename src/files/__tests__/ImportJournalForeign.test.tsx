@@ -246,6 +246,34 @@ describe('another app’s file, as its owner expects', () => {
     ]);
   });
 
+  test('observation columns are matched, their values shown and changeable; a day of only mucus imports', async () => {
+    const { offer, onImport } = renderPanel();
+    await pick(
+      offer,
+      'date,temperature.value,bleeding.value,mucus.feeling,mucus.texture,cervix.position\n' +
+        '2025-03-01,36.5,,2,1,\n2025-03-03,,,3,,x\n',
+      'drip.csv',
+    );
+    expect(option('What “mucus.feeling” holds', 'Mucus sensation')).toBeChecked();
+    expect(option('What “cervix.position” holds', 'Cervix position')).toBeChecked();
+    expect(option('Mucus sensation for “2”', 'wet')).toBeChecked();
+    expect(option('Mucus appearance for “1”', 'creamy')).toBeChecked();
+    expect(option('Cervix position for “x”', 'Skip these rows')).toBeChecked();
+    fireEvent.press(option('Mucus sensation for “2”', 'moist'));
+    fireEvent.press(option('Cervix position for “x”', 'high'));
+    await pressAndSettle('Use these columns');
+    await pressAndSettle('Confirm import');
+    const [incoming] = onImport.mock.calls[0] ?? [];
+    expect(incoming?.entries).toEqual([
+      plainEntry('2025-03-01', {
+        temperatureC: 36.5,
+        mucusSensation: 'moist',
+        mucusAppearance: 'creamy',
+      }),
+      plainEntry('2025-03-03', { mucusSensation: 'slippery', cervixPosition: 'high' }),
+    ]);
+  });
+
   test('"Fill in what existing entries lack" is offered, with what each choice would change', async () => {
     const { offer, onImport } = renderPanel();
     await pick(offer, 'Date,Temp,Flow\n2025-03-02,36.5,heavy\n2025-03-03,36.6,\n');

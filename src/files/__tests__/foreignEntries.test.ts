@@ -329,10 +329,10 @@ describe('rows that hold nothing Welko keeps', () => {
   test('make no entry and are not skipped, whatever their date; only the count says so', () => {
     const { entries, skipped, empty } = read(
       [
-        'Date,Time,Temp,Flow,Period start,Disturbed,Note,Mucus',
-        // An unobserved day of a charting app, a day of only mucus, flow none, flags no.
+        'Date,Time,Temp,Flow,Period start,Disturbed,Note,Mood',
+        // An unobserved day of a charting app, a day of only a mood, flow none, flags no.
         '2025-03-01,06:40,,,,,,',
-        '2025-03-02,,,,,,,creamy',
+        '2025-03-02,,,,,,,calm',
         '2025-03-03,06:30,,none,no,no,,',
         // A date typed ahead in a spreadsheet, and a line of totals.
         '2025-04-30,,,,,,,',
@@ -343,6 +343,49 @@ describe('rows that hold nothing Welko keeps', () => {
     expect(entries.map((entry) => entry.date)).toEqual(['2025-03-04']);
     expect(skipped).toEqual([]);
     expect(empty).toBe(5);
+  });
+
+  test('a day of only observations is an entry; a value no code is chosen for skips its row', () => {
+    const { entries, skipped, empty } = read(
+      [
+        'Date,Temp,Cervical mucus sensation,Mucus appearance,LH test',
+        '2025-03-01,,,creamy,',
+        '2025-03-02,,Slippery,,peak',
+        '2025-03-03,36.5,,gooey,',
+        '2025-03-04,,,,',
+      ].join('\n'),
+    );
+    expect(entries).toEqual([
+      day('2025-03-01', { mucusAppearance: 'creamy' }),
+      day('2025-03-02', { mucusSensation: 'slippery', lhTest: 'peak' }),
+    ]);
+    expect(skipped).toEqual([{ line: 4, reason: 'No mucus appearance is chosen for “gooey”.' }]);
+    expect(empty).toBe(1);
+    const matched = read('Date,Temp,Mucus appearance\n2025-03-03,36.5,gooey', {
+      observationWords: [{ observation: 'mucusAppearance', word: 'gooey', code: 'sticky' }],
+    });
+    expect(matched.entries).toEqual([
+      day('2025-03-03', { temperatureC: 36.5, mucusAppearance: 'sticky' }),
+    ]);
+  });
+
+  test('rows of one date combine their observations, and differing ones are left out', () => {
+    const { entries, skipped } = read(
+      [
+        'Date,Temp,LH,Cervix position',
+        '2025-03-01,36.5,,',
+        '2025-03-01,,positive,high',
+        '2025-03-02,,negative,',
+        '2025-03-02,,positive,',
+      ].join('\n'),
+    );
+    expect(entries).toEqual([
+      day('2025-03-01', { temperatureC: 36.5, lhTest: 'positive', cervixPosition: 'high' }),
+    ]);
+    expect(skipped.map(({ reason }) => reason)).toEqual([
+      'Rows for 2025-03-02 give different LH test values (lines 4, 5).',
+      'Rows for 2025-03-02 give different LH test values (lines 4, 5).',
+    ]);
   });
 
   test('so that under "replace" a date whose values are all empty never replaces a day', () => {

@@ -28,15 +28,19 @@ const on = (entries: Entry[], date: string) => entries.find((entry) => entry.dat
 describe('real exports of other apps', () => {
   test.each<[string, string, ForeignSource | undefined, number, number, number[]]>([
     // File, encoding, the app recognised, entries, rows holding nothing, lines skipped.
-    ['drip.csv', 'utf-8', 'drip', 46, 1, [2]],
+    // drip.'s and moncycle.app's days of only mucus are entries.
+    ['drip.csv', 'utf-8', 'drip', 47, 0, [2]],
     ['libreoffice-en-US.csv', 'utf-8', undefined, 46, 0, []],
     ['excel-en-US-csv-ansi.csv', 'windows-1252', undefined, 20, 0, []],
     ['clue-measurements.json', 'utf-8', 'clue', 20, 0, []],
-    ['moncycle.csv', 'utf-8', 'moncycle', 20, 1, []],
+    ['moncycle.csv', 'utf-8', 'moncycle', 21, 0, []],
     ['apple-health-bbt.csv', 'utf-8', 'appleHealth', 20, 3, []],
     ['apple-health-flow.csv', 'utf-8', 'appleHealth', 6, 9, []],
+    // An indeterminate ovulation test and an estrogen surge are no LH result.
+    ['apple-health-mucus.csv', 'utf-8', 'appleHealth', 5, 2, []],
     ['libreoffice-de-DE.csv', 'utf-8', undefined, 20, 2, []],
     ['excel-fr-FR-ansi.csv', 'windows-1252', undefined, 20, 1, []],
+    ['libreoffice-it-IT.csv', 'utf-8', undefined, 7, 1, []],
   ])('%s (%s) is read whole', (name, encoding, source, count, empty, skippedLines) => {
     const read = readFixture(name, encoding);
     expect(read.mapping.source).toBe(source);
@@ -57,6 +61,19 @@ describe('real exports of other apps', () => {
     ['drip.csv', 'utf-8', '2026-11-05', { flow: 'light', time: '06:30' }],
     ['drip.csv', 'utf-8', '2026-10-26', { note: 'said "no more thermometer" to myself' }],
     ['drip.csv', 'utf-8', '2026-10-04', { flow: 'medium', periodStart: true }],
+    // drip.'s mucus feeling and texture codes; mucus.value, a score, is not read.
+    [
+      'drip.csv',
+      'utf-8',
+      '2026-10-12',
+      { mucusSensation: 'wet', mucusAppearance: 'eggWhite', note: 'egg-white mucus' },
+    ],
+    [
+      'drip.csv',
+      'utf-8',
+      '2026-10-14',
+      { time: '07:00', mucusSensation: 'nothingFelt', mucusAppearance: 'noneSeen' },
+    ],
     // Two-digit years, times with seconds, °F from the header.
     [
       'libreoffice-en-US.csv',
@@ -81,6 +98,41 @@ describe('real exports of other apps', () => {
       { periodStart: true, time: '08:45', temperatureC: 36.4 },
     ],
     ['moncycle.csv', 'utf-8', '2026-10-05', { note: 'Krämpfe; took ibuprofen' }],
+    // Its sensation in French words, a day of only that one too.
+    ['moncycle.csv', 'utf-8', '2026-10-11', { temperatureC: 36.35, mucusSensation: 'wet' }],
+    ['moncycle.csv', 'utf-8', '2026-10-14', { time: '07:00', mucusSensation: 'moist' }],
+    // Italian names: a column named only for mucus is the appearance its words give, one
+    // named only for the cervix the position; an ovulation test is the LH test.
+    [
+      'libreoffice-it-IT.csv',
+      'utf-8',
+      '2026-09-29',
+      { time: '07:00', mucusAppearance: 'eggWhite', mucusSensation: 'wet', lhTest: 'positive' },
+    ],
+    [
+      'libreoffice-it-IT.csv',
+      'utf-8',
+      '2026-09-30',
+      {
+        temperatureC: 36.65,
+        mucusAppearance: 'eggWhite',
+        mucusSensation: 'slippery',
+        cervixPosition: 'high',
+        lhTest: 'peak',
+        note: 'dolori',
+      },
+    ],
+    [
+      'libreoffice-it-IT.csv',
+      'utf-8',
+      '2026-09-27',
+      {
+        mucusAppearance: 'sticky',
+        mucusSensation: 'dry',
+        cervixPosition: 'low',
+        lhTest: 'negative',
+      },
+    ],
     // Apple Health: the day and time from startDate, the value by the record's type.
     [
       'apple-health-bbt.csv',
@@ -93,6 +145,20 @@ describe('real exports of other apps', () => {
       'utf-8',
       '2026-10-06',
       { time: '07:00', flow: 'heavy', periodStart: false },
+    ],
+    // Apple Health's mucus quality (dry is the sensation) and ovulation test records.
+    ['apple-health-mucus.csv', 'utf-8', '2026-10-10', { time: '07:00', mucusSensation: 'dry' }],
+    [
+      'apple-health-mucus.csv',
+      'utf-8',
+      '2026-10-13',
+      { time: '07:00', mucusAppearance: 'eggWhite', lhTest: 'positive' },
+    ],
+    [
+      'apple-health-mucus.csv',
+      'utf-8',
+      '2026-10-14',
+      { mucusAppearance: 'watery', lhTest: 'negative' },
     ],
     // German and French names, quoted decimal commas, DD.MM.YY, flow words.
     [
@@ -113,13 +179,25 @@ describe('real exports of other apps', () => {
     expect(on(readFixture(name, encoding).entries, date)).toMatchObject(expected);
   });
 
-  test('drip.’s bleeding values are offered for matching, with its meanings', () => {
-    expect(readFixture('drip.csv').mapping.flowWords).toEqual([
+  test('drip.’s bleeding and mucus values are offered for matching, with its meanings', () => {
+    const { mapping } = readFixture('drip.csv');
+    expect(mapping.flowWords).toEqual([
       { word: '0', flow: 'light' },
       { word: '1', flow: 'light' },
       { word: '2', flow: 'medium' },
       { word: '3', flow: 'heavy' },
     ]);
+    expect(mapping.observationWords).toEqual([
+      { observation: 'mucusSensation', word: '2', code: 'wet' },
+      { observation: 'mucusSensation', word: '1', code: 'nothingFelt' },
+      { observation: 'mucusAppearance', word: '1', code: 'creamy' },
+      { observation: 'mucusAppearance', word: '0', code: 'noneSeen' },
+      { observation: 'mucusAppearance', word: '2', code: 'eggWhite' },
+    ]);
+    // Its cervix columns, empty in this file, are still matched.
+    expect(
+      mapping.columns.filter((meaning) => meaning.startsWith('cervix') || meaning === 'lhTest'),
+    ).toEqual(['cervixOpening', 'cervixFirmness', 'cervixPosition']);
   });
 });
 

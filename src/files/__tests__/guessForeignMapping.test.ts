@@ -8,6 +8,7 @@ import {
 import { foreignEntries } from '../foreignEntries';
 import { foreignSamples } from '../foreignSamples';
 import type { ForeignMapping, ForeignTable } from '../foreignTypes';
+import { withoutAccents } from '../foreignHeaders';
 import { guessForeignMapping } from '../guessForeignMapping';
 import { readForeignCsv } from '../readForeignCsv';
 import { remapForeignColumn } from '../remapForeignColumn';
@@ -26,6 +27,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'MM/DD/YYYY',
         unit: 'F',
         flowWords: [],
+        observationWords: [],
         defaultTime: '07:00',
       },
     ],
@@ -37,6 +39,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'DD.MM.YYYY',
         unit: 'C',
         flowWords: [],
+        observationWords: [],
         defaultTime: '07:00',
       },
     ],
@@ -48,6 +51,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'YYYY-MM-DD',
         unit: 'C',
         flowWords: [],
+        observationWords: [],
         defaultTime: '07:00',
       },
     ],
@@ -59,6 +63,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'YYYY/MM/DD',
         unit: 'auto',
         flowWords: [],
+        observationWords: [],
         defaultTime: '07:00',
       },
     ],
@@ -70,6 +75,7 @@ describe('guessForeignMapping', () => {
         dateFormat: 'MM/DD/YYYY',
         unit: 'auto',
         flowWords: [{ word: 'gushing' }],
+        observationWords: [],
         defaultTime: '07:00',
       },
     ],
@@ -274,6 +280,186 @@ describe('header names and flow words in each language', () => {
     const table = readForeignCsv(`Date,Disturbed,Temp\n2025-03-01,${cell},36.5`);
     const { entries } = foreignEntries(table, guessForeignMapping(table), '2025-03-10');
     expect(entries[0]?.disturbed).toBe(yes);
+  });
+});
+
+describe('observation columns and words in each language', () => {
+  const OBSERVATIONS = [
+    'mucusSensation',
+    'mucusAppearance',
+    'cervixPosition',
+    'cervixFirmness',
+    'cervixOpening',
+    'lhTest',
+  ] as const;
+  // Each row's codes, in the columns' order; the words of each language below stand for them.
+  const CODES = [
+    ['dry', 'noneSeen', 'low', 'firm', 'closed', 'negative'],
+    ['nothingFelt', 'sticky', 'medium', 'soft', 'partlyOpen', 'positive'],
+    ['moist', 'creamy', 'high', undefined, 'open', 'peak'],
+    ['wet', 'eggWhite', undefined, undefined, undefined, undefined],
+    ['slippery', 'watery', undefined, undefined, undefined, undefined],
+  ];
+  test.each([
+    [
+      'English',
+      'Mucus sensation;Mucus appearance;Cervix position;Cervix firmness;Cervix opening;LH test',
+      ['Dry;none;Low;hard;closed;Negative', 'nothing felt;tacky;medium;soft;partly open;+'],
+      ['moist;Creamy;high;;open;peak', 'wet;egg white;;;;', 'slippery;watery;;;;'],
+    ],
+    [
+      'German',
+      'Zervixschleim Empfindung;Schleim Aussehen;Muttermund Höhe;Muttermund Festigkeit;Muttermund Öffnung;Ovulationstest',
+      [
+        'trocken;kein;tief;hart;geschlossen;negativ',
+        'nichts;klebrig;mittel;weich;halb offen;positiv',
+      ],
+      ['feucht;cremig;hoch;;offen;Höchstwert', 'nass;spinnbar;;;;', 'glitschig;wässrig;;;;'],
+    ],
+    [
+      'French',
+      'Glaire sensation;Glaire aspect;Col de l’utérus hauteur;Col de l’utérus fermeté;Col de l’utérus ouverture;Test d’ovulation',
+      ['sèche;aucune;bas;ferme;fermé;négatif', 'rien;collante;moyen;mou;entrouvert;positif'],
+      ['humide;crémeuse;haut;;ouvert;pic', 'mouillée;blanc d’œuf;;;;', 'glissante;aqueuse;;;;'],
+    ],
+    [
+      'Spanish',
+      'Moco sensación;Moco aspecto;Cuello uterino posición;Cuello uterino firmeza;Cuello uterino apertura;Test de ovulación',
+      [
+        'seca;ninguno;bajo;duro;cerrado;negativo',
+        'nada;pegajoso;medio;blando;entreabierto;positivo',
+      ],
+      ['húmeda;cremoso;alto;;abierto;pico', 'mojada;clara de huevo;;;;', 'resbaladiza;acuoso;;;;'],
+    ],
+    [
+      'Italian',
+      'Muco sensazione;Muco aspetto;Cervice posizione;Cervice consistenza;Cervice apertura;Test di ovulazione',
+      [
+        'asciutta;nessuno;bassa;dura;chiusa;negativo',
+        'niente;appiccicoso;media;morbida;socchiuso;positivo',
+      ],
+      ['umida;cremoso;alta;;aperta;picco', 'bagnata;filante;;;;', 'scivolosa;acquoso;;;;'],
+    ],
+    [
+      'Dutch',
+      'Slijm gevoel;Slijm uiterlijk;Baarmoedermond positie;Baarmoedermond stevigheid;Baarmoedermond opening;Ovulatietest',
+      [
+        'droog;geen;laag;stevig;gesloten;negatief',
+        'niets;kleverig;midden;zacht;half open;positief',
+      ],
+      ['vochtig;romig;hoog;;open;piek', 'nat;eiwit;;;;', 'glibberig;waterig;;;;'],
+    ],
+    [
+      'Portuguese',
+      'Muco sensação;Muco aparência;Colo do útero posição;Colo do útero firmeza;Colo do útero abertura;Teste de ovulação',
+      [
+        'seco;nenhum;baixo;firme;fechado;negativo',
+        'nada;pegajoso;medio;macio;entreaberto;positivo',
+      ],
+      ['úmido;cremoso;alto;;aberto;pico', 'molhado;clara de ovo;;;;', 'escorregadio;aquoso;;;;'],
+    ],
+  ])('%s: %s', (_language, header, firstRows, lastRows) => {
+    const rows = [...firstRows, ...lastRows].map((words, day) => `2025-03-0${day + 1};${words}`);
+    const text = [`Date;${header}`, ...rows].join('\n');
+    for (const written of [text, withoutAccents(text)]) {
+      const read = readForeignCsv(written);
+      const mapping = guessForeignMapping(read);
+      expect(mapping.columns).toEqual(['date', ...OBSERVATIONS]);
+      expect(mapping.observationWords).toEqual([]);
+      const { entries } = foreignEntries(read, mapping, '2025-03-10');
+      expect(entries.map((entry) => OBSERVATIONS.map((name) => entry[name]))).toEqual(CODES);
+    }
+  });
+
+  test.each([
+    ['Mucus', ['creamy', 'egg white', 'sticky'], 'mucusAppearance'],
+    ['Cervical mucus', ['dry', 'wet', 'creamy'], 'mucusSensation'],
+    ['Schleim', ['trocken', 'feucht'], 'mucusSensation'],
+    ['sensation', ['sèche'], 'mucusSensation'],
+    ['Cervix', ['low', 'high'], 'cervixPosition'],
+    ['Zervix', ['weich', 'fest', 'hoch'], 'cervixFirmness'],
+    ['Cervix', ['open', 'closed'], 'cervixOpening'],
+    ['LH', ['+', '-'], 'lhTest'],
+    ['OPK result', ['pos'], 'lhTest'],
+    ['Feeling', ['happy'], 'ignore'],
+    ['Ovulation pain', ['left'], 'ignore'],
+    ['Cervix note', ['x'], 'note'],
+    // A column of dates is never an observation column (here not the day either).
+    ['Discharge date', ['2025-02-01', '2025-02-02'], 'ignore'],
+  ])('a column named %j with %j holds %s', (name, words, meaning) => {
+    const read = table(`Date,${name}`, ...words.map((word, day) => `2025-03-0${day + 1},${word}`));
+    expect(guessForeignMapping(read).columns[1]).toBe(meaning);
+  });
+
+  test('drip.’s cervix codes are read with its meanings; unknown values wait for the user', () => {
+    const drip = table(
+      'date,temperature.value,bleeding.value,cervix.opening,cervix.firmness,cervix.position,mucus.feeling',
+      '2025-03-01,36.5,,0,1,2,9',
+      '2025-03-02,36.6,,2,0,0,',
+    );
+    const mapping = guessForeignMapping(drip);
+    expect(mapping.observationWords).toContainEqual({ observation: 'mucusSensation', word: '9' });
+    const matched = remapForeignColumn(drip, mapping, 6, 'ignore');
+    expect(foreignEntries(drip, matched, '2025-03-10').entries).toMatchObject([
+      { cervixOpening: 'closed', cervixFirmness: 'soft', cervixPosition: 'high' },
+      { cervixOpening: 'open', cervixFirmness: 'firm', cervixPosition: 'low' },
+    ]);
+    expect(matched.observationWords).not.toContainEqual({
+      observation: 'mucusSensation',
+      word: '9',
+    });
+  });
+
+  test('a column given another observation brings that one’s unknown values', () => {
+    const read = table('Date,Mucus', '2025-03-01,creamy', '2025-03-02,gooey', '2025-03-03,+');
+    const guessed = guessForeignMapping(read);
+    expect(guessed.columns[1]).toBe('mucusAppearance');
+    expect(guessed.observationWords).toEqual([
+      { observation: 'mucusAppearance', word: 'gooey' },
+      { observation: 'mucusAppearance', word: '+' },
+    ]);
+    const lh = remapForeignColumn(read, guessed, 1, 'lhTest');
+    expect(lh.observationWords).toEqual([
+      { observation: 'lhTest', word: 'creamy' },
+      { observation: 'lhTest', word: 'gooey' },
+    ]);
+  });
+
+  test('a column of one observation holds the words of the others of its kind, alone or several in a cell, unless their own columns give a value', () => {
+    const read = table(
+      'Date,Mucus,Mucus sensation,Cervix',
+      '2025-03-01,dry,,high',
+      '2025-03-02,egg white,,soft',
+      '2025-03-03,dry,wet,open',
+      '2025-03-04,"wet, egg white",,High/soft/open',
+      '2025-03-05,"creamy, sticky",,',
+    );
+    const mapping = guessForeignMapping(read);
+    expect(mapping.columns).toEqual([
+      'date',
+      'mucusAppearance',
+      'mucusSensation',
+      'cervixPosition',
+    ]);
+    const { entries } = foreignEntries(read, mapping, '2025-03-10');
+    expect(entries).toEqual([
+      expect.objectContaining({ mucusSensation: 'dry', cervixPosition: 'high' }),
+      expect.objectContaining({ mucusAppearance: 'eggWhite', cervixFirmness: 'soft' }),
+      expect.objectContaining({ mucusSensation: 'wet', cervixOpening: 'open' }),
+      expect.objectContaining({
+        mucusSensation: 'wet',
+        mucusAppearance: 'eggWhite',
+        cervixPosition: 'high',
+        cervixFirmness: 'soft',
+        cervixOpening: 'open',
+      }),
+    ]);
+    // Two values of one observation in a cell wait for the user.
+    expect(mapping.observationWords).toEqual([
+      { observation: 'mucusAppearance', word: 'creamy, sticky' },
+    ]);
+    expect(entries[0]).not.toHaveProperty('mucusAppearance');
+    expect(entries[2]).not.toHaveProperty('mucusAppearance');
   });
 });
 

@@ -53,7 +53,7 @@ test('a replaced entry is replaced whole, with no merging of fields', () => {
   ]);
 });
 
-describe('"fill": what the day lacks, taken from the file in three groups', () => {
+describe('"fill": what the day lacks, taken from the file in four groups', () => {
   const reading = { time: '06:40', temperatureC: 36.6, disturbed: true };
   const flow = { flow: 'medium', periodStart: true } as const;
   test.each<[string, Partial<Entry>, Partial<Entry>, Partial<Entry>]>([
@@ -79,6 +79,24 @@ describe('"fill": what the day lacks, taken from the file in three groups', () =
       { note: 'mine' },
       { time: '09:00', flow: 'light' },
       { note: 'mine', flow: 'light' },
+    ],
+    [
+      'each observation the day has not recorded, none over one it has',
+      { temperatureC: 36.2, mucusSensation: 'wet', lhTest: 'negative' },
+      { mucusSensation: 'dry', mucusAppearance: 'creamy', cervixPosition: 'high', lhTest: 'peak' },
+      {
+        temperatureC: 36.2,
+        mucusSensation: 'wet',
+        lhTest: 'negative',
+        mucusAppearance: 'creamy',
+        cervixPosition: 'high',
+      },
+    ],
+    [
+      'a day of observations takes the reading and flow it lacks',
+      { cervixFirmness: 'soft' },
+      { ...reading, ...flow, cervixFirmness: 'firm' },
+      { ...reading, ...flow, cervixFirmness: 'soft' },
     ],
   ])('%s', (_case, ours, theirs, expected) => {
     const day = (fields: Partial<Entry>): Store => ({
