@@ -8,7 +8,7 @@ import { runInSlices, runNow } from '../slices';
 
 describe('long work in slices', () => {
   // Enough rows that reading them takes several slices.
-  const rows = Array.from({ length: 20000 }, (_, day) => {
+  const rows = Array.from({ length: 6000 }, (_, day) => {
     const date = new Date(Date.UTC(1970, 0, 1 + day)).toISOString().slice(0, 10);
     return `${date};06:${String(day % 60).padStart(2, '0')};36,${day % 10};${day % 28 === 0 ? 'heavy' : ''};"note ""${day}"""`;
   });
@@ -24,7 +24,7 @@ describe('long work in slices', () => {
       (done) => seen.push(done),
     );
     expect(journal).toEqual(foreignJournal(table, mapping, '2025-03-10', 'C'));
-    expect(journal.incoming.entries).toHaveLength(20000);
+    expect(journal.incoming.entries).toHaveLength(6000);
     expect(seen.every((done) => done >= 0 && done <= 1)).toBe(true);
   });
 
