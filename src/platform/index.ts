@@ -34,3 +34,8 @@ export { webOnly } from './page/webOnly';
 export { useInertBehind } from './page/inertBehind';
 export { useDocumentTitle } from './page/documentTitle';
 export { whenIdle } from './page/whenIdle';
+export type { DataKey, DataKeys, LockMethod, SealedBytes } from './dataKeys/types';
+export { UnlockFailure, type UnlockFailureReason } from './dataKeys/unlockFailure';
+export { dataKeys } from './dataKeys/dataKeys';
+export type { LockMessage, LockWindows } from './lockWindows/types';
+export { lockWindows } from './lockWindows/lockWindows';
