@@ -4,16 +4,18 @@ const prettier = require('eslint-config-prettier');
 
 // The folders of src/. One reaches another through its index (`@/journal`), or by name for the
 // few leaves listed here.
-const FOLDERS = ['journal', 'screens', 'files', 'together', 'platform'];
+const FOLDERS = ['journal', 'screens', 'files', 'together', 'platform', 'lock'];
 const LEAVES = {
   // The screens' index loads the main screen, which imports files/ and together/ back.
-  screens: ['Button', 'Label', 'today'],
+  screens: ['Button', 'Label', 'today', 'headings'],
   // The files' index brings the file panels, which the browser loads only with Settings.
   files: ['planJournalImport'],
 };
 const NOT_IMPORTED = {
-  journal: ['screens', 'files', 'together'],
-  platform: ['journal', 'screens', 'files', 'together'],
+  journal: ['screens', 'files', 'together', 'lock'],
+  platform: ['journal', 'screens', 'files', 'together', 'lock'],
+  // The lock stands before the journal's screens: it knows the journal's keys, not its panels.
+  lock: ['files', 'together'],
 };
 const TESTS = [
   'src/**/*.test.ts',

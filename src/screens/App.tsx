@@ -1,22 +1,25 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { appWindows, initialSafeArea, keyValue, loadFontFile, useFontFile } from '@/platform';
+import { AppLockGate, appLock, journalStorage } from '@/lock';
+import { appWindows, initialSafeArea, loadFontFile, useFontFile } from '@/platform';
 import { colors, DISPLAY_FONT } from '@/theme';
 
 import { mainLandmark, titleHeading } from './headings';
-import { readJournalAhead } from './journalReadAhead';
+import { dropJournalReadAhead, readJournalAhead } from './journalReadAhead';
 import { Welko } from './Welko';
 
 // Named when the bundle runs, so the font loads while the rest of the start goes on.
 const displayFont = loadFontFile(DISPLAY_FONT, require('../../assets/SpaceMono-Regular.ttf'));
 // The journal is read as soon as the font has loaded (never when it fails), while the first
-// frame draws.
+// frame draws. A sealed journal fails this read while locked, which the lock then drops.
 const readJournalOnceFontLoads = () => {
-  if (displayFont.state() === 'loaded') readJournalAhead(keyValue, appWindows);
+  if (displayFont.state() === 'loaded') readJournalAhead(journalStorage, appWindows);
 };
 readJournalOnceFontLoads();
 displayFont.subscribe(readJournalOnceFontLoads);
+
+const dropReadAhead = () => dropJournalReadAhead(journalStorage);
 
 export default function App() {
   return (
@@ -28,7 +31,13 @@ export default function App() {
 
 function FontGate() {
   const font = useFontFile(displayFont);
-  if (font === 'loaded') return <Welko />;
+  if (font === 'loaded') {
+    return (
+      <AppLockGate lock={appLock} onLocked={dropReadAhead}>
+        <Welko />
+      </AppLockGate>
+    );
+  }
   return (
     <SafeAreaView style={styles.gate} {...mainLandmark}>
       {font === 'failed' ? (

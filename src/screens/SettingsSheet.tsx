@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ExportJournal, ImportJournal, type ImportPolicy } from '@/files';
 import { STORAGE_BLOCKED_MESSAGE, type Store, type Unit } from '@/journal';
+import { AppLockSection, appLock, useLockStatus } from '@/lock';
 import { dialogs as platformDialogs, type Dialogs } from '@/platform';
 import { colors, space } from '@/theme';
 import { useConfirmDestructive } from '@/useConfirmDestructive';
@@ -52,6 +53,7 @@ export function SettingsSheet({
   // Every control that would write or export obeys this one rule.
   const writesDisabled = busy || demo || !storageHealthy;
   const confirm = useConfirmDestructive(dialogs);
+  const sealed = useLockStatus(appLock) === 'unlocked';
 
   const confirmErase = async () => {
     const erase = await confirm({
@@ -96,12 +98,13 @@ export function SettingsSheet({
           <Text style={styles.body}>
             No analytics. Optional cloud sharing is available only with consent in Together. Local
             journal erasure does not erase cloud snapshots; revoke or delete your cloud session in
-            Together first. This development build uses unencrypted local storage and may be
-            included in device backups. Please use sample data until privacy hardening is complete.
+            Together first. Unless App lock is on, this development build stores the journal
+            unencrypted, and it may be included in device backups.
           </Text>
           <StoragePersistenceLine persisted={storagePersisted} />
         </View>
-        <ExportJournal store={store} disabled={writesDisabled} />
+        <AppLockSection lock={appLock} disabled={writesDisabled} />
+        <ExportJournal store={store} disabled={writesDisabled} notEncryptedNotice={sealed} />
         <ImportJournal store={store} disabled={writesDisabled} onImport={onImport} />
         {demo ? null : <Button secondary label="Explore demo" onPress={onExploreDemo} />}
         <Button

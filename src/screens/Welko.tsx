@@ -12,14 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ImportPolicy } from '@/files';
 import { demoEntries, STORAGE_BLOCKED_MESSAGE, type Entry, type Store } from '@/journal';
-import {
-  appWindows,
-  DialogHost,
-  keyValue,
-  storagePersistence,
-  useDocumentTitle,
-  webOnly,
-} from '@/platform';
+import { appLock, journalStorage, useLockStatus } from '@/lock';
+import { appWindows, DialogHost, storagePersistence, useDocumentTitle, webOnly } from '@/platform';
 import { colors, COLUMN_MAX_WIDTH } from '@/theme';
 
 import {
@@ -45,7 +39,8 @@ import { WelkoFooter } from './WelkoFooter';
 import { WelkoHeader } from './WelkoHeader';
 
 export function Welko() {
-  const journal = useJournal(keyValue, appWindows);
+  const journal = useJournal(journalStorage, appWindows);
+  const locked = useLockStatus(appLock) === 'unlocked';
   const storagePersisted = useStoragePersistence(
     storagePersistence,
     journal.store.entries.length > 0,
@@ -143,7 +138,7 @@ export function Welko() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
       <View style={[styles.column, webColumn]}>
-        <WelkoHeader onSettings={openSettings} />
+        <WelkoHeader onSettings={openSettings} onLockNow={locked ? appLock.lock : undefined} />
         <View style={styles.main} {...mainLandmark}>
           {demo ? (
             <DemoStrip

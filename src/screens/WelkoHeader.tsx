@@ -8,7 +8,13 @@ import { colors, DISPLAY_FONT } from '@/theme';
 // reach it by them; the phones keep the short label.
 const SETTINGS_WEB_NAME = 'Settings, CYCLE INSTRUMENT, WK—01 / SETTINGS';
 
-export const WelkoHeader = memo(function WelkoHeader({ onSettings }: { onSettings: () => void }) {
+export interface WelkoHeaderProps {
+  onSettings: () => void;
+  /** Locks the journal at once; shown only while the lock is on. */
+  onLockNow?: () => void;
+}
+
+export const WelkoHeader = memo(function WelkoHeader({ onSettings, onLockNow }: WelkoHeaderProps) {
   return (
     <View style={styles.header} {...webOnly({ role: 'banner' })}>
       <View>
@@ -17,6 +23,15 @@ export const WelkoHeader = memo(function WelkoHeader({ onSettings }: { onSetting
         </Text>
         <Text style={styles.byline}>by nilo.vara</Text>
       </View>
+      {onLockNow ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onLockNow}
+          style={({ pressed }) => [styles.lockNow, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.settingsText}>Lock now</Text>
+        </Pressable>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Settings"
@@ -43,6 +58,7 @@ const styles = StyleSheet.create({
   logo: { color: colors.text, fontSize: 28, fontWeight: '700', letterSpacing: -0.5 },
   degree: { color: colors.accent },
   byline: { fontFamily: DISPLAY_FONT, color: colors.textMuted, fontSize: 11 },
+  lockNow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8, marginLeft: 'auto' },
   settings: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10 },
   pressed: { opacity: 0.7 },
   light: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },

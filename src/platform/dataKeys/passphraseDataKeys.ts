@@ -79,12 +79,14 @@ async function wrappingKey(passphrase: string, kdf: Argon2idParameters): Promise
     hashLength: 32,
     outputType: 'binary',
   });
+  const raw = new Uint8Array(derived);
   try {
-    return await crypto.subtle.importKey('raw', new Uint8Array(derived), 'AES-GCM', false, [
+    return await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, [
       'wrapKey',
       'unwrapKey',
     ]);
   } finally {
+    raw.fill(0);
     derived.fill(0);
   }
 }
