@@ -150,12 +150,17 @@ export function createAppLock({
     },
     async turnOn(passphrase) {
       const guarded = await keys.create(passphrase);
+      let guardStored = false;
       try {
         await alone(async () => {
           await writeGuard(inner, guarded.guard);
+          guardStored = true;
           await sealPlainCopies(guarded.key);
         });
       } catch (cause) {
+        // With the guard stored the lock is on, whatever is still plain: this window keeps the
+        // key, so its next writes are sealed, and the next unlock seals the rest.
+        if (guardStored) set('unlocked', guarded.key);
         throw storageFailure(cause);
       }
       set('unlocked', guarded.key);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import type { AppLock } from './appLock';
@@ -10,22 +10,23 @@ import type { AppLock } from './appLock';
  */
 export function useAutoLock(lock: AppLock, unlocked: boolean, now: () => number): boolean {
   const [hidden, setHidden] = useState(AppState.currentState !== 'active');
+  const lockAfter = useSyncExternalStore(lock.subscribe, lock.lockAfterMs);
 
   useEffect(() => {
     if (!unlocked) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
-      const left = lock.lockAfterMs() - (now() - lock.lastActivity());
+      const left = lockAfter - (now() - lock.lastActivity());
       if (left <= 0) lock.lock();
       else timer = setTimeout(check, left);
     };
-    timer = setTimeout(check, lock.lockAfterMs());
+    timer = setTimeout(check, lockAfter - (now() - lock.lastActivity()));
     const stopActivity = lock.lockWindows.onUserActivity(() => lock.noteActivity());
     return () => {
       clearTimeout(timer);
       stopActivity();
     };
-  }, [lock, unlocked, now]);
+  }, [lock, unlocked, lockAfter, now]);
 
   useEffect(() => {
     let hiddenAt: number | undefined;
