@@ -86,15 +86,15 @@ export function createAppLock({
   let activeAt = now();
   let toldActiveAt = -Infinity;
   const listeners = new Set<() => void>();
+  const storage = sealingKeyValue(inner, keys, () => key);
 
   const set = (next: LockStatus, nextKey: DataKey | undefined) => {
     status = next;
     key = nextKey;
+    if (nextKey === undefined) storage.forget();
     if (next === 'unlocked') activeAt = now();
     for (const listener of listeners) listener();
   };
-
-  const storage = sealingKeyValue(inner, keys, () => key);
 
   /** Under the journal's turn, so that no write of any window falls between the steps. */
   const alone = <T>(task: () => Promise<T>) => windows.exclusive(JOURNAL_KEY, task);

@@ -12,13 +12,23 @@ export const LOCKED_MESSAGE = 'The journal is locked.';
  * compares it. Whether to seal is read from storage at each write, not from this window's
  * memory, so a window that has not yet heard of the lock never writes the journal in the clear.
  * Every other key passes through.
+ *
+ * A sealed value that this store has already opened once is known by its exact text, so the
+ * base check before a write does not open it again. A write forgets what it replaces, so the
+ * read-back after it always opens what storage holds.
  */
+export interface SealingKeyValue extends KeyValueStore {
+  /** Drops every opened text it keeps, as the key is dropped on locking. */
+  forget(): void;
+}
+
 export function sealingKeyValue(
   inner: KeyValueStore,
   keys: DataKeys,
   currentKey: () => DataKey | undefined,
-): KeyValueStore {
+): SealingKeyValue {
   const sealed = new Set(SEALED_KEYS);
+  const opened = new Map<string, { text: string; plain: string }>();
   const heldKey = () => {
     const key = currentKey();
     if (key === undefined) throw new Error(LOCKED_MESSAGE);
@@ -28,13 +38,28 @@ export function sealingKeyValue(
     async getItem(storedUnder) {
       const text = await inner.getItem(storedUnder);
       if (text === null || !sealed.has(storedUnder) || !isSealedText(text)) return text;
-      return openText(keys, heldKey(), storedUnder, text);
+      const known = opened.get(storedUnder);
+      // Authenticated: the same sealed text always opens to the same plain text under a key.
+      if (known?.text === text) return known.plain;
+      const plain = await openText(keys, heldKey(), storedUnder, text);
+      opened.set(storedUnder, { text, plain });
+      return plain;
     },
     async setItem(storedUnder, value) {
-      if (sealed.has(storedUnder) && (await readGuard(inner)) !== null) {
-        value = await sealText(keys, heldKey(), storedUnder, value);
-      }
-      await inner.setItem(storedUnder, value);
+      opened.delete(storedUnder);
+      if (!sealed.has(storedUnder)) return inner.setItem(storedUnder, value);
+      // The guard is read while the text is sealed; a window without the key seals nothing.
+      const key = currentKey();
+      const [guard, sealedValue] = await Promise.all([
+        readGuard(inner),
+        key === undefined ? undefined : sealText(keys, key, storedUnder, value),
+      ]);
+      if (guard === null) return inner.setItem(storedUnder, value);
+      if (sealedValue === undefined) throw new Error(LOCKED_MESSAGE);
+      await inner.setItem(storedUnder, sealedValue);
+    },
+    forget() {
+      opened.clear();
     },
   };
 }
