@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test, type TestContext } from 'node:test';
 
+import { join } from 'node:path';
+
+import type * as Axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import {
@@ -15,6 +18,32 @@ import {
 import { morningReading } from './morningReading';
 
 after(closeAll);
+
+declare global {
+  interface Window {
+    axe?: typeof Axe;
+  }
+}
+
+const AXE_SCRIPT = join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** What axe-core finds on the page as it stands, one line per rule and element. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState === 'finished'),
+  );
+  if (!(await page.evaluate(() => window.axe !== undefined))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  return page.evaluate(async (tags) => {
+    if (!window.axe) throw new Error('axe-core is not in the page');
+    const results = await window.axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    return results.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+    );
+  }, AXE_TAGS);
+}
 
 const TODAY = '2024-03-10';
 const NOW = `${TODAY}T08:00:00`;
@@ -232,4 +261,32 @@ test('a crash between the steps of turning the lock on leaves a journal that ope
   await page.getByRole('tab', { name: 'History' }).click();
   await page.getByText(NOTE).waitFor();
   await assertNothingInTheClear(page);
+});
+
+test('a keyboard and a screen reader reach all of it: axe-core finds nothing, Tab and Enter unlock', async (t) => {
+  const { page } = await open(t);
+  await showSettings(page);
+  await button(page, 'Turn on app lock').click();
+  await field(page, 'New passphrase').fill('short');
+  await button(page, 'Turn on app lock').click();
+  await page.getByRole('alert').filter({ hasText: 'at least 8 characters' }).waitFor();
+  assert.deepEqual(await axeViolations(page), []);
+  await field(page, 'New passphrase').fill(PASSPHRASE);
+  await field(page, 'Repeat passphrase').fill(PASSPHRASE);
+  await field(page, 'Repeat passphrase').press('Enter');
+  await page.getByText('App lock is on.', { exact: false }).waitFor();
+  assert.deepEqual(await axeViolations(page), []);
+
+  await page.reload();
+  await lockedHeading(page).waitFor();
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('wrong passphrase');
+  await page.keyboard.press('Enter');
+  await page.getByRole('alert').filter({ hasText: WRONG }).waitFor();
+  assert.deepEqual(await axeViolations(page), []);
+  await page.waitForTimeout(1100);
+  await field(page, 'Passphrase').focus();
+  await page.keyboard.type(PASSPHRASE);
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'Today' }).waitFor();
 });
