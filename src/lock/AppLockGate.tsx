@@ -56,7 +56,12 @@ export function AppLockGate({ lock, children, onLocked, now = Date.now }: AppLoc
     >
       {children}
       {hidden && status === 'unlocked' && lock.lockWindows.coversInAppSwitcher ? (
-        <View style={styles.cover} accessibilityElementsHidden importantForAccessibility="no" />
+        <View
+          testID="app-switcher-cover"
+          style={styles.cover}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
       ) : null}
     </View>
   );
