@@ -148,7 +148,8 @@ test('turned on, the journal is sealed at rest, locked on reload, and opens only
 
   await unlock(page, 'not the passphrase');
   await page.getByText(WRONG).waitFor();
-  // The next try comes too soon: it is not even tried.
+  // The next try comes too soon, even after a reload: it is not even tried.
+  await page.reload();
   await unlock(page, PASSPHRASE);
   await page.getByText('Please wait 1 second before the next try.').waitFor();
   await page.waitForTimeout(1100);

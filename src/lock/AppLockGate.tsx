@@ -31,7 +31,7 @@ export function AppLockGate({ lock, children, onLocked, now = Date.now }: AppLoc
   }, [status, onLocked]);
   const hidden = useAutoLock(lock, status === 'unlocked', now);
 
-  if (status === 'locked') return <LockedScreen lock={lock} now={now} />;
+  if (status === 'locked') return <LockedScreen lock={lock} />;
   if (status === 'checking' || status === 'failed') {
     return (
       <SafeAreaView style={styles.centered} {...mainLandmark}>

@@ -18,30 +18,18 @@ import type { AppLock } from './appLock';
 import { LOCKED_HEADING, lockFailureMessage } from './lockMessages';
 import { lockStyles } from './lockStyles';
 import { PassphraseField } from './PassphraseField';
-import { retryDelayMs } from './retryDelay';
 import { useConfirmEraseLocked } from './useEraseLocked';
 
 export interface LockedScreenProps {
   lock: AppLock;
-  /** The clock, for the wait after wrong tries. */
-  now?: () => number;
   dialogs?: Dialogs;
-}
-
-function waitMessage(ms: number): string {
-  const seconds = Math.ceil(ms / 1000);
-  return `Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before the next try.`;
 }
 
 /**
  * All that shows while the journal is locked: nothing of the journal, a way to unlock, and, for
  * a journal that cannot be opened, a way to erase it and start again.
  */
-export function LockedScreen({
-  lock,
-  now = Date.now,
-  dialogs = platformDialogs,
-}: LockedScreenProps) {
+export function LockedScreen({ lock, dialogs = platformDialogs }: LockedScreenProps) {
   useDocumentTitle('Welko');
   const byPassphrase = lock.method === 'passphrase';
   const [passphrase, setPassphrase] = useState('');
@@ -49,19 +37,12 @@ export function LockedScreen({
   const [busy, setBusy] = useState(false);
   const [forgot, setForgot] = useState(false);
   const [keyLost, setKeyLost] = useState(false);
-  const wrongTries = useRef(0);
-  const notBefore = useRef(0);
   const busyRef = useRef(false);
   const inputRef = useRef<TextInput>(null);
   const confirmErase = useConfirmEraseLocked(dialogs);
 
   const unlock = async () => {
     if (busyRef.current) return;
-    const wait = notBefore.current - now();
-    if (wait > 0) {
-      setMessage(waitMessage(wait));
-      return;
-    }
     busyRef.current = true;
     setBusy(true);
     setMessage('');
@@ -69,8 +50,6 @@ export function LockedScreen({
       await lock.unlock(byPassphrase ? passphrase : undefined);
     } catch (failure) {
       if (failure instanceof UnlockFailure && failure.reason === 'wrong-passphrase') {
-        wrongTries.current += 1;
-        notBefore.current = now() + retryDelayMs(wrongTries.current);
         setPassphrase('');
         inputRef.current?.focus();
       }

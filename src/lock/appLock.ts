@@ -1,16 +1,18 @@
 import { emptyStore, JOURNAL_KEY, STORAGE_BLOCKED_MESSAGE } from '@/journal';
-import type {
-  AppWindows,
-  DataKey,
-  DataKeys,
-  KeyValueStore,
-  LockMessage,
-  LockMethod,
-  LockWindows,
+import {
+  UnlockFailure,
+  type AppWindows,
+  type DataKey,
+  type DataKeys,
+  type KeyValueStore,
+  type LockMessage,
+  type LockMethod,
+  type LockWindows,
 } from '@/platform';
 
 import { DEFAULT_LOCK_AFTER_MS, LOCK_AFTER_KEY, readLockAfter } from './lockAfter';
 import { readGuard, writeGuard, writeVerified } from './lockRecord';
+import { readUnlockTries, retryDelayMs, TooSoon, waitLeft, writeUnlockTries } from './retryDelay';
 import { SEALED_KEYS } from './sealedKeys';
 import { isSealedText, openText, sealText } from './sealedRecord';
 import { sealingKeyValue } from './sealingKeyValue';
@@ -112,6 +114,31 @@ export function createAppLock({
     }
   };
 
+  /**
+   * The key out of its guard, unless the wait after the last wrong passphrase is not over; each
+   * wrong passphrase makes the next wait longer, the right one ends the count. The count is
+   * stored, so that a reload does not end the wait.
+   */
+  const unlockWaiting = async (guard: string, passphrase: string | undefined) => {
+    const tries = await readUnlockTries(inner).catch(() => ({ wrong: 0, notBefore: 0 }));
+    const wait = waitLeft(tries, now());
+    if (wait > 0) throw new TooSoon(wait);
+    try {
+      const unlocked = await keys.unlock(guard, passphrase);
+      if (tries.wrong > 0)
+        await writeUnlockTries(inner, { wrong: 0, notBefore: 0 }).catch(() => undefined);
+      return unlocked;
+    } catch (failure) {
+      if (failure instanceof UnlockFailure && failure.reason === 'wrong-passphrase') {
+        const wrong = tries.wrong + 1;
+        await writeUnlockTries(inner, { wrong, notBefore: now() + retryDelayMs(wrong) }).catch(
+          () => undefined,
+        );
+      }
+      throw failure;
+    }
+  };
+
   const onMessage = (message: LockMessage) => {
     if (message.kind === 'locked' && status === 'unlocked') set('locked', undefined);
     else if (message.kind === 'unlocked' && status !== 'unlocked' && status !== 'checking') {
@@ -174,7 +201,7 @@ export function createAppLock({
         set('off', undefined);
         return;
       }
-      const unlocked = await keys.unlock(guard, passphrase);
+      const unlocked = await unlockWaiting(guard, passphrase);
       try {
         await alone(() => sealPlainCopies(unlocked));
       } catch (cause) {
@@ -244,6 +271,7 @@ export function createAppLock({
       } catch (cause) {
         throw storageFailure(cause);
       }
+      await writeUnlockTries(inner, { wrong: 0, notBefore: 0 }).catch(() => undefined);
       if (guard !== null) await keys.forget(guard).catch(() => undefined);
       set('off', undefined);
       lockWindows.post({ kind: 'off' });

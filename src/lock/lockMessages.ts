@@ -1,5 +1,7 @@
 import { UnlockFailure, type UnlockFailureReason } from '@/platform';
 
+import { TooSoon } from './retryDelay';
+
 export const LOCKED_HEADING = 'Welko is locked';
 export const WRONG_PASSPHRASE_MESSAGE = 'This passphrase does not unlock the journal.';
 export const FORGET_WARNING =
@@ -23,6 +25,10 @@ export const DEVICE_FAILURE_MESSAGES: Record<
 
 /** The message for a failed unlock, turn on, turn off or change; the error's own message else. */
 export function lockFailureMessage(failure: unknown): string {
+  if (failure instanceof TooSoon) {
+    const seconds = Math.ceil(failure.waitMs / 1000);
+    return `Please wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'} before the next try.`;
+  }
   if (failure instanceof UnlockFailure) {
     return failure.reason === 'wrong-passphrase'
       ? WRONG_PASSPHRASE_MESSAGE
