@@ -81,10 +81,7 @@ async function wrappingKey(passphrase: string, kdf: Argon2idParameters): Promise
   });
   const raw = new Uint8Array(derived);
   try {
-    return await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, [
-      'wrapKey',
-      'unwrapKey',
-    ]);
+    return await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['wrapKey', 'unwrapKey']);
   } finally {
     raw.fill(0);
     derived.fill(0);
