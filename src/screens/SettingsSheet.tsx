@@ -98,8 +98,10 @@ export function SettingsSheet({
           <Text style={styles.body}>
             No analytics. Optional cloud sharing is available only with consent in Together. Local
             journal erasure does not erase cloud snapshots; revoke or delete your cloud session in
-            Together first. Unless App lock is on, this development build stores the journal
-            unencrypted, and it may be included in device backups.
+            Together first.{' '}
+            {sealed
+              ? 'App lock is on: the journal is stored encrypted on this device.'
+              : 'This development build uses unencrypted local storage and may be included in device backups. Please use sample data until privacy hardening is complete.'}
           </Text>
           <StoragePersistenceLine persisted={storagePersisted} />
         </View>

@@ -40,7 +40,7 @@ import { WelkoHeader } from './WelkoHeader';
 
 export function Welko() {
   const journal = useJournal(journalStorage, appWindows);
-  const locked = useLockStatus(appLock) === 'unlocked';
+  const lockOn = useLockStatus(appLock) === 'unlocked';
   const storagePersisted = useStoragePersistence(
     storagePersistence,
     journal.store.entries.length > 0,
@@ -138,7 +138,7 @@ export function Welko() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
       <View style={[styles.column, webColumn]}>
-        <WelkoHeader onSettings={openSettings} onLockNow={locked ? appLock.lock : undefined} />
+        <WelkoHeader onSettings={openSettings} onLockNow={lockOn ? appLock.lock : undefined} />
         <View style={styles.main} {...mainLandmark}>
           {demo ? (
             <DemoStrip
