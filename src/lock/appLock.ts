@@ -147,6 +147,10 @@ export function createAppLock({
     else if (message.kind === 'ask' && status === 'unlocked' && key !== undefined) {
       lockWindows.post({ kind: 'unlocked', key });
     } else if (message.kind === 'active') activeAt = now();
+    else if (message.kind === 'lock-after') {
+      lockAfter = message.ms;
+      for (const listener of listeners) listener();
+    }
   };
 
   return {
@@ -284,6 +288,7 @@ export function createAppLock({
       }
       lockAfter = ms;
       for (const listener of listeners) listener();
+      lockWindows.post({ kind: 'lock-after', ms });
     },
     noteActivity() {
       activeAt = now();

@@ -1,7 +1,7 @@
 import type { LockMessage, LockWindows } from './types';
 
 const CHANNEL_NAME = 'welko-app-lock';
-const KINDS = new Set(['locked', 'unlocked', 'off', 'ask', 'active']);
+const KINDS = new Set(['locked', 'unlocked', 'off', 'ask', 'active', 'lock-after']);
 const ACTIVITY_EVENTS = ['keydown', 'pointerdown', 'wheel', 'touchstart'] as const;
 
 let channel: BroadcastChannel | undefined;
@@ -18,6 +18,9 @@ function asMessage(data: unknown): LockMessage | undefined {
   if (typeof data !== 'object' || data === null || !('kind' in data)) return undefined;
   if (typeof data.kind !== 'string' || !KINDS.has(data.kind)) return undefined;
   if (data.kind === 'unlocked' && !('key' in data && data.key instanceof CryptoKey)) {
+    return undefined;
+  }
+  if (data.kind === 'lock-after' && !('ms' in data && typeof data.ms === 'number')) {
     return undefined;
   }
   return data as LockMessage;

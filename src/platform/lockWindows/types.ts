@@ -11,7 +11,9 @@ export type LockMessage =
   /** A window that starts locked asks whether another holds the key. */
   | { kind: 'ask' }
   /** Someone is using this window: the others' idle time starts again too. */
-  | { kind: 'active' };
+  | { kind: 'active' }
+  /** The idle time before locking was changed to `ms`. */
+  | { kind: 'lock-after'; ms: number };
 
 /** The app's windows as the lock sees them. */
 export interface LockWindows {
