@@ -264,7 +264,7 @@ test('a crash between the steps of turning the lock on leaves a journal that ope
   await assertNothingInTheClear(page);
 });
 
-test('a keyboard and a screen reader reach all of it: axe-core finds nothing, Tab and Enter unlock', async (t) => {
+test('a keyboard and a screen reader reach all of it: axe-core finds nothing, typing and Enter unlock', async (t) => {
   const { page } = await open(t);
   await showSettings(page);
   await button(page, 'Turn on app lock').click();
@@ -280,7 +280,7 @@ test('a keyboard and a screen reader reach all of it: axe-core finds nothing, Ta
 
   await page.reload();
   await lockedHeading(page).waitFor();
-  await page.keyboard.press('Tab');
+  // The passphrase field has the focus as the locked screen shows.
   await page.keyboard.type('wrong passphrase');
   await page.keyboard.press('Enter');
   await page.getByRole('alert').filter({ hasText: WRONG }).waitFor();

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { webOnly } from '@/platform';
 import { Button } from '@/screens/Button';
 import { sectionHeading } from '@/screens/headings';
 import { Label } from '@/screens/Label';
@@ -16,6 +17,8 @@ import { newPassphraseProblem } from './passphraseRules';
 import { useLockStatus } from './useLockStatus';
 
 type Form = 'none' | 'turn on' | 'change' | 'turn off';
+
+const lockAfterHeading = webOnly({ role: 'heading', 'aria-level': 3 });
 
 export interface AppLockSectionProps {
   lock: AppLock;
@@ -119,6 +122,7 @@ export function AppLockSection({ lock, disabled }: AppLockSectionProps) {
             value={next}
             onChangeText={setNext}
             autoComplete="new-password"
+            autoFocus
           />
           <PassphraseField
             label="Repeat passphrase"
@@ -134,9 +138,13 @@ export function AppLockSection({ lock, disabled }: AppLockSectionProps) {
       ) : null}
       {on ? (
         <View style={lockStyles.buttons}>
+          <Text style={styles.subheading} {...lockAfterHeading}>
+            Lock after
+          </Text>
           <Text style={lockStyles.body}>
-            Lock after this long without use
-            {byPassphrase ? '' : ', or in the background for as long'}:
+            {byPassphrase
+              ? 'Welko locks itself after this long without use.'
+              : 'Welko locks itself after this long without use, or in the background.'}
           </Text>
           {LOCK_AFTER_CHOICES.map(({ ms, label }) => (
             <Button
@@ -175,6 +183,7 @@ export function AppLockSection({ lock, disabled }: AppLockSectionProps) {
             value={current}
             onChangeText={setCurrent}
             autoComplete="current-password"
+            autoFocus
           />
           <PassphraseField
             label="New passphrase"
@@ -202,6 +211,7 @@ export function AppLockSection({ lock, disabled }: AppLockSectionProps) {
             onChangeText={setCurrent}
             onSubmit={turnOff}
             autoComplete="current-password"
+            autoFocus
           />
           <Text style={lockStyles.body}>
             Turning the lock off stores the journal unencrypted on this device again.
@@ -223,4 +233,5 @@ export function AppLockSection({ lock, disabled }: AppLockSectionProps) {
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, borderRadius: 16, padding: space.lg, gap: space.sm },
   heading: { color: colors.text, fontSize: 20, fontWeight: '700' },
+  subheading: { color: colors.text, fontSize: 16, fontWeight: '700' },
 });

@@ -93,6 +93,7 @@ export function LockedScreen({ lock, dialogs = platformDialogs }: LockedScreenPr
               onSubmit={() => void unlock()}
               autoComplete="current-password"
               inputRef={inputRef}
+              autoFocus
             />
           ) : (
             <Text style={lockStyles.body}>

@@ -14,6 +14,8 @@ export interface PassphraseFieldProps {
   /** Whether the browser may offer a saved password, or should offer to save a new one. */
   autoComplete: 'current-password' | 'new-password';
   inputRef?: Ref<TextInput>;
+  /** Takes the focus when it appears: the first field of a form that just opened. */
+  autoFocus?: boolean;
 }
 
 /** A labelled passphrase input whose characters are hidden. */
@@ -24,12 +26,14 @@ export function PassphraseField({
   onSubmit,
   autoComplete,
   inputRef,
+  autoFocus = false,
 }: PassphraseFieldProps) {
   return (
     <View style={styles.field}>
       <Label>{label.toUpperCase()}</Label>
       <TextInput
         ref={inputRef}
+        autoFocus={autoFocus}
         accessibilityLabel={label}
         secureTextEntry
         autoCapitalize="none"
