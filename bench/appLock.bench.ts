@@ -27,6 +27,16 @@ async function main() {
     outfile: join(folder, 'bench.js'),
     tsconfig: join(__dirname, '..', 'tsconfig.web.json'),
     logLevel: 'error',
+    plugins: [
+      {
+        name: 'lock-platform',
+        setup(build) {
+          build.onResolve({ filter: /^@\/platform$/ }, () => ({
+            path: join(__dirname, 'appLockPlatform.ts'),
+          }));
+        },
+      },
+    ],
   });
   writeFileSync(
     join(folder, 'index.html'),

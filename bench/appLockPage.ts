@@ -5,7 +5,7 @@ import { createStore, get, set } from 'idb-keyval';
 import { JOURNAL_KEY, writeJournal, type Store } from '@/journal';
 import { createAppLock } from '@/lock/appLock';
 import type { AppWindows, KeyValueStore, LockWindows } from '@/platform';
-import { passphraseDataKeys } from '@/platform/dataKeys/passphraseDataKeys';
+import { dataKeys } from '@/platform/dataKeys/dataKeys.web';
 
 function indexedDbStore(name: string): KeyValueStore {
   const store = createStore(name, 'keyValue');
@@ -30,7 +30,7 @@ const lockWindows: LockWindows = {
 async function lockOver(storage: KeyValueStore) {
   const lock = createAppLock({
     storage,
-    keys: passphraseDataKeys,
+    keys: dataKeys,
     windows: oneWindow,
     lockWindows,
   });

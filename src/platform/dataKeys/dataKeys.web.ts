@@ -1,4 +1,5 @@
 import { passphraseDataKeys } from './passphraseDataKeys';
 import type { DataKeys } from './types';
 
-export const dataKeys = passphraseDataKeys satisfies DataKeys;
+// Argon2id comes with the first unlock, so the start of an unlocked journal does not carry it.
+export const dataKeys = passphraseDataKeys(() => import('hash-wasm')) satisfies DataKeys;

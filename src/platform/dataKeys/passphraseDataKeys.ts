@@ -1,3 +1,5 @@
+import type { argon2id } from 'hash-wasm';
+
 import { fromBase64, toBase64 } from './base64';
 import type { DataKeys, GuardedKey } from './types';
 import { UnlockFailure } from './unlockFailure';
@@ -66,10 +68,16 @@ function readGuard(text: string): PassphraseGuard {
   return guard as PassphraseGuard;
 }
 
+/** Where Argon2id comes from: hash-wasm's, loaded as the platform sees fit. */
+export type LoadArgon2id = () => Promise<{ argon2id: typeof argon2id }>;
+
 /** The key that wraps the data key, derived from the passphrase; it can only wrap and unwrap. */
-async function wrappingKey(passphrase: string, kdf: Argon2idParameters): Promise<CryptoKey> {
-  // Loaded at first use, so the start of an unlocked journal does not carry it.
-  const { argon2id } = await import('hash-wasm');
+async function wrappingKey(
+  load: LoadArgon2id,
+  passphrase: string,
+  kdf: Argon2idParameters,
+): Promise<CryptoKey> {
+  const { argon2id } = await load();
   const derived = await argon2id({
     password: passphrase.normalize('NFC'),
     salt: fromBase64(kdf.salt),
@@ -88,18 +96,27 @@ async function wrappingKey(passphrase: string, kdf: Argon2idParameters): Promise
   }
 }
 
-async function wrapUnder(passphrase: string, dataKey: CryptoKey): Promise<string> {
+async function wrapUnder(
+  load: LoadArgon2id,
+  passphrase: string,
+  dataKey: CryptoKey,
+): Promise<string> {
   const kdf: Argon2idParameters = {
     name: 'argon2id',
     ...ARGON2ID_COST,
     salt: toBase64(crypto.getRandomValues(new Uint8Array(SALT_BYTES))),
   };
   const nonce = freshNonce();
-  const wrapped = await crypto.subtle.wrapKey('raw', dataKey, await wrappingKey(passphrase, kdf), {
-    name: 'AES-GCM',
-    iv: nonce,
-    additionalData: WRAP_CONTEXT,
-  });
+  const wrapped = await crypto.subtle.wrapKey(
+    'raw',
+    dataKey,
+    await wrappingKey(load, passphrase, kdf),
+    {
+      name: 'AES-GCM',
+      iv: nonce,
+      additionalData: WRAP_CONTEXT,
+    },
+  );
   const guard: PassphraseGuard = {
     format: GUARD_FORMAT,
     version: GUARD_VERSION,
@@ -112,12 +129,13 @@ async function wrapUnder(passphrase: string, dataKey: CryptoKey): Promise<string
 
 /** The data key out of its guard; extractable only for re-wrapping it at once. */
 async function unwrapFrom(
+  load: LoadArgon2id,
   guardText: string,
   passphrase: string,
   extractable: boolean,
 ): Promise<CryptoKey> {
   const guard = readGuard(guardText);
-  const unwrapping = await wrappingKey(passphrase, guard.kdf);
+  const unwrapping = await wrappingKey(load, passphrase, guard.kdf);
   try {
     return await crypto.subtle.unwrapKey(
       'raw',
@@ -135,7 +153,7 @@ async function unwrapFrom(
 }
 
 /** The browser's data keys: random, wrapped under a key derived from the passphrase. */
-export const passphraseDataKeys = {
+export const passphraseDataKeys = (load: LoadArgon2id): DataKeys => ({
   method: 'passphrase',
   cipher: AES_GCM,
   async create(passphrase = ''): Promise<GuardedKey> {
@@ -143,18 +161,18 @@ export const passphraseDataKeys = {
       'encrypt',
       'decrypt',
     ]);
-    const guard = await wrapUnder(passphrase, made);
+    const guard = await wrapUnder(load, passphrase, made);
     // The key kept in memory is the one the guard gives back, which cannot be read out.
-    return { key: asDataKey(await unwrapFrom(guard, passphrase, false)), guard };
+    return { key: asDataKey(await unwrapFrom(load, guard, passphrase, false)), guard };
   },
   async unlock(guard, passphrase = '') {
-    return asDataKey(await unwrapFrom(guard, passphrase, false));
+    return asDataKey(await unwrapFrom(load, guard, passphrase, false));
   },
   async rewrap(guard, current, next) {
-    return wrapUnder(next, await unwrapFrom(guard, current, true));
+    return wrapUnder(load, next, await unwrapFrom(load, guard, current, true));
   },
   forget: async () => undefined,
   seal: (key, plain, additionalData) => sealWithCryptoKey(asCryptoKey(key), plain, additionalData),
   open: (key, sealed, additionalData) =>
     openWithCryptoKey(asCryptoKey(key), sealed, additionalData),
-} satisfies DataKeys;
+});
