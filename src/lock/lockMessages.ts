@@ -15,7 +15,7 @@ export const DEVICE_FAILURE_MESSAGES: Record<
 > = {
   cancelled: 'Unlocking was cancelled. Tap Unlock to try again.',
   'not-enrolled':
-    'This device has no face, fingerprint or passcode set up. Set one up in the device’s settings, then try again.',
+    'App lock needs a face or fingerprint and a passcode set up on this device. Set them up in the device’s settings, then try again.',
   'locked-out':
     'Too many tries: the device has paused its check. Unlock the device with its passcode, then try again.',
   'key-invalidated':

@@ -27,12 +27,13 @@ const press = (name: string) =>
 
 test('on a phone, app lock turns on and off with the device’s prompt, and says when the prompt failed', async () => {
   const auth = createFakeDeviceAuth();
+  const vault = createFakeKeyVault();
   const storage = createFakeKeyValue({
     values: { [JOURNAL_KEY]: '{"version":1,"unit":"C","entries":[]}' },
   });
   const keys = deviceDataKeys({
     auth,
-    vault: createFakeKeyVault(),
+    vault,
     randomBytes: (count) => randomBytes(count),
   });
   const lock = createAppLock({ storage, keys, windows: createFakeWindows().window(), lockWindows });
@@ -44,6 +45,13 @@ test('on a phone, app lock turns on and off with the device’s prompt, and says
   await press('Turn on app lock');
   expect(screen.getByRole('alert')).toHaveTextContent(DEVICE_FAILURE_MESSAGES['not-enrolled']);
   expect(lock.status()).toBe('off');
+  // A passcode alone cannot guard a key on every phone: that is said the same way.
+  auth.outcome = 'ok';
+  vault.enrolled = false;
+  await press('Turn on app lock');
+  expect(screen.getByRole('alert')).toHaveTextContent(DEVICE_FAILURE_MESSAGES['not-enrolled']);
+  expect(auth.prompts).toHaveLength(1);
+  vault.enrolled = true;
 
   auth.outcome = 'ok';
   await press('Turn on app lock');

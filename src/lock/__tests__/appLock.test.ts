@@ -93,7 +93,7 @@ describe('the app lock on a phone', () => {
     ['cancelled', 'Unlocking was cancelled. Tap Unlock to try again.'],
     [
       'not-enrolled',
-      'This device has no face, fingerprint or passcode set up. Set one up in the device’s settings, then try again.',
+      'App lock needs a face or fingerprint and a passcode set up on this device. Set them up in the device’s settings, then try again.',
     ],
     [
       'locked-out',

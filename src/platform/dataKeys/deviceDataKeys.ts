@@ -66,6 +66,7 @@ export function deviceDataKeys({ auth, vault, randomBytes }: DeviceDataKeysParts
     method: 'device',
     cipher: 'AES-256-GCM',
     async create(): Promise<GuardedKey> {
+      if (!vault.available()) throw new UnlockFailure('not-enrolled');
       await authenticate(TURN_ON_REASON);
       const bytes = randomBytes(KEY_BYTES);
       // A new name each time, so turning the lock on again never overwrites a key still in use.

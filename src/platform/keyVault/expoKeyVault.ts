@@ -15,6 +15,7 @@ function options(reason: string): SecureStore.SecureStoreOptions {
 const INVALIDATED = /KeyPermanentlyInvalidated|invalidated/i;
 
 export const expoKeyVault = {
+  available: () => SecureStore.canUseBiometricAuthentication(),
   async read(name, reason) {
     try {
       return await SecureStore.getItemAsync(name, options(reason));

@@ -4,6 +4,8 @@ import type { KeyVault } from './types';
 export interface FakeKeyVault extends KeyVault {
   readonly values: Map<string, string>;
   failWrite: boolean;
+  /** Whether the device has biometrics to keep keys behind. */
+  enrolled: boolean;
   /** Drops every key, as a device does when a fingerprint or face is added. */
   invalidate(): void;
 }
@@ -12,6 +14,8 @@ export function createFakeKeyVault(): FakeKeyVault {
   const fake: FakeKeyVault = {
     values: new Map(),
     failWrite: false,
+    enrolled: true,
+    available: () => fake.enrolled,
     async read(name) {
       return fake.values.get(name) ?? null;
     },
