@@ -7,11 +7,11 @@ import { SEALED_KEYS } from './sealedKeys';
 export const LOCKED_MESSAGE = 'The journal is locked.';
 
 /**
- * The journal's storage as the screens use it: the journal keys are opened on reading and, while
- * the lock is on, sealed on writing, so that a write's read-back opens what was stored and
- * compares it. Whether to seal is read from storage at each write, not from this window's
- * memory, so a window that has not yet heard of the lock never writes the journal in the clear.
- * Every other key passes through.
+ * The journal's storage as the screens use it: while the lock is on, the journal keys are
+ * readable only with the key in memory, opened on reading and sealed on writing, so that a
+ * write's read-back opens what was stored and compares it. Whether the lock is on is read from
+ * storage at each use, not from this window's memory, so a window that has not yet heard of the
+ * lock never writes the journal in the clear. Every other key passes through.
  *
  * A sealed value that this store has already opened once is known by its exact text, so the
  * base check before a write does not open it again. A write forgets what it replaces, so the
@@ -36,8 +36,11 @@ export function sealingKeyValue(
   };
   return {
     async getItem(storedUnder) {
-      const text = await inner.getItem(storedUnder);
-      if (text === null || !sealed.has(storedUnder) || !isSealedText(text)) return text;
+      if (!sealed.has(storedUnder)) return inner.getItem(storedUnder);
+      // A journal left plain by an interrupted change is not read either while locked.
+      const [text, guard] = await Promise.all([inner.getItem(storedUnder), readGuard(inner)]);
+      if (guard !== null && currentKey() === undefined) throw new Error(LOCKED_MESSAGE);
+      if (text === null || !isSealedText(text)) return text;
       const known = opened.get(storedUnder);
       // Authenticated: the same sealed text always opens to the same plain text under a key.
       if (known?.text === text) return known.plain;
