@@ -2,7 +2,7 @@
 // real IndexedDB: two stores, one with the lock off and one with it on.
 import { createStore, get, set } from 'idb-keyval';
 
-import { JOURNAL_KEY, writeJournal, type Store } from '@/journal';
+import { JOURNAL_KEY, unitEdit, writeJournal, type Store } from '@/journal';
 import { createAppLock } from '@/lock/appLock';
 import type { AppWindows, KeyValueStore, LockWindows } from '@/platform';
 import { dataKeys } from '@/platform/dataKeys/dataKeys.web';
@@ -61,6 +61,9 @@ async function lockBench(
   rounds: { warmup: number; samples: number; unlocks: number },
 ): Promise<LockFigures> {
   const text = JSON.stringify(journal);
+  // A write that changes nothing but goes through every step: base check, previous copy, the
+  // journal, each read back.
+  const unit = unitEdit(journal.unit);
   const plainStorage = indexedDbStore('bench-plain');
   const sealedStorage = indexedDbStore('bench-sealed');
   await plainStorage.setItem(JOURNAL_KEY, text);
@@ -73,8 +76,8 @@ async function lockBench(
   const plainTimes: number[] = [];
   const sealedTimes: number[] = [];
   for (let round = 0; round < rounds.warmup + rounds.samples; round += 1) {
-    const plainMs = await time(() => writeJournal(plain.storage, journal, journal));
-    const sealedMs = await time(() => writeJournal(sealed.storage, journal, journal));
+    const plainMs = await time(() => writeJournal(plain.storage, unit, journal));
+    const sealedMs = await time(() => writeJournal(sealed.storage, unit, journal));
     if (round < rounds.warmup) continue;
     plainTimes.push(plainMs);
     sealedTimes.push(sealedMs);

@@ -4,6 +4,7 @@ import {
   decodeStore,
   JOURNAL_KEY,
   offsetDate,
+  unitEdit,
   writeJournal,
   type Entry,
   type Flow,
@@ -106,10 +107,13 @@ async function main() {
     () => decodeStore(text),
   );
   report('decodeStore', 'JSON.parse', decode, GOAL);
-  const write = await compare(stringify, () => writeJournal(storage, journal));
+  // Each write is made on the journal the last one stored, as for a window on its own.
+  let shown = journal;
+  const write = await compare(stringify, async () => {
+    const outcome = await writeJournal(storage, unitEdit('F'), shown);
+    if (outcome.kind === 'written') shown = outcome.journal;
+  });
   report('writeJournal', 'JSON.stringify', write, GOAL);
-  const imported = await compare(stringify, () => writeJournal(storage, journal, journal));
-  report('writeJournal, expected base', 'JSON.stringify', imported, GOAL);
 }
 
 void main();

@@ -204,6 +204,9 @@ test('the page title names the tab; one main, the tab bar a navigation, the pane
   assert.equal(await page.title(), 'Today · Welko');
   assert.equal(await page.getByRole('main').count(), 1);
   assert.equal(await page.getByRole('banner').count(), 1);
+  // The header's control is named by its purpose alone; its decorative words are hidden.
+  const settings = page.getByRole('banner').getByRole('button', { name: 'Settings', exact: true });
+  assert.equal(await settings.count(), 1);
   for (const name of ['History', 'Patterns', 'Together', 'Today']) {
     await page.getByRole('navigation').getByRole('tab', { name }).click();
     assert.equal(await page.title(), `${name} · Welko`);

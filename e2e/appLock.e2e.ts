@@ -51,6 +51,7 @@ const NOTE = 'Cramps before the thunderstorm';
 const READING = morningReading(TODAY, NOTE);
 const JOURNAL = { version: 1, unit: 'C', entries: [READING] };
 const PASSPHRASE = 'quiet lantern harbour';
+const PREVIOUS_KEY = '@welko/cycle-data/v1/previous';
 const LOCKED = 'Welko is locked';
 const WRONG = 'This passphrase does not unlock the journal.';
 
@@ -119,6 +120,10 @@ test('turned on, the journal is sealed at rest, locked on reload, and opens only
   // An earlier build's journal in localStorage: once the lock is on, no copy of it remains there.
   const { page } = await open(t, { seedIn: 'localStorage' });
   await showSettings(page);
+  // A write first, so that a previous copy of the journal is stored too.
+  await button(page, 'Fahrenheit · °F').click();
+  await button(page, 'Celsius · °C').click();
+  assert.ok((await storedValue(page, PREVIOUS_KEY))?.includes(NOTE));
   await button(page, 'Turn on app lock').click();
   await page
     .getByText(
@@ -138,6 +143,9 @@ test('turned on, the journal is sealed at rest, locked on reload, and opens only
   await page.getByText('App lock is on.', { exact: false }).waitFor();
   await page.getByText('The exported file is not encrypted.').waitFor();
   await assertNothingInTheClear(page);
+  for (const key of [JOURNAL_KEY, PREVIOUS_KEY]) {
+    assert.match((await storedValue(page, key)) ?? '', /^\{"format":"welko-sealed","version":1,/);
+  }
   assert.equal(await localStorageValue(page), null);
 
   await page.reload();

@@ -10,6 +10,7 @@ import {
   openWelko,
   setStoredValue,
   showSettings,
+  storedJournal,
   storedValue,
 } from './harness';
 import { expectRefusedFile } from './refusedFile';
@@ -221,31 +222,45 @@ test('switching the unit after a preview marks it stale, switching back clears t
   assert.equal(await page.getByText('Review import').count(), 0);
 });
 
-test('a journal changed in storage since the preview is not written over, and writes are blocked', async (t) => {
+test('an import meeting another window’s change of a day the file lacks is merged on top of it', async (t) => {
   const page = await openSettings(t);
   await pick(page, 'journal.csv', IMPORT_CSV);
   await page.getByText('Review import').waitFor();
-  const elsewhere = JSON.stringify({ ...JOURNAL, entries: JOURNAL.entries.slice(1) });
+  // Another window removed a day the file does not hold, and its word never came.
+  const elsewhere = { ...JOURNAL, entries: JOURNAL.entries.slice(1) };
+  await setStoredValue(page, JOURNAL_KEY, JSON.stringify(elsewhere));
+
+  await button(page, 'Confirm import').click();
+  await page.getByText(SAVED).waitFor();
+  assert.deepEqual(
+    (await storedJournal(page))?.entries.map((entry) => entry.date),
+    ['2024-03-05', '2024-03-06', TODAY],
+  );
+  assert.equal(await page.getByText(/^Storage could not be verified/).count(), 0);
+});
+
+test('an import meeting another window’s change of a day the file holds is refused; writes stay open', async (t) => {
+  const page = await openSettings(t);
+  await pick(page, 'journal.csv', IMPORT_CSV);
+  await page.getByText('Review import').waitFor();
+  const changedToday = { ...morningReading(TODAY), note: 'Changed elsewhere' };
+  const elsewhere = JSON.stringify({ ...JOURNAL, entries: [JOURNAL.entries[0], changedToday] });
   await setStoredValue(page, JOURNAL_KEY, elsewhere);
 
   await button(page, 'Confirm import').click();
-  await page
-    .getByText(
-      'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.',
-    )
-    .waitFor();
+  await page.getByText(STALE).waitFor();
+  assert.equal(
+    await page
+      .getByText(
+        'Import could not be verified. Keep your file and restart Welko to check the journal before trying again.',
+      )
+      .count(),
+    0,
+  );
   assert.equal(await storedValue(page), elsewhere);
-  await page
-    .getByText('Storage could not be verified. Writes are blocked', { exact: false })
-    .first()
-    .waitFor();
-  for (const name of ['Export CSV', 'Import journal file', 'Confirm import', 'Celsius · °C']) {
-    assert.equal(await button(page, name).isDisabled(), true, name);
+  assert.equal(await page.getByText(/^Storage could not be verified/).count(), 0);
+  assert.equal(await button(page, 'Confirm import').isDisabled(), true);
+  for (const name of ['Export CSV', 'Import journal file', 'Celsius · °C']) {
+    assert.equal(await button(page, name).isDisabled(), false, name);
   }
-  for (const name of ['Keep existing entries', 'Use imported entries for matching dates']) {
-    const option = page.getByRole('radio', { name });
-    assert.equal(await option.getAttribute('aria-disabled'), 'true', name);
-  }
-  await button(page, 'Cancel import').click();
-  await page.getByText('Import cancelled. Your journal has not changed.').waitFor();
 });

@@ -45,6 +45,8 @@ export interface OpenOptions {
    * the page's load event too, as the app asks for the font while its script runs.
    */
   waitUntil?: 'load' | 'commit';
+  /** Whether the page may install its service worker, which fetches every file itself. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface OpenedWelko {
@@ -105,6 +107,7 @@ export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko>
   ).newContext({
     viewport: { width: 420, height: 900 },
     ignoreHTTPSErrors: options.ignoreHTTPSErrors ?? false,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const seed: Record<string, string> = { ...options.storage };
   if (options.journal !== undefined) {
@@ -184,22 +187,57 @@ export function localStorageValue(page: Page, key = JOURNAL_KEY): Promise<string
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
 
-// Page source text, so the test runner's compiler adds nothing the page lacks.
-const FAILING_WRITES = `{
-  const refuse = () => {
-    throw new DOMException('The disk is full.', 'QuotaExceededError');
-  };
-  for (const name of ['put', 'add', 'delete', 'clear']) IDBObjectStore.prototype[name] = refuse;
-}`;
+/** How writes to IndexedDB fail: as on a full disk, or for some other reason of the browser's. */
+export type WriteFailure = 'full' | 'broken';
 
-/** From now on every write to IndexedDB in the page throws, as on a full disk. */
-export async function failStorageWrites(page: Page): Promise<void> {
-  await page.evaluate(FAILING_WRITES);
+// Page source text, so the test runner's compiler adds nothing the page lacks.
+function failingWrites(how: WriteFailure): string {
+  const [message, name] =
+    how === 'full'
+      ? ['The disk is full.', 'QuotaExceededError']
+      : ['Internal error.', 'UnknownError'];
+  return `{
+    const refuse = () => {
+      throw new DOMException(${JSON.stringify(message)}, ${JSON.stringify(name)});
+    };
+    for (const name of ['put', 'add', 'delete', 'clear']) IDBObjectStore.prototype[name] = refuse;
+  }`;
+}
+
+/** From now on every write to IndexedDB in the page throws. */
+export async function failStorageWrites(page: Page, how: WriteFailure = 'broken'): Promise<void> {
+  await page.evaluate(failingWrites(how));
 }
 
 /** Every write to IndexedDB throws from the page's next start on, before the app runs. */
-export async function failStorageWritesFromStart(page: Page): Promise<void> {
-  await page.addInitScript({ content: FAILING_WRITES });
+export async function failStorageWritesFromStart(
+  page: Page,
+  how: WriteFailure = 'broken',
+): Promise<void> {
+  await page.addInitScript({ content: failingWrites(how) });
+}
+
+/**
+ * Every read of one key from IndexedDB fails from the page's next start on, as for a value the
+ * browser lost, until the key is written again.
+ */
+export async function failStorageReadsFromStart(page: Page, key: string): Promise<void> {
+  await page.addInitScript({
+    content: `{
+      const { get, put } = IDBObjectStore.prototype;
+      let lost = true;
+      IDBObjectStore.prototype.get = function (query) {
+        if (lost && query === ${JSON.stringify(key)}) {
+          throw new DOMException('Failed to read large IndexedDB value', 'NotReadableError');
+        }
+        return get.call(this, query);
+      };
+      IDBObjectStore.prototype.put = function (value, query) {
+        if (query === ${JSON.stringify(key)}) lost = false;
+        return put.call(this, value, query);
+      };
+    }`,
+  });
 }
 
 export async function closeAll(): Promise<void> {

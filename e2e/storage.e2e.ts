@@ -1,12 +1,24 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LOAD_FAILURE_MESSAGE, offsetDate, type Entry } from '@/journal';
+import {
+  LOAD_FAILURE_MESSAGE,
+  offsetDate,
+  PREVIOUS_COPY_NOTICE,
+  PREVIOUS_JOURNAL_KEY,
+  STORAGE_BLOCKED_MESSAGE,
+  STORAGE_FULL_MESSAGE,
+  type Entry,
+} from '@/journal';
+import { movedMarker } from '@/platform/keyValue/localStorageMove';
 
 import {
   closeAll,
+  failStorageReadsFromStart,
+  failStorageWrites,
   failStorageWritesFromStart,
   JOURNAL_KEY,
   localStorageValue,
@@ -207,3 +219,88 @@ test('Settings tells whether this browser, asked as it is, keeps the journal', a
   const kept = await page.evaluate(() => navigator.storage.persisted());
   await page.getByText(kept ? KEPT : NOT_KEPT).waitFor();
 });
+
+async function saveMorning(page: Page, temperature: string): Promise<void> {
+  await button(page, 'Log your morning').click();
+  await page.getByRole('textbox', { name: 'Temperature' }).fill(temperature);
+  await button(page, 'Save entry').click();
+}
+
+test('a full disk is told as such, and both exports still take the journal out', async (t) => {
+  const page = await open(t, { journal: EARLIER });
+  await page.getByText('36.42', { exact: true }).waitFor();
+  await failStorageWrites(page, 'full');
+  await button(page, 'Edit today’s entry').click();
+  await page.getByLabel('Notes').fill('Not stored');
+  await button(page, 'Save entry').click();
+  const full = page.getByRole('alert').filter({ hasText: STORAGE_FULL_MESSAGE });
+  await full.first().waitFor();
+  assert.equal(await page.getByText(STORAGE_BLOCKED_MESSAGE).count(), 0);
+  await button(page, 'Cancel').click();
+
+  await showSettings(page);
+  for (const name of ['Celsius · °C', 'Erase local journal', 'Import journal file']) {
+    assert.equal(await button(page, name).getAttribute('aria-disabled'), 'true', name);
+  }
+  for (const [name, holds] of [
+    ['Export JSON copy', '"note": "Kept through the move"'],
+    ['Export CSV', 'Kept through the move'],
+  ] as const) {
+    const download = page.waitForEvent('download');
+    await button(page, name).click();
+    const text = await readFile(await (await download).path(), 'utf8');
+    assert.ok(text.includes(holds), name);
+    assert.ok(!text.includes('Not stored'), name);
+  }
+  assert.equal(await storedValue(page), EARLIER);
+});
+
+test('a first start on a full disk writes nothing, marker included, and opens the empty journal', async (t) => {
+  const page = await open(t, {
+    beforeStart: (opened) => failStorageWritesFromStart(opened, 'full'),
+  });
+  await button(page, 'Log your morning').waitFor();
+  assert.equal(await page.getByText(LOAD_FAILURE_MESSAGE).count(), 0);
+  assert.equal(await storedValue(page, movedMarker(JOURNAL_KEY)), null);
+  assert.equal(await storedValue(page), null);
+
+  await saveMorning(page, '97.56');
+  await page.getByRole('alert').filter({ hasText: STORAGE_FULL_MESSAGE }).first().waitFor();
+});
+
+test('the first save marks the journal as moved, then stores it', async (t) => {
+  const page = await open(t, {});
+  await saveMorning(page, '97.56');
+  await page.getByText('Entry saved on this device.').waitFor();
+  assert.equal(await storedValue(page, movedMarker(JOURNAL_KEY)), 'moved');
+  assert.equal((await storedJournal(page))?.entries.length, 1);
+});
+
+const NEWER = JSON.stringify({
+  version: 1,
+  unit: 'C',
+  entries: [{ ...READING, note: 'Written last, then lost' }],
+});
+
+const lost: [string, string, ((page: Page) => Promise<void>) | undefined][] = [
+  ['cannot be read', NEWER, (page) => failStorageReadsFromStart(page, JOURNAL_KEY)],
+  ['was cut short', NEWER.slice(0, 40), undefined],
+];
+for (const [how, newest, beforeStart] of lost) {
+  test(`a newest journal that ${how} gives way to the copy before it, with a notice`, async (t) => {
+    const page = await open(t, {
+      storage: { [JOURNAL_KEY]: newest, [PREVIOUS_JOURNAL_KEY]: EARLIER },
+      beforeStart,
+    });
+    await page.getByText(PREVIOUS_COPY_NOTICE).waitFor();
+    await page.getByText('36.42', { exact: true }).waitFor();
+    await button(page, 'Edit today’s entry').click();
+    assert.equal(await page.getByLabel('Notes').inputValue(), 'Kept through the move');
+    await page.getByLabel('Notes').fill('Written again');
+    await button(page, 'Save entry').click();
+    await page.getByText('Entry saved on this device.').waitFor();
+    // The copy the journal was opened from stays the previous one; the newest is whole again.
+    assert.equal(await storedValue(page, PREVIOUS_JOURNAL_KEY), EARLIER);
+    assert.equal((await storedJournal(page))?.entries[0]?.note, 'Written again');
+  });
+}

@@ -173,6 +173,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   };
 
   const off = disabled || busy;
+  // An import refused because another window changed the file's days takes that journal in:
+  // the preview then says it is out of date, which is the whole truth of it.
+  const shownMessage = stale && message === IMPORT_UNVERIFIED_MESSAGE ? '' : message;
   const policyKeys = useRadioKeys(
     POLICIES.length,
     POLICIES.findIndex((option) => option.policy === policy),
@@ -276,9 +279,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         </View>
       ) : null}
       {busy ? <Text style={panelStyles.muted}>Checking your journal…</Text> : null}
-      {message ? (
+      {shownMessage ? (
         <Text accessibilityRole="alert" style={panelStyles.body}>
-          {message}
+          {shownMessage}
         </Text>
       ) : null}
     </View>

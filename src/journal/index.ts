@@ -47,9 +47,22 @@ export { demoEntries } from './demo';
 export { sameEntry, sameJournal } from './sameJournal';
 export { sameJson } from './sameJson';
 export {
+  deleteEntryEdit,
+  eraseEdit,
+  saveEntryEdit,
+  unitEdit,
+  type JournalEdit,
+} from './journalEdit';
+export {
+  DAY_CHANGED_MESSAGE,
   JOURNAL_KEY,
   LOAD_FAILURE_MESSAGE,
   loadStoredJournal,
+  PREVIOUS_COPY_NOTICE,
+  PREVIOUS_JOURNAL_KEY,
   STORAGE_BLOCKED_MESSAGE,
+  STORAGE_FULL_MESSAGE,
   writeJournal,
+  type StoredJournal,
+  type WriteOutcome,
 } from './persistence';

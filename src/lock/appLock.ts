@@ -1,5 +1,6 @@
-import { emptyStore, JOURNAL_KEY, STORAGE_BLOCKED_MESSAGE } from '@/journal';
+import { emptyStore, JOURNAL_KEY, STORAGE_BLOCKED_MESSAGE, STORAGE_FULL_MESSAGE } from '@/journal';
 import {
+  STORAGE_FULL,
   UnlockFailure,
   type AppWindows,
   type DataKey,
@@ -64,7 +65,9 @@ const ACTIVITY_WORD_MS = 5_000;
 
 /** A storage failure during a change of the lock, told as the write gate tells its own. */
 function storageFailure(cause: unknown): Error {
-  return new Error(STORAGE_BLOCKED_MESSAGE, { cause });
+  const full =
+    typeof cause === 'object' && cause !== null && 'name' in cause && cause.name === STORAGE_FULL;
+  return new Error(full ? STORAGE_FULL_MESSAGE : STORAGE_BLOCKED_MESSAGE, { cause });
 }
 
 /**

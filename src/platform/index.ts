@@ -1,4 +1,4 @@
-export type { KeyValueStore } from './keyValue/types';
+export { STORAGE_FULL, type KeyValueStore } from './keyValue/types';
 export { keyValue } from './keyValue/keyValue';
 export type { StoragePersistence } from './storagePersistence/types';
 export { storagePersistence } from './storagePersistence/storagePersistence';

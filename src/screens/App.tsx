@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +8,8 @@ import { colors, DISPLAY_FONT } from '@/theme';
 
 import { mainLandmark, titleHeading } from './headings';
 import { dropJournalReadAhead, readJournalAhead } from './journalReadAhead';
+import { ScreenBoundary } from './ScreenBoundary';
+import { StartAgainContext } from './startAgain';
 import { Welko } from './Welko';
 
 // Named when the bundle runs, so the font loads while the rest of the start goes on.
@@ -31,10 +34,17 @@ export default function App() {
 
 function FontGate() {
   const font = useFontFile(displayFont);
+  // Each start again mounts the main screen anew, which loads the journal from storage.
+  const [starts, setStarts] = useState(0);
+  const startAgain = useCallback(() => setStarts((count) => count + 1), []);
   if (font === 'loaded') {
     return (
       <AppLockGate lock={appLock} onLocked={dropReadAhead}>
-        <Welko />
+        <StartAgainContext.Provider value={startAgain}>
+          <ScreenBoundary key={starts} main>
+            <Welko />
+          </ScreenBoundary>
+        </StartAgainContext.Provider>
       </AppLockGate>
     );
   }

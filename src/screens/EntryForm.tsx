@@ -2,7 +2,9 @@ import { useCallback, useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
+import { dialogs as platformDialogs, type Dialogs } from '@/platform';
 import { colors, space } from '@/theme';
+import { useConfirmDestructive } from '@/useConfirmDestructive';
 
 import { Button } from './Button';
 import { initialDraft, saveOutcome, type EntryDraft } from './entryDraft';
@@ -19,9 +21,13 @@ export interface EntryFormProps {
   initial?: Entry;
   onSave: (entry: Entry) => void;
   onCancel: () => void;
+  /** Removes the saved day being edited, once confirmed; absent where a day cannot be removed. */
+  onDelete?: () => void;
   busy?: boolean;
   error?: string;
   temperatureInputRef: Ref<TextInput>;
+  /** The alert dialogs; the platform's unless a test gives its own. */
+  dialogs?: Dialogs;
 }
 
 export function EntryForm({
@@ -31,9 +37,11 @@ export function EntryForm({
   initial,
   onSave,
   onCancel,
+  onDelete,
   busy = false,
   error = '',
   temperatureInputRef,
+  dialogs = platformDialogs,
 }: EntryFormProps) {
   const [draft, setDraft] = useState<EntryDraft>(() =>
     initialDraft({ date, selectedDate, unit, initial }, new Date()),
@@ -56,6 +64,18 @@ export function EntryForm({
     }
     setOwnError('');
     onSave(outcome.entry);
+  };
+
+  const confirm = useConfirmDestructive(dialogs);
+  const confirmDelete = async () => {
+    if (initial === undefined || onDelete === undefined) return;
+    const remove = await confirm({
+      title: 'Delete this entry?',
+      message: `This removes the entry for ${initial.date} from Welko on this device. This cannot be undone.`,
+      cancelLabel: 'Keep entry',
+      destructiveLabel: 'Delete',
+    });
+    if (remove) onDelete();
   };
 
   const errorLine = ownError || error;
@@ -104,6 +124,15 @@ export function EntryForm({
         disabledOpacity={0.5}
         onPress={save}
       />
+
+      {initial !== undefined && onDelete !== undefined ? (
+        <Button
+          secondary
+          label="Delete entry"
+          disabled={busy}
+          onPress={() => void confirmDelete()}
+        />
+      ) : null}
 
       <Text style={entryTextStyles.help}>
         Stored locally on this device. This early build does not encrypt its local database. Use

@@ -18,6 +18,8 @@ export interface SettingsSheetProps {
   store: Store;
   demo: boolean;
   storageHealthy: boolean;
+  /** Why storage is blocked, while it is; the storage-blocked message unless given. */
+  storageMessage?: string;
   busy: boolean;
   error: string;
   onChangeUnit: (unit: Unit) => void;
@@ -40,6 +42,7 @@ export function SettingsSheet({
   store,
   demo,
   storageHealthy,
+  storageMessage = STORAGE_BLOCKED_MESSAGE,
   busy,
   error,
   onChangeUnit,
@@ -75,7 +78,7 @@ export function SettingsSheet({
         </Text>
         {storageHealthy ? null : (
           <Text accessibilityRole="alert" style={styles.alert}>
-            {STORAGE_BLOCKED_MESSAGE}
+            {storageMessage}
           </Text>
         )}
         <Text style={styles.body}>
@@ -106,7 +109,9 @@ export function SettingsSheet({
           <StoragePersistenceLine persisted={storagePersisted} />
         </View>
         <AppLockSection lock={appLock} disabled={writesDisabled} />
-        <ExportJournal store={store} disabled={writesDisabled} notEncryptedNotice={sealed} />
+        {/* Exporting writes nothing to the journal: it stays open while writes are blocked, so
+            the journal as last verified can always be taken out. */}
+        <ExportJournal store={store} disabled={busy || demo} notEncryptedNotice={sealed} />
         <ImportJournal store={store} disabled={writesDisabled} onImport={onImport} />
         {demo ? null : <Button secondary label="Explore demo" onPress={onExploreDemo} />}
         <Button

@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from './ScreenBoundary';
 import type { SheetProps } from './sheetProps';
 
 /**
@@ -16,7 +17,9 @@ export function Sheet({ visible, onRequestClose, onShow, children }: SheetProps)
       onRequestClose={onRequestClose}
       onShow={onShow}
     >
-      <SafeAreaProvider>{children}</SafeAreaProvider>
+      <SafeAreaProvider>
+        <ScreenBoundary onClose={onRequestClose}>{children}</ScreenBoundary>
+      </SafeAreaProvider>
     </Modal>
   );
 }

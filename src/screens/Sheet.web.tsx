@@ -1,6 +1,8 @@
 import { Suspense } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { deferred } from './deferred';
+import { ScreenBoundary } from './ScreenBoundary';
 import type { SheetProps } from './sheetProps';
 
 // react-native-web's modal and the sheet around it come in a bundle of their own: the start
@@ -15,11 +17,20 @@ const modal = deferred(() => import('./ModalSheet').then((module) => module.Moda
  */
 export function Sheet(props: SheetProps) {
   if (!props.visible) return null;
+  // Outside the modal, for the modal's own code; inside it, for what the sheet holds.
   return (
-    <Suspense fallback={null}>
-      <modal.Part {...props} />
-    </Suspense>
+    <ScreenBoundary style={styles.cover} onClose={props.onRequestClose}>
+      <Suspense fallback={null}>
+        <modal.Part {...props}>
+          <ScreenBoundary onClose={props.onRequestClose}>{props.children}</ScreenBoundary>
+        </modal.Part>
+      </Suspense>
+    </ScreenBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});
 
 export const preloadSheet = modal.preload;

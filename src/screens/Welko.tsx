@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ImportPolicy } from '@/files';
-import { demoEntries, STORAGE_BLOCKED_MESSAGE, type Entry, type Store } from '@/journal';
+import { demoEntries, PREVIOUS_COPY_NOTICE, type Entry, type Store, type Unit } from '@/journal';
 import { appLock, journalStorage, useLockStatus } from '@/lock';
 import { appWindows, DialogHost, storagePersistence, useDocumentTitle, webOnly } from '@/platform';
 import { colors, COLUMN_MAX_WIDTH } from '@/theme';
@@ -26,6 +26,7 @@ import {
 } from './deferredScreens';
 import { DemoStrip } from './DemoStrip';
 import { mainLandmark, titleHeading } from './headings';
+import { ScreenBoundary } from './ScreenBoundary';
 import { Sheet } from './Sheet';
 import { TabBar, tabPanelProps, type TabName } from './TabBar';
 import { today } from './today';
@@ -45,7 +46,7 @@ export function Welko() {
     storagePersistence,
     journal.store.entries.length > 0,
   );
-  const { store, busy, storageHealthy, setError } = journal;
+  const { store, busy, storageHealthy, storageMessage, setError } = journal;
 
   const [demo, setDemo] = useState(false);
   const [tab, setTab] = useState<TabName>('Today');
@@ -54,6 +55,9 @@ export function Welko() {
   const [selectedDate, setSelectedDate] = useState(today);
   const [entryOpen, setEntryOpen] = useState(false);
   const [editing, setEditing] = useState<Entry | undefined>(undefined);
+  // The unit the entry sheet opened with: another window's unit change leaves an open sheet's
+  // field and its meaning alone.
+  const [entryUnit, setEntryUnit] = useState<Unit>(store.unit);
   const [notice, setNotice] = useState('');
   const temperatureInputRef = useRef<TextInput>(null);
   useDocumentTitle(`${tab} · Welko`);
@@ -62,6 +66,12 @@ export function Welko() {
   useEffect(() => {
     if (journal.loaded) preloadDeferredScreens();
   }, [journal.loaded]);
+  // A journal opened from the copy before the newest says so once, where notices show.
+  const [toldFromPrevious, setToldFromPrevious] = useState(false);
+  if (journal.fromPrevious && !toldFromPrevious) {
+    setToldFromPrevious(true);
+    setNotice(PREVIOUS_COPY_NOTICE);
+  }
 
   // The same demo days until the date changes, so the tabs showing them are not drawn again.
   const demoJournal = useMemo(() => (demo ? demoEntries(todayDate) : undefined), [demo, todayDate]);
@@ -69,6 +79,7 @@ export function Welko() {
   const openEntry = (entry?: Entry, date: string = today()) => {
     setEditing(entry);
     setSelectedDate(entry ? entry.date : date);
+    setEntryUnit(store.unit);
     setError('');
     setNotice('');
     setEntryOpen(true);
@@ -116,6 +127,14 @@ export function Welko() {
     }
   };
 
+  const deleteEntry = async () => {
+    if (editing === undefined) return;
+    if ((await journal.deleteEntry(editing, { demo })).kind === 'saved') {
+      setEntryOpen(false);
+      setNotice('Entry deleted.');
+    }
+  };
+
   const eraseJournal = async () => {
     if ((await journal.erase()).kind === 'saved') {
       setSettingsOpen(false);
@@ -150,57 +169,60 @@ export function Welko() {
           ) : null}
           {storageHealthy ? null : (
             <Text accessibilityRole="alert" style={styles.storageAlert}>
-              {STORAGE_BLOCKED_MESSAGE}
+              {storageMessage}
             </Text>
           )}
-          {tab === 'History' ? (
-            <HistoryTab
-              entries={entries}
-              unit={unit}
-              demo={demo}
-              notice={notice}
-              dateField={historyDate}
-              onOpenDay={(date, entry) => openEntry(entry, date)}
-              onOpenEntry={(entry) => openEntry(entry)}
-              style={styles.content}
-              contentContainerStyle={styles.contentInner}
-              panel={tabPanelProps(tab)}
-            />
-          ) : (
-            <ScrollView
-              key={tab}
-              {...tabPanelProps(tab)}
-              style={styles.content}
-              contentContainerStyle={styles.contentInner}
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-            >
-              {tab === 'Today' ? (
-                <TodayTab
-                  today={todayDate}
-                  entries={entries}
-                  unit={unit}
-                  demo={demo}
-                  notice={notice}
-                  onOpenToday={openToday}
-                  onExploreDemo={exploreDemo}
-                />
-              ) : null}
-              {tab === 'Patterns' ? (
-                <PatternsTab today={todayDate} entries={entries} unit={unit} />
-              ) : null}
-              {tab === 'Together' ? (
-                <Together
-                  entries={store.entries}
-                  unit={unit}
-                  today={todayDate}
-                  storageHealthy={storageHealthy}
-                  demo={demo}
-                />
-              ) : null}
-              <WelkoFooter />
-            </ScrollView>
-          )}
+          {/* A screen that fails stands alone: the header, the tabs and the other tabs go on. */}
+          <ScreenBoundary key={tab}>
+            {tab === 'History' ? (
+              <HistoryTab
+                entries={entries}
+                unit={unit}
+                demo={demo}
+                notice={notice}
+                dateField={historyDate}
+                onOpenDay={(date, entry) => openEntry(entry, date)}
+                onOpenEntry={(entry) => openEntry(entry)}
+                style={styles.content}
+                contentContainerStyle={styles.contentInner}
+                panel={tabPanelProps(tab)}
+              />
+            ) : (
+              <ScrollView
+                key={tab}
+                {...tabPanelProps(tab)}
+                style={styles.content}
+                contentContainerStyle={styles.contentInner}
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+              >
+                {tab === 'Today' ? (
+                  <TodayTab
+                    today={todayDate}
+                    entries={entries}
+                    unit={unit}
+                    demo={demo}
+                    notice={notice}
+                    onOpenToday={openToday}
+                    onExploreDemo={exploreDemo}
+                  />
+                ) : null}
+                {tab === 'Patterns' ? (
+                  <PatternsTab today={todayDate} entries={entries} unit={unit} />
+                ) : null}
+                {tab === 'Together' ? (
+                  <Together
+                    entries={store.entries}
+                    unit={unit}
+                    today={todayDate}
+                    storageHealthy={storageHealthy}
+                    demo={demo}
+                  />
+                ) : null}
+                <WelkoFooter />
+              </ScrollView>
+            )}
+          </ScreenBoundary>
         </View>
         <TabBar selected={tab} onSelect={setTab} />
       </View>
@@ -209,6 +231,7 @@ export function Welko() {
           store={store}
           demo={demo}
           storageHealthy={storageHealthy}
+          storageMessage={storageMessage}
           busy={busy}
           error={journal.error}
           onChangeUnit={(unit) => void journal.changeUnit(unit)}
@@ -233,12 +256,13 @@ export function Welko() {
             <EntryForm
               date={todayDate}
               selectedDate={selectedDate}
-              unit={unit}
+              unit={entryUnit}
               initial={editing}
               onSave={(entry) => void saveEntry(entry)}
+              onDelete={editing && !demo ? () => void deleteEntry() : undefined}
               onCancel={() => setEntryOpen(false)}
               busy={busy}
-              error={journal.error || (storageHealthy ? '' : STORAGE_BLOCKED_MESSAGE)}
+              error={journal.error || (storageHealthy ? '' : storageMessage)}
               temperatureInputRef={temperatureInputRef}
             />
           ) : null}

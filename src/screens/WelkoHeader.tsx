@@ -1,12 +1,8 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webOnly } from '@/platform';
 import { colors, DISPLAY_FONT } from '@/theme';
-
-// A name must hold the words a sighted user sees on the control, so that speech control can
-// reach it by them; the phones keep the short label.
-const SETTINGS_WEB_NAME = 'Settings, CYCLE INSTRUMENT, WK—01 / SETTINGS';
 
 export interface WelkoHeaderProps {
   onSettings: () => void;
@@ -15,6 +11,7 @@ export interface WelkoHeaderProps {
 }
 
 export const WelkoHeader = memo(function WelkoHeader({ onSettings, onLockNow }: WelkoHeaderProps) {
+  const [pressed, setPressed] = useState(false);
   return (
     <View style={styles.header} {...webOnly({ role: 'banner' })}>
       <View>
@@ -27,22 +24,31 @@ export const WelkoHeader = memo(function WelkoHeader({ onSettings, onLockNow }: 
         <Pressable
           accessibilityRole="button"
           onPress={onLockNow}
-          style={({ pressed }) => [styles.lockNow, pressed ? styles.pressed : null]}
+          style={({ pressed: lockPressed }) => [
+            styles.lockNow,
+            lockPressed ? styles.pressed : null,
+          ]}
         >
           <Text style={styles.settingsText}>Lock now</Text>
         </Pressable>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Settings"
-        {...webOnly({ 'aria-label': SETTINGS_WEB_NAME })}
-        onPress={onSettings}
-        style={({ pressed }) => [styles.settings, pressed ? styles.pressed : null]}
-      >
-        <View style={styles.light} />
-        {/* One text of two lines, so that its words stay apart when read as one name. */}
-        <Text style={styles.settingsText}>{'CYCLE INSTRUMENT\nWK—01 / SETTINGS'}</Text>
-      </Pressable>
+      {/* The control's words are decoration, hidden from assistive technology and drawn under
+          the control rather than in it, so that its name is "Settings" alone and still the
+          word a sighted user sees on it. */}
+      <View style={styles.settings}>
+        <View style={[styles.face, pressed ? styles.pressed : null]} aria-hidden>
+          <View style={styles.light} />
+          <Text style={styles.settingsText}>{'CYCLE INSTRUMENT\nWK—01 / SETTINGS'}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          onPress={onSettings}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={styles.control}
+        />
+      </View>
     </View>
   );
 });
@@ -59,7 +65,9 @@ const styles = StyleSheet.create({
   degree: { color: colors.accent },
   byline: { fontFamily: DISPLAY_FONT, color: colors.textMuted, fontSize: 11 },
   lockNow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8, marginLeft: 'auto' },
-  settings: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  settings: { minHeight: 48, justifyContent: 'center' },
+  face: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  control: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   pressed: { opacity: 0.7 },
   light: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   settingsText: {

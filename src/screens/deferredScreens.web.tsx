@@ -1,6 +1,7 @@
 import { whenIdle } from '@/platform';
 
 import { deferred } from './deferred';
+import { HistoryLoading } from './HistoryLoading';
 import { preloadSheet } from './Sheet';
 
 // The browser starts with Today alone: the other tabs, the entry form and the settings sheet,
@@ -8,7 +9,10 @@ import { preloadSheet } from './Sheet';
 // screen shows and the browser is idle (or at first use, if that comes sooner). The sheets'
 // contents wait with their sheet, so that a sheet opens whole, its first field ready for focus.
 
-const history = deferred(() => import('./HistoryTab').then((module) => module.HistoryTab));
+const history = deferred(
+  () => import('./HistoryTab').then((module) => module.HistoryTab),
+  HistoryLoading,
+);
 const patterns = deferred(() => import('./PatternsTab').then((module) => module.PatternsTab));
 const together = deferred(() => import('@/together').then((module) => module.Together));
 const entryForm = deferred(() => import('./EntryForm').then((module) => module.EntryForm));

@@ -1,12 +1,12 @@
-import { JOURNAL_KEY, loadStoredJournal, type Store } from '@/journal';
+import { JOURNAL_KEY, loadStoredJournal, type StoredJournal } from '@/journal';
 import type { AppWindows, KeyValueStore } from '@/platform';
 
 /** A first read of the stored journal, begun before the main screen asks for it. */
 export interface JournalRead {
   /** Settles with the stored journal, or fails with the load failure. */
-  readonly done: Promise<Store>;
+  readonly done: Promise<StoredJournal>;
   /** The journal, once the read has succeeded; until then undefined. */
-  store(): Store | undefined;
+  store(): StoredJournal | undefined;
   /** Whether another window announced a write of the journal since the read began. */
   heard(): boolean;
   /** Stops listening to the other windows. */
@@ -16,7 +16,7 @@ export interface JournalRead {
 const ahead = new WeakMap<KeyValueStore, JournalRead>();
 
 function beginRead(storage: KeyValueStore, windows: AppWindows): JournalRead {
-  let store: Store | undefined;
+  let store: StoredJournal | undefined;
   let heard = false;
   const stop = windows.subscribe((key) => {
     if (key === JOURNAL_KEY) heard = true;
@@ -38,7 +38,7 @@ export function readJournalAhead(storage: KeyValueStore, windows: AppWindows): v
 }
 
 /** The journal read ahead, if its read has already succeeded. */
-export function journalReadAhead(storage: KeyValueStore): Store | undefined {
+export function journalReadAhead(storage: KeyValueStore): StoredJournal | undefined {
   return ahead.get(storage)?.store();
 }
 

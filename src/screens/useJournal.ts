@@ -4,16 +4,22 @@ import type { ImportPolicy } from '@/files';
 // Not through the index, which brings the file panels that only the settings sheet shows.
 import { planJournalImport } from '@/files/planJournalImport';
 import {
+  DAY_CHANGED_MESSAGE,
+  deleteEntryEdit,
   emptyStore,
+  eraseEdit,
   JOURNAL_KEY,
   LOAD_FAILURE_MESSAGE,
   loadStoredJournal,
   sameEntry,
   sameJournal,
+  saveEntryEdit,
   STORAGE_BLOCKED_MESSAGE,
-  upsertEntry,
+  STORAGE_FULL_MESSAGE,
+  unitEdit,
   writeJournal,
   type Entry,
+  type JournalEdit,
   type Store,
   type Unit,
 } from '@/journal';
@@ -25,19 +31,30 @@ import { journalReadAhead, takeJournalRead } from './journalReadAhead';
 export type JournalChange =
   /** Written and verified: the journal in memory is the new one. */
   | { kind: 'saved' }
-  /** Not tried, by a rule of the journal; the error line says why. */
+  /** Not written, by a rule of the journal or a change made in another window; says why. */
   | { kind: 'refused'; message: string }
   /**
    * Not tried, and nothing said: the demo journal is shown, another write is in flight, or an
    * import's preview no longer matches the journal, which its panel says itself.
    */
   | { kind: 'ignored' }
-  /** Tried, and not written or not verified: the error line says why. */
+  /** Tried, and not written or not verified: storage is blocked and the error line says why. */
   | { kind: 'failed' };
 
 const SAVED: JournalChange = { kind: 'saved' };
 const IGNORED: JournalChange = { kind: 'ignored' };
 const FAILED: JournalChange = { kind: 'failed' };
+
+/** An erase that met days saved or changed in another window since the journal was shown. */
+export const ERASE_CHANGED_MESSAGE =
+  'The journal was changed in another window. Look it over, then erase it again if you wish.';
+
+/** Why a change to `editing`, the day as its sheet opened, may not be written, if it may not. */
+function editRefusal(current: Store, editing: Entry): string {
+  // Another window may have changed or removed this day since the sheet opened.
+  const saved = current.entries.find((existing) => existing.date === editing.date);
+  return saved && sameEntry(saved, editing) ? '' : DAY_CHANGED_MESSAGE;
+}
 
 /** Why an entry may not be saved over the journal as it is, if it may not. */
 function entryRefusal(current: Store, entry: Entry, editing: Entry | undefined): string {
@@ -47,36 +64,50 @@ function entryRefusal(current: Store, entry: Entry, editing: Entry | undefined):
       : '';
   }
   if (entry.date !== editing.date) return 'The date of an existing entry cannot be changed.';
-  // Another window may have changed or removed this day since the sheet opened.
-  const saved = current.entries.find((existing) => existing.date === editing.date);
-  return saved && sameEntry(saved, editing)
-    ? ''
-    : 'This day was changed in another window. Cancel and open it again to see the change.';
+  return editRefusal(current, editing);
+}
+
+function storageMessageOf(failure: unknown): string {
+  return failure instanceof Error && failure.message === STORAGE_FULL_MESSAGE
+    ? STORAGE_FULL_MESSAGE
+    : STORAGE_BLOCKED_MESSAGE;
 }
 
 /**
  * The one guarded path by which the main screen loads and writes the journal, and the journal's
  * rules for what may be written: each change answers what became of it. The synchronous
  * guards live in refs so a second tap is refused before anything asynchronous happens; their
- * displayed twins live in state. A write of another window of the app is read in at once,
- * unless this window is writing itself: its write then meets the changed journal as a changed
- * base and is refused.
+ * displayed twins live in state. A write of another window of the app is read in at once, or,
+ * when this window is writing itself, as soon as its own write has ended; a write of this
+ * window that meets another window's is made again on it, or refused when both touch one day.
  */
 export function useJournal(storage: KeyValueStore, windows: AppWindows) {
   // A journal read ahead of the screen is shown on the first frame.
   const [readAhead] = useState(() => journalReadAhead(storage));
-  const [store, setStore] = useState<Store>(readAhead ?? emptyStore);
+  const [store, setStore] = useState<Store>(readAhead?.journal ?? emptyStore);
   const storeRef = useRef(store);
   const [loaded, setLoaded] = useState(readAhead !== undefined);
   const [loadFailure, setLoadFailure] = useState('');
+  // Set when the newest copy could not be read and the one saved before it was opened.
+  const [fromPrevious, setFromPrevious] = useState(readAhead?.fromPrevious ?? false);
   const verifiedRef = useRef(readAhead !== undefined);
   const [storageHealthy, setStorageHealthy] = useState(true);
+  const [storageMessage, setStorageMessage] = useState(STORAGE_BLOCKED_MESSAGE);
+  const storageMessageRef = useRef(STORAGE_BLOCKED_MESSAGE);
   const inFlightRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   // Counts this window's writes, so that a reading of another window's write that one of them
   // has overtaken is dropped.
   const writesRef = useRef(0);
+  // Another window wrote while this one's write was in flight: read it in when that ends.
+  const heardWhileWritingRef = useRef(false);
+  const readInRef = useRef<() => void>(() => undefined);
+
+  const take = useCallback((journal: Store) => {
+    storeRef.current = journal;
+    setStore(journal);
+  }, []);
 
   useEffect(() => {
     let current = true;
@@ -88,28 +119,29 @@ export function useJournal(storage: KeyValueStore, windows: AppWindows) {
       reads += 1;
       const read = reads;
       const writes = writesRef.current;
-      const decoded = await loadStoredJournal(storage).catch(() => undefined);
-      // A journal that cannot be read is left to the next write's base check, which refuses it.
+      const loadedNow = await loadStoredJournal(storage).catch(() => undefined);
+      // A journal that cannot be read is left to the next write, which reads it again.
       const overtaken = read !== reads || writes !== writesRef.current || inFlightRef.current;
-      if (!current || decoded === undefined || overtaken || !verifiedRef.current) return;
-      storeRef.current = decoded;
-      setStore(decoded);
+      if (!current || loadedNow === undefined || overtaken || !verifiedRef.current) return;
+      take(loadedNow.journal);
     };
+    readInRef.current = () => void readInOtherWrite();
 
     const stopHearing = windows.subscribe((key) => {
       if (key !== JOURNAL_KEY) return;
-      if (verifiedRef.current) void readInOtherWrite();
-      else heardWhileLoading = true;
+      if (!verifiedRef.current) heardWhileLoading = true;
+      else if (inFlightRef.current) heardWhileWritingRef.current = true;
+      else void readInOtherWrite();
     });
     // Heard from here on by this screen's own listener, so no write goes unheard in between.
     const firstRead = takeJournalRead(storage, windows);
     if (firstRead.heard()) heardWhileLoading = true;
     firstRead.stop();
     firstRead.done.then(
-      (decoded) => {
+      (loadedNow) => {
         if (!current) return;
-        storeRef.current = decoded;
-        setStore(decoded);
+        take(loadedNow.journal);
+        setFromPrevious(loadedNow.fromPrevious);
         verifiedRef.current = true;
         setLoaded(true);
         if (heardWhileLoading) void readInOtherWrite();
@@ -120,49 +152,58 @@ export function useJournal(storage: KeyValueStore, windows: AppWindows) {
     );
     return () => {
       current = false;
+      readInRef.current = () => undefined;
       stopHearing();
     };
-  }, [storage, windows]);
+  }, [storage, windows, take]);
 
   /**
-   * Writes `next` unless the stored journal has changed since `expectedBase`, the journal the
-   * screen showed when the change was made: a write never overwrites a change it has not seen
-   * (another window's, say). No other window writes between the check and the read-back.
+   * Writes `edit` made on `shown`, the journal the screen showed when the change was asked. No
+   * other window writes between the reading of the stored journal and the read-back. When
+   * another window has changed a day the edit rests on, its journal is taken in and the change
+   * refused with `refusal`; storage stays open. Only a failure of storage blocks it.
    */
   const persist = useCallback(
-    async (next: Store, expectedBase: Store): Promise<boolean> => {
+    async (edit: JournalEdit, shown: Store, refusal: string): Promise<JournalChange> => {
       if (!verifiedRef.current) {
-        setError(STORAGE_BLOCKED_MESSAGE);
-        return false;
+        setError(storageMessageRef.current);
+        return FAILED;
       }
-      if (inFlightRef.current) return false;
+      if (inFlightRef.current) return IGNORED;
       inFlightRef.current = true;
       writesRef.current += 1;
       setBusy(true);
       setError('');
       try {
-        await windows.exclusive(JOURNAL_KEY, () => writeJournal(storage, next, expectedBase));
-        storeRef.current = next;
-        setStore(next);
+        const outcome = await windows.exclusive(JOURNAL_KEY, () =>
+          writeJournal(storage, edit, shown),
+        );
+        if (outcome.kind === 'changed') {
+          take(outcome.stored);
+          setError(refusal);
+          return { kind: 'refused', message: refusal };
+        }
+        take(outcome.journal);
         windows.announce(JOURNAL_KEY);
-        return true;
-      } catch {
+        return SAVED;
+      } catch (failure) {
+        const message = storageMessageOf(failure);
         verifiedRef.current = false;
+        storageMessageRef.current = message;
+        setStorageMessage(message);
         setStorageHealthy(false);
-        setError(STORAGE_BLOCKED_MESSAGE);
-        return false;
+        setError(message);
+        return FAILED;
       } finally {
         inFlightRef.current = false;
         setBusy(false);
+        if (heardWhileWritingRef.current) {
+          heardWhileWritingRef.current = false;
+          readInRef.current();
+        }
       }
     },
-    [storage, windows],
-  );
-
-  const write = useCallback(
-    async (next: Store, expectedBase: Store) =>
-      (await persist(next, expectedBase)) ? SAVED : FAILED,
-    [persist],
+    [storage, windows, take],
   );
 
   /**
@@ -181,29 +222,43 @@ export function useJournal(storage: KeyValueStore, windows: AppWindows) {
         setError(refusal);
         return { kind: 'refused', message: refusal };
       }
-      return write({ ...current, entries: upsertEntry(current.entries, entry) }, current);
+      return persist(saveEntryEdit(entry), current, DAY_CHANGED_MESSAGE);
     },
-    [write],
+    [persist],
+  );
+
+  /** Removes `editing`, the day as its sheet opened, unless it has changed since. */
+  const deleteEntry = useCallback(
+    async (editing: Entry, { demo }: { demo: boolean }): Promise<JournalChange> => {
+      if (demo || inFlightRef.current) return IGNORED;
+      const current = storeRef.current;
+      const refusal = editRefusal(current, editing);
+      if (refusal) {
+        setError(refusal);
+        return { kind: 'refused', message: refusal };
+      }
+      return persist(deleteEntryEdit(editing.date), current, DAY_CHANGED_MESSAGE);
+    },
+    [persist],
   );
 
   /** Shows the journal in `unit`; the readings keep the unit they were taken in. */
   const changeUnit = useCallback(
-    (unit: Unit) => {
-      const current = storeRef.current;
-      return write({ ...current, unit }, current);
-    },
-    [write],
+    (unit: Unit) => persist(unitEdit(unit), storeRef.current, ''),
+    [persist],
   );
 
   /** Empties the journal, keeping its display unit. */
-  const erase = useCallback(() => {
-    const current = storeRef.current;
-    return write({ ...emptyStore(), unit: current.unit }, current);
-  }, [write]);
+  const erase = useCallback(
+    () => persist(eraseEdit(), storeRef.current, ERASE_CHANGED_MESSAGE),
+    [persist],
+  );
 
   /**
    * Merges a previewed file into the journal, only while the journal is still the `base` the
-   * preview was made against and has been verified.
+   * preview was made against and has been verified. The merge rests on the file's days: when
+   * another window has changed one of them, the new journal is taken in and the panel finds its
+   * preview out of date.
    */
   const importJournal = useCallback(
     async (
@@ -216,9 +271,14 @@ export function useJournal(storage: KeyValueStore, windows: AppWindows) {
       if (demo || inFlightRef.current || !verifiedRef.current || !sameJournal(current, base)) {
         return IGNORED;
       }
-      return write(planJournalImport(current, incoming, policy), base);
+      const days = new Set(incoming.entries.map((entry) => entry.date));
+      const edit: JournalEdit = {
+        apply: (journal) => planJournalImport(journal, incoming, policy),
+        touches: (date) => days.has(date),
+      };
+      return persist(edit, base, '');
     },
-    [write],
+    [persist],
   );
 
   /** True while a write is in flight, read synchronously (the displayed `busy` may lag). */
@@ -228,12 +288,14 @@ export function useJournal(storage: KeyValueStore, windows: AppWindows) {
     store,
     loaded,
     loadFailure,
+    fromPrevious,
     storageHealthy,
+    storageMessage,
     busy,
     error,
     setError,
-    persist,
     saveEntry,
+    deleteEntry,
     changeUnit,
     erase,
     importJournal,

@@ -179,6 +179,20 @@ test('a journal that changes after the preview marks it stale until it is equal 
   expect(button('Confirm import')).toBeEnabled();
 });
 
+test('an import refused because another window changed the journal says only that', async () => {
+  const { offer, rerender, onImport } = renderPanel();
+  // The host takes in the journal as another window stored it, and answers false.
+  onImport.mockImplementation(async () => {
+    rerender({ store: { ...BASE, entries: [entry('2024-05-03')] } });
+    return false;
+  });
+  offer(CSV_FILE);
+  await choose();
+  fireEvent.press(button('Confirm import'));
+  await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(STALE));
+  expect(screen.queryByText(UNVERIFIED)).toBeNull();
+});
+
 test('a disabled panel offers nothing that writes, but "Cancel import" still works', async () => {
   const { offer, rerender, fake, onImport } = renderPanel();
   offer(CSV_FILE);

@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
-import { JOURNAL_KEY, loadStoredJournal, writeJournal, type Store } from '@/journal';
+import {
+  JOURNAL_KEY,
+  loadStoredJournal,
+  PREVIOUS_JOURNAL_KEY,
+  unitEdit,
+  writeJournal,
+  type Store,
+} from '@/journal';
 import { UnlockFailure, type LockMessage, type LockWindows } from '@/platform';
 import { createFakeWindows } from '@/platform/appWindows/fake';
 import { deviceDataKeys } from '@/platform/dataKeys/deviceDataKeys';
@@ -53,8 +60,9 @@ describe('the app lock on a phone', () => {
     const lock = await device.start();
     expect(lock.status()).toBe('off');
     expect(await lock.storage.getItem(JOURNAL_KEY)).toBe(EARLIER_TEXT);
-    await writeJournal(lock.storage, JOURNAL, JOURNAL);
+    await writeJournal(lock.storage, unitEdit('C'), JOURNAL);
     expect(device.storage.values.get(JOURNAL_KEY)).toBe(JSON.stringify(JOURNAL));
+    expect(device.storage.values.get(PREVIOUS_JOURNAL_KEY)).toBe(EARLIER_TEXT);
   });
 
   test('turned on, the journal is stored sealed, each write under a fresh nonce, and opens only once unlocked', async () => {
@@ -63,12 +71,12 @@ describe('the app lock on a phone', () => {
     await lock.turnOn();
     expect(lock.status()).toBe('unlocked');
     expect(everythingStored(device.storage)).not.toMatch(/Headache|36\.57|2024-03-09/);
-    expect((await loadStoredJournal(lock.storage)).entries[0]?.note).toBe(NOTE);
+    expect((await loadStoredJournal(lock.storage)).journal.entries[0]?.note).toBe(NOTE);
 
     const first = device.storage.values.get(JOURNAL_KEY);
     const next: Store = { ...JOURNAL, unit: 'F' };
-    await writeJournal(lock.storage, next, JOURNAL);
-    await writeJournal(lock.storage, JOURNAL, next);
+    await writeJournal(lock.storage, unitEdit('F'), JOURNAL);
+    await writeJournal(lock.storage, unitEdit('C'), next);
     const third = device.storage.values.get(JOURNAL_KEY);
     expect(third).not.toBe(first);
     expect(JSON.parse(third ?? '{}')).toMatchObject({
@@ -80,10 +88,10 @@ describe('the app lock on a phone', () => {
     const again = await device.start();
     expect(again.status()).toBe('locked');
     await expect(again.storage.getItem(JOURNAL_KEY)).rejects.toThrow('locked');
-    await expect(writeJournal(again.storage, JOURNAL, JOURNAL)).rejects.toThrow();
+    await expect(writeJournal(again.storage, unitEdit('F'), JOURNAL)).rejects.toThrow();
     await again.unlock();
     expect(device.auth.prompts.at(-1)).toBe('Unlock Welko');
-    expect(await loadStoredJournal(again.storage)).toEqual(JOURNAL);
+    expect((await loadStoredJournal(again.storage)).journal).toEqual(JOURNAL);
     again.lock();
     expect(again.status()).toBe('locked');
     expect(device.posted.at(-1)).toEqual({ kind: 'locked' });
@@ -131,7 +139,11 @@ describe('the app lock on a phone', () => {
 
     await lock.eraseAndStartAgain();
     expect(lock.status()).toBe('off');
-    expect(await loadStoredJournal(lock.storage)).toEqual({ version: 1, unit: 'F', entries: [] });
+    expect((await loadStoredJournal(lock.storage)).journal).toEqual({
+      version: 1,
+      unit: 'F',
+      entries: [],
+    });
     expect((await device.start()).status()).toBe('off');
   });
 
@@ -173,7 +185,7 @@ describe('the app lock on a phone', () => {
       const after = await device.start();
       expect(after.status()).toBe('locked');
       await after.unlock();
-      expect(await loadStoredJournal(after.storage)).toEqual(JOURNAL);
+      expect((await loadStoredJournal(after.storage)).journal).toEqual(JOURNAL);
       // The unlock sealed what the crash left plain.
       expect(everythingStored(device.storage)).not.toContain('Headache');
     },

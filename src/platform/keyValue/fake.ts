@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import { STORAGE_FULL, type KeyValueStore } from './types';
 
 export interface FakeKeyValueOptions {
   /** Initial contents. */
@@ -11,6 +11,10 @@ export interface FakeKeyValue extends KeyValueStore {
   readonly calls: { getItem: number; setItem: number };
   failRead: boolean;
   failWrite: boolean;
+  /** When set, every write fails as on a device whose storage is full. */
+  full: boolean;
+  /** Keys whose reads fail until they are written again, as for a value the browser lost. */
+  unreadable: Set<string>;
   /** When set, every read of any key answers this value instead of what is stored. */
   readBack: string | null | undefined;
   /** When set, setItem waits for this promise before storing. */
@@ -23,11 +27,13 @@ export function createFakeKeyValue(options: FakeKeyValueOptions = {}): FakeKeyVa
     calls: { getItem: 0, setItem: 0 },
     failRead: false,
     failWrite: false,
+    full: false,
+    unreadable: new Set(),
     readBack: undefined,
     gate: undefined,
     async getItem(key) {
       fake.calls.getItem += 1;
-      if (fake.failRead) throw new Error('read failed');
+      if (fake.failRead || fake.unreadable.has(key)) throw new Error('read failed');
       if (fake.readBack !== undefined) return fake.readBack;
       return fake.values.get(key) ?? null;
     },
@@ -35,7 +41,9 @@ export function createFakeKeyValue(options: FakeKeyValueOptions = {}): FakeKeyVa
       fake.calls.setItem += 1;
       if (fake.gate) await fake.gate;
       if (fake.failWrite) throw new Error('write failed');
+      if (fake.full) throw Object.assign(new Error('storage full'), { name: STORAGE_FULL });
       fake.values.set(key, value);
+      fake.unreadable.delete(key);
     },
   };
   return fake;

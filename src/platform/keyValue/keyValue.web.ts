@@ -11,13 +11,10 @@ const browserLocalStorage: EarlierStore = {
 
 // Two tabs of this build starting at once move one after the other, so neither copies an old
 // value over what the other has written since. Web Locks exist only in secure contexts.
-const oneTabAtATime: Exclusive = async (work) => {
-  if (typeof navigator.locks?.request === 'function') {
-    await navigator.locks.request('welko-local-storage-move', work);
-  } else {
-    await work();
-  }
-};
+const oneTabAtATime: Exclusive = async (work) =>
+  typeof navigator.locks?.request === 'function'
+    ? navigator.locks.request('welko-local-storage-move', work)
+    : work();
 
 export const keyValue = movingFromLocalStorage(
   indexedDbKeyValue,

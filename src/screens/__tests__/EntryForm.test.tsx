@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { Entry } from '@/journal';
+import { createFakeDialogs } from '@/platform/dialogs/fake';
 
 import { EntryForm, type EntryFormProps } from '../EntryForm';
 
@@ -192,4 +193,37 @@ test('the storage-blocked message from the host shows in the error line', () => 
       'Storage could not be verified. Writes are blocked to protect your saved journal. Please restart Welko to reload saved data before making changes.',
   });
   expect(screen.getByRole('alert')).toHaveTextContent(/^Storage could not be verified\./);
+});
+
+test.each([
+  ['"Delete" removes the day', true, 1],
+  ['"Keep entry" keeps it', false, 0],
+])('"Delete entry" asks first, naming the day: %s', async (_, answer, deletes) => {
+  const dialogs = createFakeDialogs(answer);
+  const onDelete = jest.fn();
+  renderForm({ initial: stored, selectedDate: stored.date, onDelete, dialogs });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete entry' })));
+  expect(dialogs.asked).toEqual([
+    {
+      title: 'Delete this entry?',
+      message:
+        'This removes the entry for 2024-06-10 from Welko on this device. This cannot be undone.',
+      cancelLabel: 'Keep entry',
+      destructiveLabel: 'Delete',
+    },
+  ]);
+  expect(onDelete).toHaveBeenCalledTimes(deletes);
+});
+
+test.each<[string, Partial<EntryFormProps>]>([
+  ['a new day', { onDelete: jest.fn() }],
+  ['a host that cannot delete (the demo journal)', { initial: stored }],
+])('%s offers no "Delete entry"', (_, props) => {
+  renderForm(props);
+  expect(screen.queryByRole('button', { name: 'Delete entry' })).toBeNull();
+});
+
+test('"Delete entry" is disabled while a write is in flight', () => {
+  renderForm({ initial: stored, onDelete: jest.fn(), busy: true });
+  expect(screen.getByRole('button', { name: 'Delete entry' })).toBeDisabled();
 });

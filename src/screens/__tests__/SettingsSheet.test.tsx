@@ -41,11 +41,10 @@ function renderSheet(change: Partial<SettingsSheetProps> = {}) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+const EXPORTS = ['Export CSV', 'Export JSON copy'];
 const WRITING_CONTROLS = [
   'Celsius · °C',
   'Fahrenheit · °F',
-  'Export CSV',
-  'Export JSON copy',
   'Import journal file',
   'Erase local journal',
 ];
@@ -63,18 +62,23 @@ describe('SettingsSheet', () => {
 
   test('everything is enabled while nothing holds it back', () => {
     renderSheet();
-    for (const name of [...WRITING_CONTROLS, 'Explore demo', 'Done']) {
+    for (const name of [...WRITING_CONTROLS, ...EXPORTS, 'Explore demo', 'Done']) {
       expect(button(name)).toBeEnabled();
     }
   });
 
-  test.each<[string, Partial<SettingsSheetProps>, boolean]>([
-    ['in demo mode', { demo: true }, false],
-    ['while a write is in flight', { busy: true }, true],
-    ['after a failed write', { storageHealthy: false }, false],
-  ])('%s every control that writes is disabled', (_, state, doneDisabled) => {
+  // Exporting writes nothing: a journal whose writes are blocked can still be taken out.
+  test.each<[string, Partial<SettingsSheetProps>, boolean, boolean]>([
+    ['in demo mode', { demo: true }, false, true],
+    ['while a write is in flight', { busy: true }, true, true],
+    ['after a failed write', { storageHealthy: false }, false, false],
+  ])('%s every control that writes is disabled', (_, state, doneDisabled, exportsDisabled) => {
     renderSheet(state);
     for (const name of WRITING_CONTROLS) expect(button(name)).toBeDisabled();
+    for (const name of EXPORTS) {
+      if (exportsDisabled) expect(button(name)).toBeDisabled();
+      else expect(button(name)).toBeEnabled();
+    }
     if (doneDisabled) expect(button('Done')).toBeDisabled();
     else expect(button('Done')).toBeEnabled();
   });

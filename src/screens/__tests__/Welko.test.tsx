@@ -2,8 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
-import { JOURNAL_KEY, STORAGE_BLOCKED_MESSAGE } from '@/journal';
+import {
+  JOURNAL_KEY,
+  PREVIOUS_COPY_NOTICE,
+  PREVIOUS_JOURNAL_KEY,
+  STORAGE_BLOCKED_MESSAGE,
+} from '@/journal';
 
+import { ERASE_CHANGED_MESSAGE } from '../useJournal';
 import { Welko } from '../Welko';
 
 // The real provider waits for the device's insets, which never come under Jest.
@@ -87,12 +93,13 @@ describe('Welko while a write is in flight', () => {
   });
 });
 
-describe('Welko never writes over a journal changed behind it', () => {
+describe('Welko on a journal another window changed behind it', () => {
   // What another window stored after this one had loaded.
   const changedBehind = JSON.stringify({
     ...JOURNAL,
     entries: [...JOURNAL.entries, { ...JOURNAL.entries[0], date: '2020-01-02' }],
   });
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(JOURNAL_KEY)) ?? '{}');
 
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -103,37 +110,76 @@ describe('Welko never writes over a journal changed behind it', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test.each<[string, () => void]>([
+  test.each<[string, () => void, string]>([
     [
-      'saving an entry',
+      'saving an entry of another day is made on it',
       () => {
         fireEvent.press(button('Log your morning'));
         fireEvent.changeText(screen.getByLabelText('Temperature'), '36.42');
         fireEvent.press(button('Save entry'));
       },
+      'Entry saved on this device.',
     ],
     [
-      'changing the unit',
+      'changing the unit is made on it',
       () => {
         fireEvent.press(button('Settings'));
         fireEvent.press(button('Fahrenheit · °F'));
       },
+      'Display unit: °F. Changing units never rewrites the original temperature.',
     ],
-    [
-      'erasing the journal',
-      () => {
-        jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-          buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
-        });
-        fireEvent.press(button('Settings'));
-        fireEvent.press(button('Erase local journal'));
-      },
-    ],
-  ])('%s is refused, blocks writes and leaves the stored journal', async (_, change) => {
+  ])('%s, and both days stay', async (_, change, outcome) => {
     change();
-    expect(await screen.findAllByText(STORAGE_BLOCKED_MESSAGE)).not.toHaveLength(0);
+    await screen.findByText(outcome);
+    const journal = await stored();
+    expect(journal.entries.slice(0, 2).map((day: { date: string }) => day.date)).toEqual([
+      '2020-01-01',
+      '2020-01-02',
+    ]);
+    expect(screen.queryByText(STORAGE_BLOCKED_MESSAGE)).toBeNull();
+  });
+
+  test('erasing is refused, with the journal as now stored taken in; writes stay open', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
+    });
+    fireEvent.press(button('Settings'));
+    fireEvent.press(button('Erase local journal'));
+    await screen.findByText(ERASE_CHANGED_MESSAGE);
     expect(await AsyncStorage.getItem(JOURNAL_KEY)).toBe(changedBehind);
-    expect(screen.queryByText('Entry saved on this device.')).toBeNull();
     expect(screen.queryByText('Local journal erased.')).toBeNull();
+    expect(button('Erase local journal')).not.toBeDisabled();
+    fireEvent.press(button('Erase local journal'));
+    await screen.findByText('Local journal erased.');
+    expect((await stored()).entries).toEqual([]);
+  });
+});
+
+describe('Welko on the phones', () => {
+  beforeEach(() => AsyncStorage.clear());
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a newest journal that cannot be decoded gives way to the copy before it, with a notice', async () => {
+    await AsyncStorage.setItem(JOURNAL_KEY, '{"version":1,"unit":"C","entr');
+    await AsyncStorage.setItem(PREVIOUS_JOURNAL_KEY, JSON.stringify(JOURNAL));
+    render(<Welko />);
+    expect(await screen.findByText(PREVIOUS_COPY_NOTICE)).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    expect(await screen.findByRole('button', { name: 'Edit entry for 2020-01-01' })).toBeTruthy();
+  });
+
+  test('"Delete entry", once confirmed, removes the day and says so', async () => {
+    await AsyncStorage.setItem(JOURNAL_KEY, JSON.stringify(JOURNAL));
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
+    });
+    render(<Welko />);
+    fireEvent.press(await screen.findByRole('tab', { name: 'History' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit entry for 2020-01-01' }));
+    fireEvent.press(button('Delete entry'));
+    expect(await screen.findByText('Entry deleted.')).toBeTruthy();
+    expect(jest.mocked(Alert.alert).mock.calls[0]?.[0]).toBe('Delete this entry?');
+    expect(screen.queryByRole('button', { name: 'Edit entry for 2020-01-01' })).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem(JOURNAL_KEY)) ?? '{}').entries).toEqual([]);
   });
 });

@@ -1,13 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import {
+  DAY_CHANGED_MESSAGE,
   emptyStore,
   JOURNAL_KEY,
   LOAD_FAILURE_MESSAGE,
+  PREVIOUS_JOURNAL_KEY,
   STORAGE_BLOCKED_MESSAGE,
+  STORAGE_FULL_MESSAGE,
   type Entry,
   type Store,
 } from '@/journal';
+import type { AppWindows } from '@/platform';
 import { createFakeWindows } from '@/platform/appWindows/fake';
 import { createFakeKeyValue, type FakeKeyValue } from '@/platform/keyValue/fake';
 import { entry } from '@test-support/entries';
@@ -112,152 +116,205 @@ describe('writing', () => {
   test('a verified write replaces the in-memory journal', async () => {
     const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
     const { result } = await loadedJournal(fake);
-    let written = false;
     await act(async () => {
-      written = await result.current.persist(changed, stored);
+      expect(await result.current.changeUnit('F')).toEqual({ kind: 'saved' });
     });
-    expect(written).toBe(true);
-    expect(result.current.store).toBe(changed);
+    expect(result.current.store).toEqual(changed);
     expect(fake.values.get(JOURNAL_KEY)).toBe(JSON.stringify(changed));
     expect(result.current.storageHealthy).toBe(true);
   });
 
   test.each([
-    ['the write fails', (fake: FakeKeyValue) => (fake.failWrite = true)],
-    ['the read-back fails', (fake: FakeKeyValue) => (fake.failRead = true)],
-    ['the read-back differs', (fake: FakeKeyValue) => (fake.readBack = '{}')],
-    ['the read-back is absent', (fake: FakeKeyValue) => (fake.readBack = null)],
-  ])('when %s the journal stays and every later write is refused', async (_, breakStore) => {
-    const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
-    const { result } = await loadedJournal(fake);
-    breakStore(fake);
-    let written = true;
-    await act(async () => {
-      written = await result.current.persist(changed, stored);
-    });
-    expect(written).toBe(false);
-    expect(result.current.store).toEqual(stored);
-    expect(result.current.storageHealthy).toBe(false);
-    expect(result.current.error).toBe(STORAGE_BLOCKED_MESSAGE);
-    expect(result.current.busy).toBe(false);
+    ['the write fails', (fake: FakeKeyValue) => (fake.failWrite = true), STORAGE_BLOCKED_MESSAGE],
+    ['storage is full', (fake: FakeKeyValue) => (fake.full = true), STORAGE_FULL_MESSAGE],
+    ['the read fails', (fake: FakeKeyValue) => (fake.failRead = true), STORAGE_BLOCKED_MESSAGE],
+    [
+      'the read-back differs',
+      (fake: FakeKeyValue) => (fake.readBack = '{}'),
+      STORAGE_BLOCKED_MESSAGE,
+    ],
+  ])(
+    'when %s the journal stays and every later write is refused',
+    async (_, breakStore, message) => {
+      const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
+      const { result } = await loadedJournal(fake);
+      breakStore(fake);
+      await act(async () => {
+        expect(await result.current.changeUnit('F')).toEqual({ kind: 'failed' });
+      });
+      expect(result.current.store).toEqual(stored);
+      expect(result.current.storageHealthy).toBe(false);
+      expect(result.current.storageMessage).toBe(message);
+      expect(result.current.error).toBe(message);
+      expect(result.current.busy).toBe(false);
 
-    // The cause is gone, but writes stay blocked until restart.
-    fake.failWrite = false;
-    fake.failRead = false;
-    fake.readBack = undefined;
-    const writesBefore = fake.calls.setItem;
-    act(() => result.current.setError(''));
-    await act(async () => {
-      written = await result.current.persist(changed, stored);
-    });
-    expect(written).toBe(false);
-    expect(fake.calls.setItem).toBe(writesBefore);
-    expect(result.current.error).toBe(STORAGE_BLOCKED_MESSAGE);
-  });
+      // The cause is gone, but writes stay blocked until restart.
+      Object.assign(fake, { failWrite: false, full: false, failRead: false, readBack: undefined });
+      const writesBefore = fake.calls.setItem;
+      act(() => result.current.setError(''));
+      await act(async () => {
+        expect(await result.current.changeUnit('F')).toEqual({ kind: 'failed' });
+      });
+      expect(fake.calls.setItem).toBe(writesBefore);
+      expect(result.current.error).toBe(message);
+    },
+  );
 
   test('a second write while one is in flight is refused without touching storage', async () => {
     const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
     const { result } = await loadedJournal(fake);
     let open = () => {};
     fake.gate = new Promise((resolve) => (open = resolve));
-    let first: Promise<boolean> = Promise.resolve(false);
-    let second = true;
+    let first: Promise<JournalChange> = Promise.resolve({ kind: 'ignored' });
     await act(async () => {
-      first = result.current.persist(changed, stored);
-      second = await result.current.persist({ ...stored, entries: [] }, stored);
+      first = result.current.changeUnit('F');
+      expect(await result.current.erase()).toEqual({ kind: 'ignored' });
     });
-    expect(second).toBe(false);
     expect(result.current.busy).toBe(true);
     expect(result.current.error).toBe('');
     expect(fake.calls.setItem).toBe(1);
     await act(async () => {
       open();
-      expect(await first).toBe(true);
+      expect(await first).toEqual({ kind: 'saved' });
     });
     expect(result.current.busy).toBe(false);
-    expect(result.current.store).toBe(changed);
+    expect(result.current.store).toEqual(changed);
   });
 
-  test('a stored journal that no longer matches the expected base is not written', async () => {
-    const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
-    const { result } = await loadedJournal(fake);
-    let written = true;
-    await act(async () => {
-      written = await result.current.persist(changed, emptyStore());
+  test('a newest copy that cannot be read opens the one before it, and says so', async () => {
+    const fake = createFakeKeyValue({
+      values: {
+        [JOURNAL_KEY]: JSON.stringify(changed),
+        [PREVIOUS_JOURNAL_KEY]: JSON.stringify(stored),
+      },
     });
-    expect(written).toBe(false);
+    fake.unreadable.add(JOURNAL_KEY);
+    const { result } = await loadedJournal(fake);
+    expect(result.current.store).toEqual(stored);
+    expect(result.current.fromPrevious).toBe(true);
     expect(fake.calls.setItem).toBe(0);
-    expect(result.current.storageHealthy).toBe(false);
   });
 });
 
 describe('several windows on one journal', () => {
-  const fromA: Store = {
-    ...stored,
-    entries: [...stored.entries, { ...stored.entries[0]!, date: '2024-06-02' }],
-  };
-  const fromB: Store = { ...stored, entries: [{ ...stored.entries[0]!, note: 'Window B' }] };
+  const day = stored.entries[0]!;
+  const secondDay = entry('2024-06-02', { note: 'Window A' });
+  const thirdDay = entry('2024-06-03', { note: 'Window B' });
 
-  async function twoWindows() {
+  async function twoWindows(wrapB: (window: AppWindows) => AppWindows = (window) => window) {
     const fake = createFakeKeyValue({ values: { [JOURNAL_KEY]: JSON.stringify(stored) } });
     const windows = createFakeWindows();
     const a = await loadedJournal(fake, windows.window());
-    const b = await loadedJournal(fake, windows.window());
+    const b = await loadedJournal(fake, wrapB(windows.window()));
     return { fake, windows, a: a.result, b: b.result };
   }
+  const storedDays = (fake: FakeKeyValue) =>
+    (JSON.parse(fake.values.get(JOURNAL_KEY) ?? '{}') as Store).entries.map((one) => one.date);
 
   test('a write in one window is taken by the other, which then writes on top of it', async () => {
     const { fake, windows, a, b } = await twoWindows();
     await act(async () => {
-      expect(await a.current.persist(fromA, stored)).toBe(true);
+      expect(await a.current.saveEntry(secondDay, { demo: false })).toEqual({ kind: 'saved' });
     });
     expect(windows.announced).toEqual([JOURNAL_KEY]);
-    await waitFor(() => expect(b.current.store).toEqual(fromA));
-
-    const both: Store = { ...fromA, unit: 'F' };
+    await waitFor(() => expect(b.current.store.entries).toEqual([day, secondDay]));
     await act(async () => {
-      expect(await b.current.persist(both, b.current.store)).toBe(true);
+      expect(await b.current.changeUnit('F')).toEqual({ kind: 'saved' });
     });
-    await waitFor(() => expect(a.current.store).toEqual(both));
-    expect(fake.values.get(JOURNAL_KEY)).toBe(JSON.stringify(both));
+    await waitFor(() => expect(a.current.store.unit).toBe('F'));
+    expect(storedDays(fake)).toEqual([day.date, secondDay.date]);
   });
 
-  test('writes begun together take turns: the second meets a changed base and is refused', async () => {
-    const { fake, a, b } = await twoWindows();
-    let outcomes: boolean[] = [];
+  test.each([
+    ['a word that arrives late', false],
+    ['a word that never arrives', true],
+  ])('saves of other days begun together are both kept (%s)', async (_, lose) => {
+    const { fake, windows, a, b } = await twoWindows();
+    windows.lose = lose;
     await act(async () => {
-      outcomes = await Promise.all([
-        a.current.persist(fromA, stored),
-        b.current.persist(fromB, stored),
+      const outcomes = await Promise.all([
+        a.current.saveEntry(secondDay, { demo: false }),
+        b.current.saveEntry(thirdDay, { demo: false }),
+      ]);
+      expect(outcomes).toEqual([{ kind: 'saved' }, { kind: 'saved' }]);
+    });
+    expect(storedDays(fake)).toEqual([day.date, secondDay.date, thirdDay.date]);
+    expect(b.current.store.entries).toEqual([day, secondDay, thirdDay]);
+    expect(b.current.storageHealthy).toBe(true);
+  });
+
+  test('saves of the same day begun together: the second is refused, and writes stay open', async () => {
+    const { fake, a, b } = await twoWindows();
+    const mine = { ...day, note: 'Mine' };
+    await act(async () => {
+      const outcomes = await Promise.all([
+        a.current.saveEntry({ ...day, note: 'Theirs' }, { editing: day, demo: false }),
+        b.current.saveEntry(mine, { editing: day, demo: false }),
+      ]);
+      expect(outcomes).toEqual([
+        { kind: 'saved' },
+        { kind: 'refused', message: DAY_CHANGED_MESSAGE },
       ]);
     });
-    expect(outcomes).toEqual([true, false]);
-    expect(fake.values.get(JOURNAL_KEY)).toBe(JSON.stringify(fromA));
-    expect(b.current.storageHealthy).toBe(false);
-    expect(b.current.error).toBe(STORAGE_BLOCKED_MESSAGE);
-    // A window blocked by a refused write keeps showing its own journal until restart.
-    expect(b.current.store).toEqual(stored);
+    expect(b.current.error).toBe(DAY_CHANGED_MESSAGE);
+    expect(b.current.storageHealthy).toBe(true);
+    // The window shows the journal as now stored, and writes on.
+    expect(b.current.store.entries).toEqual([{ ...day, note: 'Theirs' }]);
+    await act(async () => {
+      expect(await b.current.saveEntry(thirdDay, { demo: false })).toEqual({ kind: 'saved' });
+    });
+    expect(storedDays(fake)).toEqual([day.date, thirdDay.date]);
   });
 
-  test('a word that never arrives leaves the window as it was, and its next write is refused', async () => {
+  test.each([
+    ['a day the file does not hold is merged on top of it', [secondDay], 'saved'],
+    ['a day the file holds refuses it', [thirdDay], 'refused'],
+  ])('an import meeting another window’s save of %s', async (_, theirs, kind) => {
     const { fake, windows, a, b } = await twoWindows();
+    // Unheard, so that the import is confirmed on the journal its preview was made against.
     windows.lose = true;
     await act(async () => {
-      expect(await a.current.persist(fromA, stored)).toBe(true);
+      expect(await a.current.saveEntry(theirs[0]!, { demo: false })).toEqual({ kind: 'saved' });
     });
-    expect(b.current.store).toEqual(stored);
+    const incoming: Store = { ...stored, entries: [{ ...thirdDay, note: 'From the file' }] };
     await act(async () => {
-      expect(await b.current.persist(fromB, b.current.store)).toBe(false);
+      const outcome = await b.current.importJournal(incoming, 'replace', stored, { demo: false });
+      expect(outcome.kind).toBe(kind);
     });
-    expect(fake.values.get(JOURNAL_KEY)).toBe(JSON.stringify(fromA));
-    expect(b.current.storageHealthy).toBe(false);
+    const days = kind === 'saved' ? [day, secondDay, incoming.entries[0]] : [day, thirdDay];
+    expect(b.current.store.entries).toEqual(days);
+    expect(storedDays(fake)).toEqual(days.map((one) => one!.date));
+    expect(b.current.storageHealthy).toBe(true);
+  });
+
+  test('a write of another window heard while this one wrote is read in afterwards', async () => {
+    let during: () => Promise<void> = async () => undefined;
+    const { fake, windows, b } = await twoWindows((window) => ({
+      ...window,
+      async exclusive(name, task) {
+        const result = await window.exclusive(name, task);
+        await during();
+        return result;
+      },
+    }));
+    const third = windows.window();
+    during = async () => {
+      const theirs: Store = { ...changed, entries: [day, secondDay] };
+      fake.values.set(JOURNAL_KEY, JSON.stringify(theirs));
+      third.announce(JOURNAL_KEY);
+      await Promise.resolve();
+    };
+    await act(async () => {
+      expect(await b.current.changeUnit('F')).toEqual({ kind: 'saved' });
+    });
+    await waitFor(() => expect(b.current.store.entries).toEqual([day, secondDay]));
   });
 
   test('a turn that cannot be had fails the write like any storage failure', async () => {
     const { fake, windows, a } = await twoWindows();
     windows.failExclusive = true;
     await act(async () => {
-      expect(await a.current.persist(fromA, stored)).toBe(false);
+      expect(await a.current.changeUnit('F')).toEqual({ kind: 'failed' });
     });
     expect(fake.calls.setItem).toBe(0);
     expect(a.current.storageHealthy).toBe(false);
@@ -360,7 +417,8 @@ describe('the journal’s rules', () => {
       open();
       expect(await inFlight).toEqual({ kind: 'saved' });
     });
-    expect(fake.calls.setItem).toBe(1);
+    // The unit change alone: its previous copy, then the journal.
+    expect(fake.calls.setItem).toBe(2);
     expect(result.current.store).toEqual({ ...stored, unit: 'F' });
   });
 
@@ -399,6 +457,25 @@ describe('the journal’s rules', () => {
     });
     expect(outcome).toEqual({ kind: 'ignored' });
     expect(fake.calls.setItem).toBe(writes);
+  });
+
+  test.each<[string, Entry, boolean, JournalChange, Entry[]]>([
+    ['a day as it opened is deleted', day, false, { kind: 'saved' }, []],
+    [
+      'a day changed since it opened is kept',
+      { ...day, note: 'Then.' },
+      false,
+      { kind: 'refused', message: ANOTHER_WINDOW },
+      [day],
+    ],
+    ['the demo journal deletes nothing', day, true, { kind: 'ignored' }, [day]],
+  ])('%s', async (_, editing, demo, expected, entries) => {
+    const { fake, result } = await storedJournal();
+    await act(async () => {
+      expect(await result.current.deleteEntry(editing, { demo })).toEqual(expected);
+    });
+    expect(result.current.store.entries).toEqual(entries);
+    expect(JSON.parse(fake.values.get(JOURNAL_KEY) ?? '{}').entries).toEqual(entries);
   });
 
   test('erasing empties the journal and keeps its unit', async () => {

@@ -19,8 +19,7 @@ type Step =
   | 'read the copy back'
   | 'write the marker'
   | 'read the marker back'
-  | 'remove from localStorage'
-  | 'check localStorage';
+  | 'remove from localStorage';
 
 /** "throw" raises; "differ" answers, stores or removes something other than asked. */
 type How = 'throw' | 'differ';
@@ -42,7 +41,6 @@ function stores(
   const targetValues = new Map(Object.entries(contents.target ?? {}));
   const steps: Step[] = [];
   let markerReads = 0;
-  let removed = false;
   const at = (step: Step): How | undefined => {
     steps.push(step);
     if (failure?.[0] !== step) return undefined;
@@ -51,11 +49,10 @@ function stores(
   };
   const earlier: EarlierStore = {
     getItem(key) {
-      const how = at(removed ? 'check localStorage' : 'read localStorage');
+      const how = at('read localStorage');
       return how ? 'other' : (earlierValues.get(key) ?? null);
     },
     removeItem(key) {
-      removed = true;
       if (!at('remove from localStorage')) earlierValues.delete(key);
     },
   };
@@ -100,7 +97,6 @@ describe('moving a value from localStorage', () => {
       'write the marker',
       'read the marker back',
       'remove from localStorage',
-      'check localStorage',
     ]);
   });
 
@@ -115,11 +111,11 @@ describe('moving a value from localStorage', () => {
     expect(contentsOf(move)).toEqual({ earlier: null, target: value, marker: true });
   });
 
-  test('with nothing in localStorage, marks the key and writes nothing under it', async () => {
+  test('with nothing in localStorage, writes nothing at all, not even the marker', async () => {
     const move = stores({});
-    await moveFromLocalStorage(KEY, move.earlier, move.target);
-    expect(contentsOf(move)).toEqual({ earlier: null, target: null, marker: true });
-    expect(move.steps).not.toContain('copy');
+    await expect(moveFromLocalStorage(KEY, move.earlier, move.target)).resolves.toBe(false);
+    expect(contentsOf(move)).toEqual({ earlier: null, target: null, marker: false });
+    expect(move.steps).toEqual(['look for the marker', 'read localStorage']);
   });
 
   test('once moved, never reads localStorage again: an erase stays erased and the stale copy goes', async () => {
@@ -127,32 +123,30 @@ describe('moving a value from localStorage', () => {
     const move = stores({ earlier: { [KEY]: OLD }, target: { [KEY]: ERASED, [MARKER]: 'moved' } });
     await moveFromLocalStorage(KEY, move.earlier, move.target);
     expect(contentsOf(move)).toEqual({ earlier: null, target: ERASED, marker: true });
-    expect(move.steps).toEqual([
-      'look for the marker',
-      'remove from localStorage',
-      'check localStorage',
-    ]);
+    expect(move.steps).toEqual(['look for the marker', 'remove from localStorage']);
   });
 
   // What each failure leaves, and that the next start, with the failure gone, completes the move.
-  test.each<[Step, How, ReturnType<typeof contentsOf>]>([
-    ['look for the marker', 'throw', { earlier: OLD, target: null, marker: false }],
-    ['read localStorage', 'throw', { earlier: OLD, target: null, marker: false }],
-    ['copy', 'throw', { earlier: OLD, target: null, marker: false }],
-    ['copy', 'differ', { earlier: OLD, target: OLD.slice(1), marker: false }],
-    ['read the copy back', 'throw', { earlier: OLD, target: OLD, marker: false }],
-    ['read the copy back', 'differ', { earlier: OLD, target: OLD, marker: false }],
-    ['write the marker', 'throw', { earlier: OLD, target: OLD, marker: false }],
-    ['read the marker back', 'throw', { earlier: OLD, target: OLD, marker: true }],
-    ['read the marker back', 'differ', { earlier: OLD, target: OLD, marker: true }],
-    ['remove from localStorage', 'throw', { earlier: OLD, target: OLD, marker: true }],
-    ['remove from localStorage', 'differ', { earlier: OLD, target: OLD, marker: true }],
-    ['check localStorage', 'throw', { earlier: null, target: OLD, marker: true }],
+  // Only the copy fails the move; the marker and the removal never fail it.
+  test.each<[Step, How, boolean, ReturnType<typeof contentsOf>]>([
+    ['look for the marker', 'throw', true, { earlier: OLD, target: null, marker: false }],
+    ['read localStorage', 'throw', true, { earlier: OLD, target: null, marker: false }],
+    ['copy', 'throw', true, { earlier: OLD, target: null, marker: false }],
+    ['copy', 'differ', true, { earlier: OLD, target: OLD.slice(1), marker: false }],
+    ['read the copy back', 'throw', true, { earlier: OLD, target: OLD, marker: false }],
+    ['read the copy back', 'differ', true, { earlier: OLD, target: OLD, marker: false }],
+    ['write the marker', 'throw', false, { earlier: OLD, target: OLD, marker: false }],
+    ['read the marker back', 'throw', false, { earlier: OLD, target: OLD, marker: true }],
+    ['read the marker back', 'differ', false, { earlier: OLD, target: OLD, marker: true }],
+    ['remove from localStorage', 'throw', false, { earlier: OLD, target: OLD, marker: true }],
+    ['remove from localStorage', 'differ', false, { earlier: OLD, target: OLD, marker: true }],
   ])(
-    'a failure to %s (%s) fails the move, and the next start completes it',
-    async (step, how, left) => {
+    'a failure to %s (%s): the move fails: %p; the next start completes it',
+    async (step, how, fails, left) => {
       const move = stores({ earlier: { [KEY]: OLD } }, [step, how]);
-      await expect(moveFromLocalStorage(KEY, move.earlier, move.target)).rejects.toThrow();
+      const moving = moveFromLocalStorage(KEY, move.earlier, move.target);
+      if (fails) await expect(moving).rejects.toThrow();
+      else await expect(moving).resolves.toBeDefined();
       expect(contentsOf(move)).toEqual(left);
 
       const next = stores({
@@ -170,9 +164,9 @@ describe('the store that moves each key first', () => {
   function recorded(): { exclusive: Exclusive; runs: number } {
     const record = {
       runs: 0,
-      exclusive: async (work: () => Promise<void>) => {
+      exclusive: <T>(work: () => Promise<T>) => {
         record.runs += 1;
-        await work();
+        return work();
       },
     };
     return record;
@@ -207,6 +201,24 @@ describe('the store that moves each key first', () => {
     await expect(store.getItem(KEY)).rejects.toThrow('copy failed');
     expect(record.runs).toBe(1);
     expect(contentsOf(move)).toEqual({ earlier: OLD, target: null, marker: false });
+  });
+
+  test('a key with nothing to move is read without writing, and marked before its first write', async () => {
+    const move = stores({});
+    const store = movingFromLocalStorage(move.target, move.earlier, recorded().exclusive);
+    expect(await store.getItem(KEY)).toBeNull();
+    expect(move.targetValues.size).toBe(0);
+    await store.setItem(KEY, ERASED);
+    expect(contentsOf(move)).toEqual({ earlier: null, target: ERASED, marker: true });
+    expect(move.steps.indexOf('write the marker')).toBeLessThan(move.steps.indexOf('copy'));
+  });
+
+  test('a marker that cannot be written fails no read, and refuses the first write', async () => {
+    const move = stores({ earlier: { [KEY]: OLD } }, ['write the marker', 'throw']);
+    const store = movingFromLocalStorage(move.target, move.earlier, recorded().exclusive);
+    expect(await store.getItem(KEY)).toBe(OLD);
+    await expect(store.setItem(KEY, ERASED)).rejects.toThrow('write the marker failed');
+    expect(contentsOf(move)).toEqual({ earlier: OLD, target: OLD, marker: false });
   });
 
   test('a key moved at an earlier start is read without a turn of the tabs; its leftover goes', async () => {

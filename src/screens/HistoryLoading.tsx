@@ -1,0 +1,25 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors, space } from '@/theme';
+
+import { titleHeading } from './headings';
+import type { HistoryTabProps } from './HistoryTab';
+import { Label } from './Label';
+
+/** History's place while its code comes: its title, and a quiet word that it is coming. */
+export function HistoryLoading({ style, contentContainerStyle, panel }: HistoryTabProps) {
+  return (
+    <ScrollView style={style} contentContainerStyle={contentContainerStyle} {...panel}>
+      <Label>YOUR OWN REFERENCE</Label>
+      <Text style={styles.title} {...titleHeading}>
+        Your cycle archive
+      </Text>
+      <Text style={styles.waiting}>Loading history…</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.text, fontSize: 30, fontWeight: '700', marginTop: space.lg },
+  waiting: { color: colors.textMuted, fontSize: 16, marginTop: space.sm },
+});
