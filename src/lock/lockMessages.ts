@@ -6,7 +6,6 @@ export const LOCKED_HEADING = 'Welko is locked';
 export const WRONG_PASSPHRASE_MESSAGE = 'This passphrase does not unlock the journal.';
 export const FORGET_WARNING =
   'If you forget this passphrase, the journal cannot be recovered; it can only be erased.';
-export const EXPORT_NOT_ENCRYPTED_MESSAGE = 'The exported file is not encrypted.';
 
 /** What the user reads when the device's authentication did not let the key out. */
 export const DEVICE_FAILURE_MESSAGES: Record<

@@ -4,7 +4,7 @@ import { readGuard } from './lockRecord';
 import { isSealedText, openText, sealText } from './sealedRecord';
 import { SEALED_KEYS } from './sealedKeys';
 
-export const LOCKED_MESSAGE = 'The journal is locked.';
+const LOCKED_MESSAGE = 'The journal is locked.';
 
 /**
  * The journal's storage as the screens use it: while the lock is on, the journal keys are

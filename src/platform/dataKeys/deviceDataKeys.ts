@@ -11,8 +11,8 @@ const NONCE_BYTES = 12;
 const NAME_BYTES = 8;
 const GUARD_FORMAT = 'welko-key-guard';
 const GUARD_VERSION = 1;
-export const UNLOCK_REASON = 'Unlock Welko';
-export const TURN_ON_REASON = 'Turn on app lock for Welko';
+const UNLOCK_REASON = 'Unlock Welko';
+const TURN_ON_REASON = 'Turn on app lock for Welko';
 
 export interface DeviceDataKeysParts {
   auth: DeviceAuth;

@@ -17,7 +17,7 @@ import {
  * setting, above OWASP's 19 MiB and 2 passes), still well under a second to unlock on a
  * mid-range laptop. A guard names its own cost, so a later build can raise it.
  */
-export const ARGON2ID_COST = { memoryKiB: 65536, iterations: 3, parallelism: 1 } as const;
+const ARGON2ID_COST = { memoryKiB: 65536, iterations: 3, parallelism: 1 } as const;
 /** Guards below OWASP's minimum are refused, so a guard cannot be swapped for a cheaper one. */
 const ARGON2ID_FLOOR = { memoryKiB: 19456, iterations: 2 } as const;
 const SALT_BYTES = 16;
