@@ -46,7 +46,7 @@ export interface AppLock {
   /** When someone last used any window of the app. */
   lastActivity(): number;
   subscribe(listener: () => void): () => void;
-  /** Reads whether the lock is on; the status leaves "checking". */
+  /** Reads whether the lock is on; the status leaves "checking". Later calls wait for the first. */
   start(): Promise<void>;
   turnOn(passphrase?: string): Promise<void>;
   unlock(passphrase?: string): Promise<void>;
@@ -91,6 +91,7 @@ export function createAppLock({
   let activeAt = now();
   let toldActiveAt = -Infinity;
   const listeners = new Set<() => void>();
+  let started: Promise<void> | undefined;
   const storage = sealingKeyValue(inner, keys, () => key);
 
   const set = (next: LockStatus, nextKey: DataKey | undefined) => {
@@ -156,6 +157,19 @@ export function createAppLock({
     }
   };
 
+  const begin = async () => {
+    lockWindows.subscribe(onMessage);
+    try {
+      const [guard, storedLockAfter] = await Promise.all([readGuard(inner), readLockAfter(inner)]);
+      lockAfter = storedLockAfter;
+      if (status !== 'checking') return;
+      set(guard === null ? 'off' : 'locked', undefined);
+      if (guard !== null) lockWindows.post({ kind: 'ask' });
+    } catch {
+      set('failed', undefined);
+    }
+  };
+
   return {
     method: keys.method,
     storage,
@@ -167,20 +181,9 @@ export function createAppLock({
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async start() {
-      lockWindows.subscribe(onMessage);
-      try {
-        const [guard, storedLockAfter] = await Promise.all([
-          readGuard(inner),
-          readLockAfter(inner),
-        ]);
-        lockAfter = storedLockAfter;
-        if (status !== 'checking') return;
-        set(guard === null ? 'off' : 'locked', undefined);
-        if (guard !== null) lockWindows.post({ kind: 'ask' });
-      } catch {
-        set('failed', undefined);
-      }
+    start() {
+      started ??= begin();
+      return started;
     },
     async turnOn(passphrase) {
       const guarded = await keys.create(passphrase);

@@ -21,6 +21,9 @@ const readJournalOnceFontLoads = () => {
 };
 readJournalOnceFontLoads();
 displayFont.subscribe(readJournalOnceFontLoads);
+// Whether the journal is locked is read at once too, beside the journal, so that a journal
+// without the lock still shows on the first frame.
+void appLock.start();
 
 const dropReadAhead = () => dropJournalReadAhead(journalStorage);
 
