@@ -4,10 +4,19 @@ const prettier = require('eslint-config-prettier');
 
 // The folders of src/. One reaches another through its index (`@/journal`), or by name for the
 // few leaves listed here.
-const FOLDERS = ['journal', 'screens', 'files', 'together', 'cycles', 'platform'];
+const FOLDERS = ['journal', 'screens', 'files', 'together', 'cycles', 'platform', 'lock'];
 const LEAVES = {
   // The screens' index loads the main screen, which imports files/ and together/ back.
-  screens: ['Button', 'Label', 'SwitchRow', 'today', 'drawing', 'chartModel', 'useLatestCallback'],
+  screens: [
+    'Button',
+    'Label',
+    'SwitchRow',
+    'today',
+    'headings',
+    'drawing',
+    'chartModel',
+    'useLatestCallback',
+  ],
   // The files' index brings the file panels, which the browser loads only with Settings.
   files: ['planJournalImport', 'Choices'],
   // The cycles' index brings the Cycles and Report screens; the first screen's chart takes its
@@ -15,9 +24,11 @@ const LEAVES = {
   cycles: ['ShowAsTable', 'readingRows'],
 };
 const NOT_IMPORTED = {
-  journal: ['screens', 'files', 'together', 'cycles'],
-  platform: ['journal', 'screens', 'files', 'together', 'cycles'],
+  journal: ['screens', 'files', 'together', 'cycles', 'lock'],
+  platform: ['journal', 'screens', 'files', 'together', 'cycles', 'lock'],
   cycles: ['together'],
+  // The lock stands before the journal's screens: it knows the journal's keys, not its panels.
+  lock: ['files', 'together'],
 };
 const TESTS = [
   'src/**/*.test.ts',

@@ -40,9 +40,15 @@ export interface ExportJournalProps {
   /** The in-memory journal, never the demo journal. */
   store: Store;
   disabled?: boolean;
+  /** While the journal is stored encrypted, the panel says that its files are not. */
+  notEncryptedNotice?: boolean;
 }
 
-export function ExportJournal({ store, disabled = false }: ExportJournalProps) {
+export function ExportJournal({
+  store,
+  disabled = false,
+  notEncryptedNotice = false,
+}: ExportJournalProps) {
   const exchange = useFileExchange();
   const { busy, run } = useGuardedAction();
   const [message, setMessage] = useState('');
@@ -104,6 +110,9 @@ export function ExportJournal({ store, disabled = false }: ExportJournalProps) {
   return (
     <View style={styles.panel}>
       <Label heading>TAKE YOUR DATA WITH YOU</Label>
+      {notEncryptedNotice ? (
+        <Text style={styles.body}>The exported file is not encrypted.</Text>
+      ) : null}
       <Text style={styles.body}>
         Exports include all dates and notes, not just the chart. CSV opens in a spreadsheet with
         both °C and °F. JSON keeps a complete, full-precision offline copy, including your display

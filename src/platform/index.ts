@@ -1,4 +1,4 @@
-export type { KeyValueStore } from './keyValue/types';
+export { STORAGE_FULL, type KeyValueStore } from './keyValue/types';
 export { keyValue } from './keyValue/keyValue';
 export type { StoragePersistence } from './storagePersistence/types';
 export { storagePersistence } from './storagePersistence/storagePersistence';
@@ -46,3 +46,8 @@ export { useFocusableWhenDisabled } from './page/focusableWhenDisabled';
 export type { Announcer, Urgency, UseSpokenAlert } from './announcer/types';
 export { announcer, AnnouncementHost } from './announcer/announcer';
 export { useSpokenAlert } from './announcer/spokenAlert';
+export type { DataKey, DataKeys, LockMethod, SealedBytes } from './dataKeys/types';
+export { UnlockFailure, type UnlockFailureReason } from './dataKeys/unlockFailure';
+export { dataKeys } from './dataKeys/dataKeys';
+export type { LockMessage, LockWindows } from './lockWindows/types';
+export { lockWindows } from './lockWindows/lockWindows';

@@ -2,11 +2,12 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { appWindows, initialSafeArea, keyValue, loadFontFile, useFontFile } from '@/platform';
+import { AppLockGate, appLock, journalStorage } from '@/lock';
+import { appWindows, initialSafeArea, loadFontFile, useFontFile } from '@/platform';
 import { colors, DISPLAY_FONT } from '@/theme';
 
 import { mainLandmark, titleHeading } from './headings';
-import { readJournalAhead } from './journalReadAhead';
+import { dropJournalReadAhead, readJournalAhead } from './journalReadAhead';
 import { ScreenBoundary } from './ScreenBoundary';
 import { StartAgainContext } from './startAgain';
 import { Welko } from './Welko';
@@ -14,12 +15,17 @@ import { Welko } from './Welko';
 // Named when the bundle runs, so the font loads while the rest of the start goes on.
 const displayFont = loadFontFile(DISPLAY_FONT, require('../../assets/SpaceMono-Regular.ttf'));
 // The journal is read as soon as the font has loaded (never when it fails), while the first
-// frame draws.
+// frame draws. A sealed journal fails this read while locked, which the lock then drops.
 const readJournalOnceFontLoads = () => {
-  if (displayFont.state() === 'loaded') readJournalAhead(keyValue, appWindows);
+  if (displayFont.state() === 'loaded') readJournalAhead(journalStorage, appWindows);
 };
 readJournalOnceFontLoads();
 displayFont.subscribe(readJournalOnceFontLoads);
+// Whether the journal is locked is read at once too, beside the journal, so that a journal
+// without the lock still shows on the first frame.
+void appLock.start();
+
+const dropReadAhead = () => dropJournalReadAhead(journalStorage);
 
 export default function App() {
   return (
@@ -36,11 +42,13 @@ function FontGate() {
   const startAgain = useCallback(() => setStarts((count) => count + 1), []);
   if (font === 'loaded') {
     return (
-      <StartAgainContext.Provider value={startAgain}>
-        <ScreenBoundary key={starts} main>
-          <Welko />
-        </ScreenBoundary>
-      </StartAgainContext.Provider>
+      <AppLockGate lock={appLock} onLocked={dropReadAhead}>
+        <StartAgainContext.Provider value={startAgain}>
+          <ScreenBoundary key={starts} main>
+            <Welko />
+          </ScreenBoundary>
+        </StartAgainContext.Provider>
+      </AppLockGate>
     );
   }
   return (

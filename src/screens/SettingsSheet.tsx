@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ExportJournal, ImportJournal, type ImportPolicy } from '@/files';
 import { STORAGE_BLOCKED_MESSAGE, type Store, type Unit } from '@/journal';
+import { AppLockSection, appLock, useLockStatus } from '@/lock';
 import { dialogs as platformDialogs, useSpokenAlert, webOnly, type Dialogs } from '@/platform';
 import { colors, space } from '@/theme';
 import { useConfirmDestructive } from '@/useConfirmDestructive';
@@ -58,6 +59,7 @@ export function SettingsSheet({
   // While storage is blocked its own alert above says so: the error line then only repeats it.
   const errorAlerts = storageHealthy && error !== '';
   useSpokenAlert(errorAlerts ? error : '');
+  const sealed = useLockStatus(appLock) === 'unlocked';
 
   const confirmErase = async () => {
     const erase = await confirm({
@@ -107,14 +109,17 @@ export function SettingsSheet({
           <Text style={styles.body}>
             No analytics. Optional cloud sharing is available only with consent in Together. Local
             journal erasure does not erase cloud snapshots; revoke or delete your cloud session in
-            Together first. This development build uses unencrypted local storage and may be
-            included in device backups. Please use sample data until privacy hardening is complete.
+            Together first.{' '}
+            {sealed
+              ? 'App lock is on: the journal is stored encrypted on this device.'
+              : 'This development build uses unencrypted local storage and may be included in device backups. Please use sample data until privacy hardening is complete.'}
           </Text>
           <StoragePersistenceLine persisted={storagePersisted} />
         </View>
+        <AppLockSection lock={appLock} disabled={writesDisabled} />
         {/* Exporting writes nothing to the journal: it stays open while writes are blocked, so
             the journal as last verified can always be taken out. */}
-        <ExportJournal store={store} disabled={busy || demo} />
+        <ExportJournal store={store} disabled={busy || demo} notEncryptedNotice={sealed} />
         <ImportJournal store={store} disabled={writesDisabled} onImport={onImport} />
         {demo ? null : <Button secondary label="Explore demo" onPress={onExploreDemo} />}
         <Button

@@ -22,6 +22,7 @@ import {
   type Store,
   type Unit,
 } from '@/journal';
+import { appLock, journalStorage, useLockStatus } from '@/lock';
 import {
   AnnouncementHost,
   announcer,
@@ -29,7 +30,6 @@ import {
   DialogHost,
   focusById,
   focusFirst,
-  keyValue,
   storagePersistence,
   useDocumentTitle,
   useMarginWheel,
@@ -88,7 +88,8 @@ const DEMO_STARTED = 'Demo started: sample data is shown, and nothing is saved.'
 const DEMO_ENDED = 'Demo ended: your own journal is shown.';
 
 export function Welko() {
-  const journal = useJournal(keyValue, appWindows);
+  const journal = useJournal(journalStorage, appWindows);
+  const lockOn = useLockStatus(appLock) === 'unlocked';
   const storagePersisted = useStoragePersistence(
     storagePersistence,
     journal.store.entries.length > 0,
@@ -285,7 +286,11 @@ export function Welko() {
     <SafeAreaView nativeID={SCREEN_ID} style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="light" />
       <View style={[styles.column, webColumn]}>
-        <WelkoHeader onSettings={openSettings} compact={compact} />
+        <WelkoHeader
+          onSettings={openSettings}
+          compact={compact}
+          onLockNow={lockOn ? appLock.lock : undefined}
+        />
         <View style={styles.main} {...mainLandmark}>
           {demo ? <DemoStrip onExit={exitDemo} compact={compact} /> : null}
           {storageHealthy ? null : (

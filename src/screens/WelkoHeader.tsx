@@ -8,9 +8,15 @@ export interface WelkoHeaderProps {
   onSettings: () => void;
   /** A short window (a browser zoomed far in): one low line, leaving the height to content. */
   compact: boolean;
+  /** Locks the journal at once; shown only while the lock is on. */
+  onLockNow?: () => void;
 }
 
-export const WelkoHeader = memo(function WelkoHeader({ onSettings, compact }: WelkoHeaderProps) {
+export const WelkoHeader = memo(function WelkoHeader({
+  onSettings,
+  compact,
+  onLockNow,
+}: WelkoHeaderProps) {
   const [pressed, setPressed] = useState(false);
   return (
     <View style={[styles.header, compact ? styles.compact : null]} {...webOnly({ role: 'banner' })}>
@@ -20,6 +26,18 @@ export const WelkoHeader = memo(function WelkoHeader({ onSettings, compact }: We
         </Text>
         {compact ? null : <Text style={styles.byline}>by nilo.vara</Text>}
       </View>
+      {onLockNow ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onLockNow}
+          style={({ pressed: lockPressed }) => [
+            styles.lockNow,
+            lockPressed ? styles.pressed : null,
+          ]}
+        >
+          <Text style={styles.settingsText}>Lock now</Text>
+        </Pressable>
+      ) : null}
       {/* The control's words are decoration, hidden from assistive technology and drawn under
           the control rather than in it, so that its name is "Settings" alone and still the
           word a sighted user sees on it. */}
@@ -54,6 +72,7 @@ const styles = StyleSheet.create({
   compactLogo: { fontSize: 20 },
   degree: { color: colors.accent },
   byline: { fontFamily: DISPLAY_FONT, color: colors.textMuted, fontSize: 11 },
+  lockNow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 8, marginLeft: 'auto' },
   settings: { minHeight: 48, justifyContent: 'center' },
   face: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   control: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

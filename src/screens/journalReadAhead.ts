@@ -42,6 +42,12 @@ export function journalReadAhead(storage: KeyValueStore): StoredJournal | undefi
   return ahead.get(storage)?.store();
 }
 
+/** Forgets a read begun ahead, so that the main screen reads the journal afresh. */
+export function dropJournalReadAhead(storage: KeyValueStore): void {
+  ahead.get(storage)?.stop();
+  ahead.delete(storage);
+}
+
 /** Takes the read begun ahead, or begins one; each read is taken once. */
 export function takeJournalRead(storage: KeyValueStore, windows: AppWindows): JournalRead {
   const read = ahead.get(storage);

@@ -1,0 +1,14 @@
+import { appWindows, dataKeys, keyValue, lockWindows } from '@/platform';
+
+import { createAppLock } from './appLock';
+
+/** This window's app lock over the device's storage. */
+export const appLock = createAppLock({
+  storage: keyValue,
+  keys: dataKeys,
+  windows: appWindows,
+  lockWindows,
+});
+
+/** The storage every screen reads and writes the journal through. */
+export const journalStorage = appLock.storage;

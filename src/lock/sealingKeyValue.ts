@@ -1,0 +1,68 @@
+import type { DataKey, DataKeys, KeyValueStore } from '@/platform';
+
+import { readGuard } from './lockRecord';
+import { isSealedText, openText, sealText } from './sealedRecord';
+import { SEALED_KEYS } from './sealedKeys';
+
+const LOCKED_MESSAGE = 'The journal is locked.';
+
+/**
+ * The journal's storage as the screens use it: while the lock is on, the journal keys are
+ * readable only with the key in memory, opened on reading and sealed on writing, so that a
+ * write's read-back opens what was stored and compares it. Whether the lock is on is read from
+ * storage at each use, not from this window's memory, so a window that has not yet heard of the
+ * lock never writes the journal in the clear. Every other key passes through.
+ *
+ * A sealed value that this store has already opened once is known by its exact text, so the
+ * base check before a write does not open it again. A write forgets what it replaces, so the
+ * read-back after it always opens what storage holds.
+ */
+export interface SealingKeyValue extends KeyValueStore {
+  /** Drops every opened text it keeps, as the key is dropped on locking. */
+  forget(): void;
+}
+
+export function sealingKeyValue(
+  inner: KeyValueStore,
+  keys: DataKeys,
+  currentKey: () => DataKey | undefined,
+): SealingKeyValue {
+  const sealed = new Set(SEALED_KEYS);
+  const opened = new Map<string, { text: string; plain: string }>();
+  const heldKey = () => {
+    const key = currentKey();
+    if (key === undefined) throw new Error(LOCKED_MESSAGE);
+    return key;
+  };
+  return {
+    async getItem(storedUnder) {
+      if (!sealed.has(storedUnder)) return inner.getItem(storedUnder);
+      // A journal left plain by an interrupted change is not read either while locked.
+      const [text, guard] = await Promise.all([inner.getItem(storedUnder), readGuard(inner)]);
+      if (guard !== null && currentKey() === undefined) throw new Error(LOCKED_MESSAGE);
+      if (text === null || !isSealedText(text)) return text;
+      const known = opened.get(storedUnder);
+      // Authenticated: the same sealed text always opens to the same plain text under a key.
+      if (known?.text === text) return known.plain;
+      const plain = await openText(keys, heldKey(), storedUnder, text);
+      opened.set(storedUnder, { text, plain });
+      return plain;
+    },
+    async setItem(storedUnder, value) {
+      opened.delete(storedUnder);
+      if (!sealed.has(storedUnder)) return inner.setItem(storedUnder, value);
+      // The guard is read while the text is sealed; a window without the key seals nothing.
+      const key = currentKey();
+      const [guard, sealedValue] = await Promise.all([
+        readGuard(inner),
+        key === undefined ? undefined : sealText(keys, key, storedUnder, value),
+      ]);
+      if (guard === null) return inner.setItem(storedUnder, value);
+      if (sealedValue === undefined) throw new Error(LOCKED_MESSAGE);
+      await inner.setItem(storedUnder, sealedValue);
+    },
+    forget() {
+      opened.clear();
+    },
+  };
+}
