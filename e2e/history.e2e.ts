@@ -112,12 +112,17 @@ test('the date field explains a wrong date, and typing clears the explanation', 
   }
 });
 
-test('the date text survives a change of tab', async (t) => {
+test('the date text and its error survive a change of tab, the error not read out again', async (t) => {
   const page = await openHistory(t);
-  await page.getByLabel('History date').fill('2024-02-2');
+  await page.getByLabel('History date').fill('2023-02-29');
+  await page.getByRole('button', { name: 'Add or edit selected day' }).click();
+  const error = 'Enter a valid calendar date.';
+  await page.getByRole('alert').filter({ hasText: error }).waitFor();
   await page.getByRole('tab', { name: 'Today' }).click();
   await page.getByRole('tab', { name: 'History' }).click();
-  assert.equal(await page.getByLabel('History date').inputValue(), '2024-02-2');
+  assert.equal(await page.getByLabel('History date').inputValue(), '2023-02-29');
+  await page.getByRole('main').getByText(error).waitFor();
+  assert.equal(await page.getByRole('alert').filter({ hasText: error }).count(), 0);
 });
 
 test('a long journal scrolls through every day, newest first, to the footer', async (t) => {

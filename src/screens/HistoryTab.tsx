@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
@@ -53,7 +53,11 @@ export function HistoryTab({
   const hintId = useId();
   const errorId = useId();
   const historyError = dateField.error;
-  useSpokenAlert(historyError);
+  // An error kept from an earlier visit of the tab is shown again, not read out again.
+  const [keptError, setKeptError] = useState(historyError);
+  if (keptError !== '' && historyError !== keptError) setKeptError('');
+  const newError = keptError === '' ? historyError : '';
+  useSpokenAlert(newError);
   // A failed date is marked on the field, and the field is described by the failure too.
   const described = {
     'aria-describedby': historyError ? `${hintId} ${errorId}` : hintId,
@@ -111,7 +115,11 @@ export function HistoryTab({
             {DATE_HINT}
           </Text>
           {historyError ? (
-            <Text nativeID={errorId} accessibilityRole="alert" style={styles.error}>
+            <Text
+              nativeID={errorId}
+              accessibilityRole={newError ? 'alert' : undefined}
+              style={styles.error}
+            >
               {historyError}
             </Text>
           ) : null}

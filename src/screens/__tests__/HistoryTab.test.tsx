@@ -100,14 +100,18 @@ describe('HistoryTab', () => {
     expect(props.dateField.setError).toHaveBeenCalledWith(message);
   });
 
-  test('shows the error line as an alert and the notice, announced when it happened, as text', () => {
-    renderHistory({
-      dateField: dateField('2024-02-02', 'Choose today or an earlier date.'),
-      notice: 'Entry saved on this device.',
-    });
+  test('an error made on the tab is an alert; kept for a later visit, it is shown, not read again', () => {
+    const { props, rerender, unmount } = renderHistory({ notice: 'Entry saved on this device.' });
+    const failed = dateField('2024-02-02', 'Choose today or an earlier date.');
+    rerender(<HistoryTab {...props} dateField={failed} />);
     const alerts = screen.getAllByRole('alert').map((alert) => alert.props.children);
     expect(alerts).toEqual(['Choose today or an earlier date.']);
     expect(screen.getByText('Entry saved on this device.')).toBeTruthy();
+
+    unmount();
+    renderHistory({ dateField: failed, notice: 'Entry saved on this device.' });
+    expect(screen.getByText('Choose today or an earlier date.')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('a row opens its own entry through the latest handler', () => {
