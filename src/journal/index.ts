@@ -39,6 +39,7 @@ export { ENTRY_MEMBERS } from './entryMembers';
 export {
   decodeStore,
   decodeStoreValue,
+  decodeStoreValueSteps,
   DUPLICATE_DATES_MESSAGE,
   emptyStore,
   INVALID_SAVED_DATA_MESSAGE,
