@@ -12,8 +12,9 @@ const HEAD = new RegExp(
 );
 const TAIL = new RegExp(`^\\]${SPACE}(?:,${SPACE}${MEMBER}${SPACE})*\\}${SPACE}$`);
 const ONLY_SPACE = /^[ \t\n\r]*$/;
-// Where one entry may end and the next begin.
-const BETWEEN_ENTRIES = /\}[ \t\n\r]*,/g;
+// Where one entry may end and the next begin: a closing brace, up to a comma before an
+// opening one.
+const BETWEEN_ENTRIES = /\}[ \t\n\r]*(?=,[ \t\n\r]*\{)/g;
 
 /** Characters of entries parsed in one step: a few milliseconds of JSON.parse on a slow phone. */
 const STRETCH = 1 << 18;
@@ -26,10 +27,10 @@ const CUTS_TRIED = 16;
  * hundred kilobytes at a time, so that a file of many megabytes never holds the page for long.
  *
  * The value is always the one JSON.parse gives for the whole text, and a text it refuses is
- * refused with its own error. A stretch is cut after an object's closing brace and before a
- * comma, and taken only when it parses as an array on its own: since it starts where an entry
- * starts, that is so only when it ends where an entry ends, never inside a note or deeper in
- * an entry. The text around the entries is taken only in the journal's plain form (members
+ * refused with its own error. A stretch is cut after an object's closing brace, before a comma
+ * and an opening brace, and taken only when it parses as an array on its own: since it starts
+ * where an entry starts, that is so only when it ends where an entry ends, never inside a note
+ * or deeper in an entry. The text around the entries is taken only in the journal's plain form (members
  * without escapes), and anything else, an invalid text included, is parsed whole.
  */
 export function* parseJournalJsonSteps(text: string): Steps<unknown> {
@@ -72,7 +73,7 @@ function nextStretch(
   BETWEEN_ENTRIES.lastIndex = from + STRETCH;
   for (let tried = 0; tried <= CUTS_TRIED; tried += 1) {
     const found = from + STRETCH < close ? BETWEEN_ENTRIES.exec(text) : null;
-    const end = found === null || found.index >= close ? close : found.index + found[0].length - 1;
+    const end = found === null || found.index >= close ? close : found.index + found[0].length;
     try {
       const parsed: unknown = JSON.parse(`[${text.slice(from, end)}]`);
       // After a comma at least one entry must follow.
