@@ -29,6 +29,7 @@ import {
   summaryOfChanges,
 } from './importSummary';
 import { panelStyles } from './panelStyles';
+import { parseJournalBytesSteps } from './parseJournalBytes';
 import { parseJournalImportSteps } from './parseJournalImport';
 import { JOURNAL_FILES, pickFileBytes, type PickKinds } from './pickJournalImport';
 import { readForeignCsvSteps } from './readForeignCsv';
@@ -189,9 +190,8 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         if (picked === undefined) {
           setMessage(IMPORT_CANCELLED_MESSAGE);
         } else {
-          const contents = await inSlices(decodeUtf8Steps(picked.bytes));
           const incoming = await inSlices(
-            parseJournalImportSteps(contents, picked.format, today(), base.unit),
+            parseJournalBytesSteps(picked.bytes, picked.format, today(), base.unit),
           );
           const summary = await inSlices(importSummarySteps({ incoming, base }));
           setPreview({ name: picked.name, incoming, base, summary });

@@ -18,7 +18,7 @@ export function csvJournal(text: string, unit: Unit): Store {
 const NOTES_PER_STEP = 4096;
 
 /** `csvJournal` as steps: the rows are read, then the journal and its notes checked, in steps. */
-export function* csvJournalSteps(text: string, unit: Unit): Steps<Store> {
+export function* csvJournalSteps(text: string | readonly string[], unit: Unit): Steps<Store> {
   const entries = yield* within(csvEntriesSteps(text), 0, 0.8);
   const journal = yield* within(decodeStoreValueSteps({ version: 1, unit, entries }), 0.8, 0.95);
   for (let index = 0; index < journal.entries.length; index += 1) {

@@ -1,4 +1,4 @@
-import { dayNumber, type Store } from '@/journal';
+import { dayNumber, type Store, type Unit } from '@/journal';
 
 import { checkFileSizeSteps } from './checkFileSize';
 import { csvJournalSteps } from './csvJournal';
@@ -37,11 +37,7 @@ export function* parseJournalImportSteps(
   unit: string,
 ): Steps<Store> {
   const knownWellFormed = yield* within(checkFileSizeSteps(text), 0, 0.1);
-  if (format !== 'json' && format !== 'csv') throw new Error(IMPORT_FORMAT_MESSAGE);
-  if (unit !== 'C' && unit !== 'F') throw new Error(CURRENT_UNIT_MESSAGE);
-  // The importing day is judged by the journal's own date rules.
-  dayNumber(today);
-
+  assertImportArguments(format, today, unit);
   const journal =
     format === 'csv'
       ? yield* within(csvJournalSteps(text, unit), 0.1, 0.9)
@@ -52,9 +48,29 @@ export function* parseJournalImportSteps(
         );
   // A CSV note is a stretch of the file's text cut at ASCII separators, so a text without an
   // unpaired surrogate has none in its notes: the size count or one scan spares one per note.
-  if (format === 'json' || !(knownWellFormed || isWellFormedText(text))) {
-    yield* within(assertWellFormedNotesSteps(journal.entries), 0.9, 1);
-  }
+  const notesToCheck = format === 'json' || !(knownWellFormed || isWellFormedText(text));
+  return yield* within(finishedImportSteps(journal, notesToCheck, today), 0.9, 1);
+}
+
+/** The import's arguments, checked after the size and before the file is read. */
+export function assertImportArguments(
+  format: string,
+  today: string,
+  unit: string,
+): asserts unit is Unit {
+  if (format !== 'json' && format !== 'csv') throw new Error(IMPORT_FORMAT_MESSAGE);
+  if (unit !== 'C' && unit !== 'F') throw new Error(CURRENT_UNIT_MESSAGE);
+  // The importing day is judged by the journal's own date rules.
+  dayNumber(today);
+}
+
+/** The checks of a journal read from a file: its notes when asked, then its dates. */
+export function* finishedImportSteps(
+  journal: Store,
+  notesToCheck: boolean,
+  today: string,
+): Steps<Store> {
+  if (notesToCheck) yield* assertWellFormedNotesSteps(journal.entries);
   const latest = journal.entries[journal.entries.length - 1];
   if (latest !== undefined && latest.date > today) throw new Error(FUTURE_DATES_MESSAGE);
   return journal;

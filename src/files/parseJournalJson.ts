@@ -85,3 +85,84 @@ function nextStretch(
   }
   return undefined;
 }
+
+/** The longest text carried on to the next piece before the pieces are given up on. */
+const CARRIED_AT_MOST = 8 * STRETCH;
+
+/** A last piece shorter than this joins the one before it. */
+const SHORT_PIECE = 1024;
+
+/** Characters from the end of a window searched first for where its last entry ends. */
+const END_SEARCH = 1 << 14;
+
+/**
+ * `parseJournalJsonSteps` of a text given in pieces, without joining them: each piece's entries
+ * up to where its last entry ends are parsed as one stretch, and the rest is carried on to the
+ * next. Raises when the text is not in the journal's plain form or a stretch does not parse,
+ * so that the caller can parse the whole text instead, for its value or its own error.
+ */
+export function* parseJournalJsonPiecesSteps(given: readonly string[]): Steps<unknown> {
+  // A last piece too short to hold the entries' end goes with the one before it.
+  const short = given.length > 2 && (given[given.length - 1] as string).length < SHORT_PIECE;
+  const pieces = short ? [...given.slice(0, -2), given.slice(-2).join('')] : given;
+  const first = pieces[0] ?? '';
+  const last = pieces[pieces.length - 1] ?? '';
+  const head = HEAD.exec(first);
+  const close = last.lastIndexOf(']');
+  if (head === null || pieces.length < 2 || close === -1 || !TAIL.test(last.slice(close))) {
+    throw new Error(NOT_PLAIN);
+  }
+  const outline: unknown = JSON.parse(head[0] + last.slice(close));
+  const entries: unknown[] = [];
+  let carried = first.slice(head[0].length);
+  let cuts = 0;
+  for (let index = 1; index < pieces.length; index += 1) {
+    const final = index === pieces.length - 1;
+    const window = carried + (final ? last.slice(0, close) : (pieces[index] as string));
+    if (final) {
+      if (cuts === 0 && ONLY_SPACE.test(window)) break;
+      const stretch: unknown = JSON.parse(`[${window}]`);
+      if (!Array.isArray(stretch) || stretch.length === 0) throw new Error(NOT_PLAIN);
+      for (const entry of stretch) entries.push(entry);
+      break;
+    }
+    const taken = lastStretch(window);
+    if (taken === undefined) {
+      if (window.length > CARRIED_AT_MOST) throw new Error(NOT_PLAIN);
+      carried = window;
+    } else {
+      for (const entry of taken.entries) entries.push(entry);
+      carried = window.slice(taken.end + 1);
+      cuts += 1;
+    }
+    yield index / pieces.length;
+  }
+  (outline as { entries: unknown[] }).entries = entries;
+  return outline;
+}
+
+const NOT_PLAIN = 'Not a journal in its plain form.';
+
+/**
+ * The entries of a window from its start to where its last entry that parses ends (before the
+ * comma there), trying the last few places where an entry may end; undefined when none parses.
+ */
+function lastStretch(window: string): { entries: unknown[]; end: number } | undefined {
+  const ends: number[] = [];
+  for (const from of [Math.max(0, window.length - END_SEARCH), 0]) {
+    BETWEEN_ENTRIES.lastIndex = from;
+    for (let found = BETWEEN_ENTRIES.exec(window); found; found = BETWEEN_ENTRIES.exec(window)) {
+      ends.push(found.index + found[0].length);
+    }
+    if (ends.length > 0 || from === 0) break;
+  }
+  for (const end of ends.slice(-CUTS_TRIED).reverse()) {
+    try {
+      const parsed: unknown = JSON.parse(`[${window.slice(0, end)}]`);
+      if (Array.isArray(parsed) && parsed.length > 0) return { entries: parsed, end };
+    } catch {
+      // Cut inside a note or an entry: an earlier cut is tried.
+    }
+  }
+  return undefined;
+}
