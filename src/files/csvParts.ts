@@ -23,14 +23,22 @@ export function* csvPartsSteps(pieces: readonly string[]): Steps<string[]> {
 /** Just after the last line feed outside quotes, or 0 when there is none. */
 function lastRowEnd(text: string): number {
   let quotes = 0;
-  let end = 0;
-  let quote = text.indexOf('"');
-  for (let feed = text.indexOf('\n'); feed !== -1; feed = text.indexOf('\n', feed + 1)) {
-    while (quote !== -1 && quote < feed) {
-      quotes += 1;
-      quote = text.indexOf('"', quote + 1);
-    }
-    if (quotes % 2 === 0) end = feed + 1;
+  for (let quote = text.indexOf('"'); quote !== -1; quote = text.indexOf('"', quote + 1)) {
+    quotes += 1;
   }
-  return end;
+  // From the end back, each line feed with an even number of quotes before it ends a row.
+  let after = text.length;
+  for (let feed = text.lastIndexOf('\n'); feed !== -1; feed = text.lastIndexOf('\n', feed - 1)) {
+    for (
+      let quote = text.lastIndexOf('"', after - 1);
+      quote > feed;
+      quote = text.lastIndexOf('"', quote - 1)
+    ) {
+      quotes -= 1;
+    }
+    after = feed;
+    if (quotes % 2 === 0) return feed + 1;
+    if (feed === 0) break;
+  }
+  return 0;
 }

@@ -46,18 +46,19 @@ export function* parseJournalJsonSteps(text: string): Steps<unknown> {
   } catch {
     return JSON.parse(text) as unknown;
   }
-  const entries: unknown[] = [];
+  // The stretches' arrays, joined once at the end: far faster than a push for each entry.
+  const stretches: unknown[][] = [];
   if (!ONLY_SPACE.test(text.slice(start, close))) {
     for (let from = start; ;) {
       const stretch = nextStretch(text, from, close);
       if (stretch === undefined) return JSON.parse(text) as unknown;
-      for (const entry of stretch.entries) entries.push(entry);
+      stretches.push(stretch.entries);
       if (stretch.end === close) break;
       from = stretch.end + 1;
       yield (from - start) / (close - start);
     }
   }
-  (outline as { entries: unknown[] }).entries = entries;
+  (outline as { entries: unknown[] }).entries = ([] as unknown[]).concat(...stretches);
   return outline;
 }
 
@@ -113,7 +114,8 @@ export function* parseJournalJsonPiecesSteps(given: readonly string[]): Steps<un
     throw new Error(NOT_PLAIN);
   }
   const outline: unknown = JSON.parse(head[0] + last.slice(close));
-  const entries: unknown[] = [];
+  // The stretches' arrays, joined once at the end: far faster than a push for each entry.
+  const stretches: unknown[][] = [];
   let carried = first.slice(head[0].length);
   let cuts = 0;
   for (let index = 1; index < pieces.length; index += 1) {
@@ -123,7 +125,7 @@ export function* parseJournalJsonPiecesSteps(given: readonly string[]): Steps<un
       if (cuts === 0 && ONLY_SPACE.test(window)) break;
       const stretch: unknown = JSON.parse(`[${window}]`);
       if (!Array.isArray(stretch) || stretch.length === 0) throw new Error(NOT_PLAIN);
-      for (const entry of stretch) entries.push(entry);
+      stretches.push(stretch);
       break;
     }
     const taken = lastStretch(window);
@@ -131,13 +133,13 @@ export function* parseJournalJsonPiecesSteps(given: readonly string[]): Steps<un
       if (window.length > CARRIED_AT_MOST) throw new Error(NOT_PLAIN);
       carried = window;
     } else {
-      for (const entry of taken.entries) entries.push(entry);
+      stretches.push(taken.entries);
       carried = window.slice(taken.end + 1);
       cuts += 1;
     }
     yield index / pieces.length;
   }
-  (outline as { entries: unknown[] }).entries = entries;
+  (outline as { entries: unknown[] }).entries = ([] as unknown[]).concat(...stretches);
   return outline;
 }
 
