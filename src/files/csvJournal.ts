@@ -1,6 +1,7 @@
-import { decodeStoreValueSteps, type Entry, type Store, type Unit } from '@/journal';
+import type { Entry, Store, Unit } from '@/journal';
 
 import { csvEntriesSteps } from './csvEntries';
+import { decodedJournalSteps } from './decodedJournal';
 import { runNow, type Steps, within } from './slices';
 import { assertNote } from './validatedStore';
 
@@ -20,7 +21,7 @@ const NOTES_PER_STEP = 4096;
 /** `csvJournal` as steps: the rows are read, then the journal and its notes checked, in steps. */
 export function* csvJournalSteps(text: string | readonly string[], unit: Unit): Steps<Store> {
   const entries = yield* within(csvEntriesSteps(text), 0, 0.8);
-  const journal = yield* within(decodeStoreValueSteps({ version: 1, unit, entries }), 0.8, 0.95);
+  const journal = yield* within(decodedJournalSteps({ version: 1, unit, entries }), 0.8, 0.95);
   for (let index = 0; index < journal.entries.length; index += 1) {
     if (index % NOTES_PER_STEP === NOTES_PER_STEP - 1) yield 0.95;
     assertNote((journal.entries[index] as Entry).note);

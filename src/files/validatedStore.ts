@@ -1,12 +1,7 @@
-import {
-  decodeStore,
-  decodeStoreValueSteps,
-  ENTRY_MEMBERS,
-  NOTE_LIMIT,
-  type Store,
-} from '@/journal';
+import { decodeStore, ENTRY_MEMBERS, NOTE_LIMIT, type Store } from '@/journal';
 
 import { assertFields } from './assertFields';
+import { decodedJournalSteps } from './decodedJournal';
 import { runNow, type Steps, within } from './slices';
 
 export const JOURNAL_ENTRIES_MESSAGE = 'Invalid journal entries.';
@@ -59,5 +54,6 @@ export function validatedJournalValue(value: unknown): Store {
 /** `validatedJournalValue` as steps: the member and note rules, then the journal's checks. */
 export function* validatedJournalValueSteps(value: unknown): Steps<Store> {
   yield* within(assertImportableSteps(value), 0, 0.4);
-  return yield* within(decodeStoreValueSteps(value), 0.4, 1);
+  const journal = value as { version: unknown; unit: unknown; entries: unknown[] };
+  return yield* within(decodedJournalSteps(journal), 0.4, 1);
 }

@@ -39,7 +39,6 @@ export { ENTRY_MEMBERS } from './entryMembers';
 export {
   decodeStore,
   decodeStoreValue,
-  decodeStoreValueSteps,
   DUPLICATE_DATES_MESSAGE,
   emptyStore,
   INVALID_SAVED_DATA_MESSAGE,

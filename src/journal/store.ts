@@ -31,21 +31,6 @@ export function decodeStore(text: string | null | undefined): Store {
  * become the journal's.
  */
 export function decodeStoreValue(value: unknown): Store {
-  const steps = decodeStoreValueSteps(value);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}
-
-/** Entries checked between two yields of `decodeStoreValueSteps`. */
-const ENTRIES_PER_STEP = 4096;
-
-/**
- * `decodeStoreValue` as steps, yielding how far it has come (0 to 1) every few thousand
- * entries, so that a caller can check a journal too large for one task in several.
- */
-export function* decodeStoreValueSteps(value: unknown): Generator<number, Store, void> {
   if (!isRecord(value)) throw new Error(INVALID_SAVED_DATA_MESSAGE);
   const { version, unit, entries: stored } = value;
   if (version !== 1 || (unit !== 'C' && unit !== 'F') || !Array.isArray(stored)) {
@@ -55,7 +40,6 @@ export function* decodeStoreValueSteps(value: unknown): Generator<number, Store,
   let previous = '';
   let seen: Set<string> | undefined;
   for (let index = 0; index < entries.length; index += 1) {
-    if (index % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) yield index / entries.length;
     const entry = entries[index];
     validateEntry(entry);
     const date = entry.date;
