@@ -1,4 +1,4 @@
-// Import on the largest accepted file: a CSV just under 5 MiB (about 50,000 rows with quoted
+// Import on the largest accepted file: a CSV just under the limit (about 50,000 rows with quoted
 // notes) and a JSON copy of the same journal, against the platform's own readers; then the
 // largest CSV of a journal that records the morning's observations on most days.
 import Papa from 'papaparse';
@@ -6,7 +6,9 @@ import Papa from 'papaparse';
 import { checkFileSize } from '@/files/checkFileSize';
 import { journalExport } from '@/files/journalExport';
 import { IMPORT_LIMIT_BYTES } from '@/files/limits';
+import { parseJournalBytesSteps } from '@/files/parseJournalBytes';
 import { parseJournalImport } from '@/files/parseJournalImport';
+import { runNow } from '@/files/slices';
 import { validatedJournalValue } from '@/files/validatedStore';
 import { offsetDate, type Entry, type Flow, type Store } from '@/journal';
 
@@ -117,6 +119,26 @@ compare(
   () => validatedJournalValue(JSON.parse(json)),
   'JSON.parse',
   () => JSON.parse(json),
+  3.0,
+);
+
+// The panel reads Welko's own file from its bytes, in decoded pieces it never joins: against
+// decoding the bytes whole and the same readers as above.
+const decoded = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+const csvBytes = encoder.encode(csv);
+compare(
+  'parseJournalBytes csv',
+  () => runNow(parseJournalBytesSteps(csvBytes, 'csv', TODAY, 'F')),
+  'decode+papaparse',
+  () => Papa.parse(decoded(csvBytes)),
+  1.0,
+);
+const jsonBytes = encoder.encode(accepted.json);
+compare(
+  'parseJournalBytes json',
+  () => runNow(parseJournalBytesSteps(jsonBytes, 'json', TODAY, 'F')),
+  'decode+JSON.parse',
+  () => JSON.parse(decoded(jsonBytes)),
   3.0,
 );
 

@@ -9,7 +9,9 @@
 //   slowed four times;
 // - a tap confirming a 5 MiB CSV import, its longest task likewise, at full CPU speed;
 // - the longest main-thread task while a 5 MiB file from another app is read, its columns
-//   matched and its preview made, with the CPU slowed four times.
+//   matched and its preview made, with the CPU slowed four times;
+// - the longest main-thread task while a Welko JSON copy and a Welko CSV of about 30 MiB each
+//   are read, checked and previewed, with the CPU slowed four times.
 // Prints figures against their goals; a missed goal does not fail the run.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +24,8 @@ import { today } from '@/screens/today';
 
 import { closeAll, openWelko } from '../e2e/harness';
 import { WEB_BUILD_SOURCES } from '../scripts/webBuildSources';
+import { journalExport } from '@/files/journalExport';
+
 import { foreignJournal, foreignTableText } from './foreignTable';
 import { journalOf } from './journals';
 import { buildIfStale, root, runBuild } from './webBuilds';
@@ -37,7 +41,11 @@ const GOALS = {
   saveTaskMs: 100,
   importTaskMs: 200,
   foreignTaskMs: 50,
+  ownTaskMs: 50,
 };
+// Welko's own files in the figure for large imports: near the import limit, as a backup of
+// decades of daily notes is.
+const OWN_FILE_BYTES = 30 * 1024 * 1024;
 // The Welko CSV confirmed in the import figure: the size of the largest file before the limit grew.
 const IMPORT_FILE_BYTES = 5 * 1024 * 1024;
 // How long after the awaited frame its tasks still count: the work a tap sets off ends later.
@@ -423,6 +431,59 @@ async function foreignFigures(newestDate: string) {
   );
 }
 
+/** The journal of the most recent days whose file in the format is about `OWN_FILE_BYTES`. */
+function ownFile(format: 'csv' | 'json', newestDate: string): Buffer {
+  const rows = (bytes: number) => Math.floor((format === 'csv' ? 300000 : 130000) * bytes);
+  const contents = (count: number) =>
+    journalExport(foreignJournal(count, newestDate), format, newestDate).contents;
+  const guess = Buffer.from(contents(rows(1)));
+  return Buffer.from(contents(rows(OWN_FILE_BYTES / guess.length)));
+}
+
+async function ownFigures(newestDate: string) {
+  for (const format of ['json', 'csv'] as const) {
+    const file = ownFile(format, newestDate);
+    const path = join(mkdtempSync(join(tmpdir(), 'welko-bench-')), `journal.${format}`);
+    writeFileSync(path, file);
+    const tasks: number[] = [];
+    const times: number[] = [];
+    for (let round = 0; round < IMPORT_ROUNDS; round += 1) {
+      const { page, context } = await openWelko({
+        dist: APP_BUILD,
+        beforeStart: (opened) => opened.addInitScript({ content: WATCH_SOURCE }),
+      });
+      await page.getByRole('button', { name: 'Log your morning' }).waitFor();
+      await page.waitForTimeout(AFTER_START_MS);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const button = page.getByRole('button', { name: 'Import journal file', exact: true });
+      await button.scrollIntoViewIfNeeded();
+      await slowDown(page, SLOWDOWN);
+      const from = (await page.evaluate('performance.now()')) as number;
+      const chooser = page.waitForEvent('filechooser');
+      await tap(button);
+      await (await chooser).setFiles(path);
+      await shownInPage(page, '[role="heading"]', 'Review import');
+      const until = (await page.evaluate('performance.now()')) as number;
+      await page.waitForTimeout(SETTLE_MS);
+      const watch = (await page.evaluate('window.perfWatch')) as Watch;
+      tasks.push(
+        watch.tasks
+          .filter(([begin, duration]) => begin + duration > from)
+          .reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+      );
+      times.push(until - from);
+      await context.close();
+    }
+    const task = max(tasks);
+    console.log(
+      `Reading, checking and previewing a ${(file.length / 1024 / 1024).toFixed(2)} MiB Welko ${format.toUpperCase()} file (CPU ÷${SLOWDOWN}, worst of ${IMPORT_ROUNDS}; tasks under 50 ms count as 0):`,
+    );
+    console.log(
+      `  pick to preview ${median(times).toFixed(0)} ms (median, with the driver's steps); longest task ${task.toFixed(0)} ms (goal ≤ ${GOALS.ownTaskMs}) ${verdict(task <= GOALS.ownTaskMs)}`,
+    );
+  }
+}
+
 // `npx tsx bench/webApp.bench.ts start save` measures only the parts named.
 const parts = process.argv.slice(2);
 const wanted = (part: string) => parts.length === 0 || parts.includes(part);
@@ -435,6 +496,7 @@ async function main() {
   if (wanted('save')) await saveFigures(journals);
   if (wanted('import')) await importFigures(newestDate);
   if (wanted('foreign')) await foreignFigures(newestDate);
+  if (wanted('own')) await ownFigures(newestDate);
   await closeAll();
 }
 

@@ -22,9 +22,15 @@ import { ForeignPreviewNotes } from './ForeignPreviewNotes';
 import type { ForeignMapping, ForeignTable } from './foreignTypes';
 import { guessForeignMappingSteps } from './guessForeignMapping';
 import { changesText, importChangesSteps } from './importChanges';
-import { importSummary, previewLines, summaryOfChanges } from './importSummary';
+import {
+  type ImportSummary,
+  importSummarySteps,
+  previewLines,
+  summaryOfChanges,
+} from './importSummary';
 import { panelStyles } from './panelStyles';
-import { parseJournalImport, parseJournalImportSteps } from './parseJournalImport';
+import { parseJournalBytesSteps } from './parseJournalBytes';
+import { parseJournalImportSteps } from './parseJournalImport';
 import { JOURNAL_FILES, pickFileBytes, type PickKinds } from './pickJournalImport';
 import { readForeignCsvSteps } from './readForeignCsv';
 import { OwnJournalFileError, readForeignJson } from './readForeignJson';
@@ -77,6 +83,11 @@ interface EncodingStep {
   encoding: string;
 }
 
+/** A preview as shown, with its counts made while the file was read. */
+interface ShownPreview extends ImportPreview {
+  summary: ImportSummary;
+}
+
 export interface ImportJournalProps {
   /** The in-memory journal, never the demo journal. */
   store: Store;
@@ -100,7 +111,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   const exchange = useFileExchange();
   // One for selecting and confirming alike.
   const { busy, running, run } = useGuardedAction();
-  const [preview, setPreview] = useState<ImportPreview | undefined>(undefined);
+  const [preview, setPreview] = useState<ShownPreview | undefined>(undefined);
   const [columns, setColumns] = useState<ForeignStep | undefined>(undefined);
   const [encoding, setEncoding] = useState<EncodingStep | undefined>(undefined);
   const [policy, setPolicy] = useState<ImportPolicy>('keep');
@@ -112,13 +123,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   useSpokenAlert(message, outcome ? 'polite' : 'assertive');
 
   const changes = preview?.foreign?.changes;
-  const summary = useMemo(() => {
-    if (preview === undefined) return undefined;
-    const counted = preview.foreign?.changes;
-    return counted
-      ? summaryOfChanges(preview.incoming, counted.keep.added)
-      : importSummary(preview);
-  }, [preview]);
+  const summary = preview?.summary;
   const policies = preview?.foreign ? FOREIGN_POLICIES : POLICIES;
   const stale = useMemo(
     () => preview !== undefined && preview.base !== store && !sameJournal(store, preview.base),
@@ -160,8 +165,11 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       setColumns({ name, table, mapping: await inSlices(guessForeignMappingSteps(table)) });
     } catch (failure) {
       if (!(failure instanceof OwnJournalFileError)) throw failure;
-      const incoming = parseJournalImport(contents, 'json', today(), base.unit);
-      setPreview({ name, incoming, base });
+      const incoming = await inSlices(
+        parseJournalImportSteps(contents, 'json', today(), base.unit),
+      );
+      const summary = await inSlices(importSummarySteps({ incoming, base }));
+      setPreview({ name, incoming, base, summary });
       setMessage(OWN_FILE_MESSAGE);
       showPreview();
     }
@@ -182,11 +190,11 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         if (picked === undefined) {
           setMessage(IMPORT_CANCELLED_MESSAGE);
         } else {
-          const contents = await inSlices(decodeUtf8Steps(picked.bytes));
           const incoming = await inSlices(
-            parseJournalImportSteps(contents, picked.format, today(), base.unit),
+            parseJournalBytesSteps(picked.bytes, picked.format, today(), base.unit),
           );
-          setPreview({ name: picked.name, incoming, base });
+          const summary = await inSlices(importSummarySteps({ incoming, base }));
+          setPreview({ name: picked.name, incoming, base, summary });
           showPreview();
         }
       } catch (failure) {
@@ -260,6 +268,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           incoming,
           base,
           foreign: { skipped, notesCut, empty, changes },
+          summary: summaryOfChanges(incoming, changes.keep.added),
         });
         showPreview();
       } catch (failure) {

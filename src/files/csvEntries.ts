@@ -9,7 +9,7 @@ import {
 import { CSV_HEADER, NOTE_ESCAPED_CSV_HEADER, OLDER_CSV_HEADER } from './csvColumns';
 import { isFormulaLike } from './formulaLike';
 import { readCsvSteps } from './readCsv';
-import { runNow, type Steps } from './slices';
+import { runNow, type Steps, within } from './slices';
 
 export const UNEXPECTED_HEADERS_MESSAGE = 'Unexpected CSV headers.';
 export const COLUMN_COUNT_MESSAGE = 'Invalid CSV column count.';
@@ -48,22 +48,33 @@ export function csvEntries(text: string): CsvEntry[] {
   return runNow(csvEntriesSteps(text));
 }
 
-/** `csvEntries` as steps. */
-export function* csvEntriesSteps(text: string): Steps<CsvEntry[]> {
+/**
+ * `csvEntries` as steps, of the text whole or in parts that each end where a row ends (as
+ * `csvParts` cuts them).
+ */
+export function* csvEntriesSteps(text: string | readonly string[]): Steps<CsvEntry[]> {
+  const parts = typeof text === 'string' ? [text] : text;
   const entries: CsvEntry[] = [];
   let columns = 0;
+  const onRow = (cells: string[]) => {
+    if (columns === 0) {
+      columns = headerColumns(cells);
+    } else {
+      entries.push(rowEntry(cells, columns));
+    }
+  };
   try {
-    yield* readCsvSteps(text, (cells) => {
-      if (columns === 0) {
-        columns = headerColumns(cells);
-      } else {
-        entries.push(rowEntry(cells, columns));
-      }
-    });
+    for (const [index, part] of parts.entries()) {
+      yield* within(
+        readCsvSteps(part, onRow, index === 0),
+        index / parts.length,
+        (index + 1) / parts.length,
+      );
+    }
   } catch (failure) {
     // The rows are read without a guard each, and only a failing file is read twice: the second
     // reading, without the rows, raises the reader's failure if the text has one further on.
-    yield* readCsvSteps(text, ignoreRow);
+    for (const [index, part] of parts.entries()) yield* readCsvSteps(part, ignoreRow, index === 0);
     throw failure;
   }
   if (columns === 0) throw new Error(UNEXPECTED_HEADERS_MESSAGE);

@@ -1,7 +1,8 @@
-import { decodeStoreValue, type Store, type Unit } from '@/journal';
+import type { Entry, Store, Unit } from '@/journal';
 
 import { csvEntriesSteps } from './csvEntries';
-import { runNow, type Steps } from './slices';
+import { decodedJournalSteps } from './decodedJournal';
+import { runNow, type Steps, within } from './slices';
 import { assertNote } from './validatedStore';
 
 /**
@@ -14,9 +15,16 @@ export function csvJournal(text: string, unit: Unit): Store {
   return runNow(csvJournalSteps(text, unit));
 }
 
-/** `csvJournal` as steps: the rows are read in steps, the journal checked at once. */
-export function* csvJournalSteps(text: string, unit: Unit): Steps<Store> {
-  const journal = decodeStoreValue({ version: 1, unit, entries: yield* csvEntriesSteps(text) });
-  for (const entry of journal.entries) assertNote(entry.note);
+/** Notes checked between two yields of `csvJournalSteps`. */
+const NOTES_PER_STEP = 4096;
+
+/** `csvJournal` as steps: the rows are read, then the journal and its notes checked, in steps. */
+export function* csvJournalSteps(text: string | readonly string[], unit: Unit): Steps<Store> {
+  const entries = yield* within(csvEntriesSteps(text), 0, 0.8);
+  const journal = yield* within(decodedJournalSteps({ version: 1, unit, entries }), 0.8, 0.95);
+  for (let index = 0; index < journal.entries.length; index += 1) {
+    if (index % NOTES_PER_STEP === NOTES_PER_STEP - 1) yield 0.95;
+    assertNote((journal.entries[index] as Entry).note);
+  }
   return journal;
 }

@@ -25,6 +25,15 @@ const DECODE_CHUNK = 1 << 18;
  * decodes on its own and the text is the same as decoded whole.
  */
 export function* decodeUtf8Steps(bytes: Uint8Array): Generator<number, string, void> {
+  return (yield* decodeUtf8PiecesSteps(bytes)).join('');
+}
+
+/**
+ * The text of `decodeUtf8Steps` in the pieces decoded, for a reader that takes them one by one:
+ * joining the pieces of a file of many megabytes is itself a long task. No piece splits a
+ * character, so none ends in half of a surrogate pair.
+ */
+export function* decodeUtf8PiecesSteps(bytes: Uint8Array): Generator<number, string[], void> {
   const pieces: string[] = [];
   for (let start = 0; start < bytes.length;) {
     let end = Math.min(start + DECODE_CHUNK, bytes.length);
@@ -40,5 +49,5 @@ export function* decodeUtf8Steps(bytes: Uint8Array): Generator<number, string, v
     start = end;
     if (start < bytes.length) yield start / bytes.length;
   }
-  return pieces.join('');
+  return pieces;
 }

@@ -1,5 +1,6 @@
-import type { Store } from '@/journal';
+import type { Entry, Store } from '@/journal';
 
+import { runNow, type Steps } from './slices';
 import type { ImportPreview } from './types';
 
 export interface ImportSummary {
@@ -12,20 +13,26 @@ export interface ImportSummary {
 }
 
 /** What an import would do to the base: how many of the file's dates are new and how many match. */
-export function importSummary({
+export function importSummary(preview: Pick<ImportPreview, 'incoming' | 'base'>): ImportSummary {
+  return runNow(importSummarySteps(preview));
+}
+
+/** Entries looked up between two yields of `importSummarySteps`. */
+const ENTRIES_PER_STEP = 4096;
+
+/** `importSummary` as steps, for a file of many entries. */
+export function* importSummarySteps({
   incoming,
   base,
-}: Pick<ImportPreview, 'incoming' | 'base'>): ImportSummary {
+}: Pick<ImportPreview, 'incoming' | 'base'>): Steps<ImportSummary> {
   const held = new Set(base.entries.map((entry) => entry.date));
-  const count = incoming.entries.length;
-  const matching = incoming.entries.filter((entry) => held.has(entry.date)).length;
-  return {
-    count,
-    matching,
-    fresh: count - matching,
-    first: incoming.entries[0]?.date,
-    last: incoming.entries[count - 1]?.date,
-  };
+  const { entries } = incoming;
+  let matching = 0;
+  for (let index = 0; index < entries.length; index += 1) {
+    if (index % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) yield index / entries.length;
+    if (held.has((entries[index] as Entry).date)) matching += 1;
+  }
+  return summaryOfChanges(incoming, entries.length - matching);
 }
 
 /** The summary of an import whose changes are counted already: its new dates are those added. */

@@ -25,15 +25,22 @@ export function readCsv(text: string, onRow: (cells: string[]) => void): void {
 /** Rows read between two yields of `readCsvSteps`. */
 const ROWS_PER_STEP = 256;
 
-/** `readCsv` as steps, yielding every so many rows. */
-export function* readCsvSteps(text: string, onRow: (cells: string[]) => void): Steps<void> {
+/**
+ * `readCsv` as steps, yielding every so many rows. A text that is a later part of a file
+ * (`fileStart` false) begins where a row begins and keeps a leading byte-order mark as text.
+ */
+export function* readCsvSteps(
+  text: string,
+  onRow: (cells: string[]) => void,
+  fileStart = true,
+): Steps<void> {
   const length = text.length;
   let rowsInStep = 0;
   const row: string[] = [];
   // How many of the array's cells belong to the row being read. The array is written over in
   // place and cut only after a shorter row, as setting its length is a call into the engine.
   let cells = 0;
-  let index = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  let index = fileStart && text.charCodeAt(0) === 0xfeff ? 1 : 0;
 
   // Each turn reads one cell starting at `index`, then the separator after it.
   while (index < length) {

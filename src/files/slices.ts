@@ -13,6 +13,18 @@ export function runNow<T>(steps: Steps<T>): T {
   }
 }
 
+/**
+ * The steps of one part of a longer piece of work, telling how far they have come as a share
+ * of the whole, from `from` to `to`, so that progress shown for the whole never goes back.
+ */
+export function* within<T>(steps: Steps<T>, from: number, to: number): Steps<T> {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    yield from + (to - from) * step.value;
+  }
+}
+
 /** How long one slice of work may hold the page: well under a frame. */
 const SLICE_MS = 8;
 

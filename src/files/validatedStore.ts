@@ -1,6 +1,8 @@
-import { decodeStore, decodeStoreValue, ENTRY_MEMBERS, NOTE_LIMIT, type Store } from '@/journal';
+import { decodeStore, ENTRY_MEMBERS, NOTE_LIMIT, type Store } from '@/journal';
 
 import { assertFields } from './assertFields';
+import { decodedJournalSteps } from './decodedJournal';
+import { runNow, type Steps, within } from './slices';
 
 export const JOURNAL_ENTRIES_MESSAGE = 'Invalid journal entries.';
 export const NOTE_LENGTH_MESSAGE = 'Notes must be at most 2000 characters.';
@@ -13,12 +15,18 @@ export function assertNote(note: unknown): void {
   if (typeof note !== 'string' || note.length > NOTE_LIMIT) throw new Error(NOTE_LENGTH_MESSAGE);
 }
 
+/** Entries looked at between two yields of `assertImportableSteps`. */
+const ENTRIES_PER_STEP = 4096;
+
 /** Only the known members at either level, and notes of at most 2000 code units. */
-function assertImportable(value: unknown): void {
+function* assertImportableSteps(value: unknown): Steps<void> {
   assertFields(value, JOURNAL_FIELDS);
   const entries = value.entries;
   if (!Array.isArray(entries)) throw new Error(JOURNAL_ENTRIES_MESSAGE);
-  for (const entry of entries as unknown[]) {
+  const list = entries as unknown[];
+  for (let index = 0; index < list.length; index += 1) {
+    if (index % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) yield index / list.length;
+    const entry = list[index];
     assertFields(entry, ENTRY_FIELDS);
     assertNote(entry.note);
   }
@@ -29,7 +37,7 @@ function assertImportable(value: unknown): void {
  * everything a stored journal must meet, applied to the value's JSON text.
  */
 export function validatedStore(value: unknown): Store {
-  assertImportable(value);
+  runNow(assertImportableSteps(value));
   return decodeStore(JSON.stringify(value));
 }
 
@@ -40,6 +48,12 @@ export function validatedStore(value: unknown): Store {
  * so they run on it directly: on a 5 MiB file that round trip would be most of the import.
  */
 export function validatedJournalValue(value: unknown): Store {
-  assertImportable(value);
-  return decodeStoreValue(value);
+  return runNow(validatedJournalValueSteps(value));
+}
+
+/** `validatedJournalValue` as steps: the member and note rules, then the journal's checks. */
+export function* validatedJournalValueSteps(value: unknown): Steps<Store> {
+  yield* within(assertImportableSteps(value), 0, 0.4);
+  const journal = value as { version: unknown; unit: unknown; entries: unknown[] };
+  return yield* within(decodedJournalSteps(journal), 0.4, 1);
 }

@@ -1,5 +1,7 @@
 import type { Entry } from '@/journal';
 
+import { runNow, type Steps } from './slices';
+
 export const malformedNoteMessage = (date: string) =>
   `The note for ${date} contains text that is not valid Unicode.`;
 
@@ -35,7 +37,17 @@ export const isWellFormedText: (text: string) => boolean =
  * Notes are the only free text an import keeps; dates, times and flows have fixed ASCII forms.
  */
 export function assertWellFormedNotes(entries: readonly Entry[]): void {
-  for (const { date, note } of entries) {
+  runNow(assertWellFormedNotesSteps(entries));
+}
+
+/** Notes looked at between two yields of `assertWellFormedNotesSteps`. */
+const NOTES_PER_STEP = 4096;
+
+/** `assertWellFormedNotes` as steps, yielding every few thousand notes. */
+export function* assertWellFormedNotesSteps(entries: readonly Entry[]): Steps<void> {
+  for (let index = 0; index < entries.length; index += 1) {
+    if (index % NOTES_PER_STEP === NOTES_PER_STEP - 1) yield index / entries.length;
+    const { date, note } = entries[index] as Entry;
     if (hasLoneSurrogate(note)) throw new Error(malformedNoteMessage(date));
   }
 }
