@@ -3,11 +3,11 @@ import {
   fahrenheitToCelsius,
   inTemperatureRange,
   OBSERVATION_FIELDS,
-  type ObservationName,
 } from '@/journal';
 
 import { CSV_HEADER, NOTE_ESCAPED_CSV_HEADER, OLDER_CSV_HEADER } from './csvColumns';
 import { isFormulaLike } from './formulaLike';
+import { observationSetter, type ObservationSlots } from './observationSetters';
 import { readCsvSteps } from './readCsv';
 import { runNow, type Steps, within } from './slices';
 
@@ -28,7 +28,7 @@ const UPPER_E = 69;
 const TOLERANCE_F = 0.000001;
 
 /** An entry as a CSV row describes it, before the journal's own validation. */
-export interface CsvEntry extends Partial<Record<ObservationName, string>> {
+export interface CsvEntry extends ObservationSlots {
   date: string;
   time: string;
   temperatureC?: number;
@@ -139,30 +139,6 @@ function rowEntry(cells: string[], columns: number): CsvEntry {
   return entry;
 }
 
-// One setter per observation, each storing under its own name, for the reason given at the
-// journal's readers of them: a large file makes tens of thousands of these stores. The record
-// makes the type check refuse an observation without its setter.
-const SETTERS: Record<ObservationName, (entry: CsvEntry, code: string) => void> = {
-  mucusSensation: (entry, code) => {
-    entry.mucusSensation = code;
-  },
-  mucusAppearance: (entry, code) => {
-    entry.mucusAppearance = code;
-  },
-  cervixPosition: (entry, code) => {
-    entry.cervixPosition = code;
-  },
-  cervixFirmness: (entry, code) => {
-    entry.cervixFirmness = code;
-  },
-  cervixOpening: (entry, code) => {
-    entry.cervixOpening = code;
-  },
-  lhTest: (entry, code) => {
-    entry.lhTest = code;
-  },
-};
-
 // The codes as this module holds them rather than each cell's copy, for the reason given at
 // `knownFlow`; the journal's validation judges each afterwards.
 const KNOWN_CODES: ReadonlyMap<string, string> = new Map(
@@ -172,7 +148,7 @@ const KNOWN_CODES: ReadonlyMap<string, string> = new Map(
 );
 
 /** The setters in the columns' order. */
-const OBSERVATION_SETTERS = OBSERVATION_FIELDS.map((field) => SETTERS[field.name]);
+const OBSERVATION_SETTERS = OBSERVATION_FIELDS.map((field) => observationSetter(field.name));
 
 /** The observation cells after `note_escaped`; an empty one was not recorded. */
 function addObservations(entry: CsvEntry, cells: string[]): void {

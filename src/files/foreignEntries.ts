@@ -24,6 +24,7 @@ import type {
   ForeignTable,
   ForeignUnit,
 } from './foreignTypes';
+import { observationSetter, type ObservationSlots } from './observationSetters';
 import { runNow, type Steps } from './slices';
 
 export const DATE_COLUMN_MESSAGE = 'Choose the column that holds the dates.';
@@ -313,31 +314,7 @@ function readRow(table: ForeignTable, row: number, reading: Reading): Entry | st
   return entry;
 }
 
-// One setter per observation, each storing under its own name: a store whose name varies from
-// row to row is slow, and a large file makes tens of thousands. The journal's validation judges
-// each code afterwards. The record makes the type check refuse an observation without one.
-type Observed = Record<ObservationName, string>;
-const SETTERS: Record<ObservationName, (entry: Observed, code: string) => void> = {
-  mucusSensation: (entry, code) => {
-    entry.mucusSensation = code;
-  },
-  mucusAppearance: (entry, code) => {
-    entry.mucusAppearance = code;
-  },
-  cervixPosition: (entry, code) => {
-    entry.cervixPosition = code;
-  },
-  cervixFirmness: (entry, code) => {
-    entry.cervixFirmness = code;
-  },
-  cervixOpening: (entry, code) => {
-    entry.cervixOpening = code;
-  },
-  lhTest: (entry, code) => {
-    entry.lhTest = code;
-  },
-};
-const SETTERS_BY_SLOT = OBSERVATIONS.map(({ name }) => SETTERS[name]);
+const SETTERS_BY_SLOT = OBSERVATIONS.map(({ name }) => observationSetter(name));
 
 /** Puts the observations read on the entry, giving the bits of those it holds. */
 function addObservations(entry: Entry, observed: readonly (string | undefined)[]): number {
@@ -345,7 +322,7 @@ function addObservations(entry: Entry, observed: readonly (string | undefined)[]
   for (let at = 0; at < OBSERVATIONS.length; at += 1) {
     const code = observed[at];
     if (code === undefined) continue;
-    (SETTERS_BY_SLOT[at] as (typeof SETTERS_BY_SLOT)[number])(entry as unknown as Observed, code);
+    (SETTERS_BY_SLOT[at] as (typeof SETTERS_BY_SLOT)[number])(entry as ObservationSlots, code);
     given |= (OBSERVATIONS[at] as (typeof OBSERVATIONS)[number]).bit;
   }
   return given;
