@@ -10,8 +10,9 @@
 // - a tap confirming a 5 MiB CSV import, its longest task likewise, at full CPU speed;
 // - the longest main-thread task while a 5 MiB file from another app is read, its columns
 //   matched and its preview made, with the CPU slowed four times;
-// - the longest main-thread task while a Welko JSON copy and a Welko CSV of about 30 MiB each
-//   are read, checked and previewed, with the CPU slowed four times.
+// - the longest main-thread task while a Welko JSON copy and a Welko CSV are read, checked and
+//   previewed, with the CPU slowed four times: of 6 MiB (ten years of daily notes in a script of
+//   three bytes a character) and of 30 MiB (near the import limit).
 // Prints figures against their goals; a missed goal does not fail the run.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,9 +44,9 @@ const GOALS = {
   foreignTaskMs: 50,
   ownTaskMs: 50,
 };
-// Welko's own files in the figure for large imports: near the import limit, as a backup of
-// decades of daily notes is.
-const OWN_FILE_BYTES = 30 * 1024 * 1024;
+// Welko's own files in the figure for large imports: the size of ten years' backup that the old
+// 5 MiB limit refused, and one near the new limit, as a backup of decades of daily notes is.
+const OWN_FILE_BYTES = [6 * 1024 * 1024, 30 * 1024 * 1024];
 // The Welko CSV confirmed in the import figure: the size of the largest file before the limit grew.
 const IMPORT_FILE_BYTES = 5 * 1024 * 1024;
 // How long after the awaited frame its tasks still count: the work a tap sets off ends later.
@@ -431,18 +432,20 @@ async function foreignFigures(newestDate: string) {
   );
 }
 
-/** The journal of the most recent days whose file in the format is about `OWN_FILE_BYTES`. */
-function ownFile(format: 'csv' | 'json', newestDate: string): Buffer {
-  const rows = (bytes: number) => Math.floor((format === 'csv' ? 300000 : 130000) * bytes);
+/** The journal of the most recent days whose file in the format is about `bytes` long. */
+function ownFile(format: 'csv' | 'json', bytes: number, newestDate: string): Buffer {
+  const rows = (share: number) => Math.floor((format === 'csv' ? 300000 : 130000) * share);
   const contents = (count: number) =>
     journalExport(foreignJournal(count, newestDate), format, newestDate).contents;
   const guess = Buffer.from(contents(rows(1)));
-  return Buffer.from(contents(rows(OWN_FILE_BYTES / guess.length)));
+  return Buffer.from(contents(rows(bytes / guess.length)));
 }
 
 async function ownFigures(newestDate: string) {
-  for (const format of ['json', 'csv'] as const) {
-    const file = ownFile(format, newestDate);
+  for (const [bytes, format] of OWN_FILE_BYTES.flatMap((size) =>
+    (['json', 'csv'] as const).map((kind) => [size, kind] as const),
+  )) {
+    const file = ownFile(format, bytes, newestDate);
     const path = join(mkdtempSync(join(tmpdir(), 'welko-bench-')), `journal.${format}`);
     writeFileSync(path, file);
     const tasks: number[] = [];
