@@ -34,14 +34,15 @@ export async function sealText(
   plain: string,
 ): Promise<string> {
   const { nonce, data } = await keys.seal(key, plain, additionalData(keys.cipher, storedUnder));
-  const record: SealedRecord = {
+  const header: Omit<SealedRecord, 'data'> = {
     format: FORMAT,
     version: VERSION,
     cipher: keys.cipher,
     nonce,
-    data,
   };
-  return JSON.stringify(record);
+  // The same text as JSON.stringify of the whole record, without scanning the ciphertext for
+  // characters to escape: base64 has none.
+  return `${JSON.stringify(header).slice(0, -1)},"data":"${data}"}`;
 }
 
 /** The text a sealed record holds; raises on a record of another kind, key or place. */
