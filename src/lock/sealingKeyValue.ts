@@ -32,20 +32,22 @@ export function sealingKeyValue(
   currentKey: () => DataKey | undefined,
 ): SealingKeyValue {
   const sealed = new Set(SEALED_KEYS);
-  const opened = new Map<string, { text: string; plain: string }>();
+  const opened = new Map<string, { text: string; plain: string; key: DataKey }>();
   const heldKey = () => {
     const key = currentKey();
     if (key === undefined) throw new Error(LOCKED_MESSAGE);
     return key;
   };
   /**
-   * The newest's record, opened from storage to exactly `plain`, when `plain` is to become the
-   * previous copy. Every other write is sealed afresh, under a new nonce.
+   * The newest's record, as last read from storage and opened under `key` to exactly `plain`,
+   * when `plain` is to become the previous copy. Every other write is sealed afresh, under a new
+   * nonce.
    */
-  const verifiedRecordOf = (storedUnder: string, plain: string) => {
+  const verifiedRecordOf = (storedUnder: string, plain: string, key: DataKey) => {
     const newest = opened.get(JOURNAL_KEY);
     if (storedUnder !== PREVIOUS_JOURNAL_KEY || newest === undefined) return undefined;
-    return newest.plain === plain && servesEitherCopy(newest.text) ? { ...newest } : undefined;
+    const reusable = newest.key === key && newest.plain === plain && servesEitherCopy(newest.text);
+    return reusable ? { ...newest } : undefined;
   };
   return {
     async getItem(storedUnder) {
@@ -53,12 +55,16 @@ export function sealingKeyValue(
       // A journal left plain by an interrupted change is not read either while locked.
       const [text, guard] = await Promise.all([inner.getItem(storedUnder), readGuard(inner)]);
       if (guard !== null && currentKey() === undefined) throw new Error(LOCKED_MESSAGE);
-      if (text === null || !isSealedText(text)) return text;
+      if (text === null || !isSealedText(text)) {
+        opened.delete(storedUnder);
+        return text;
+      }
       const known = opened.get(storedUnder);
       // Authenticated: the same sealed text always opens to the same plain text under a key.
-      if (known?.text === text) return known.plain;
-      const plain = await openText(keys, heldKey(), storedUnder, text);
-      opened.set(storedUnder, { text, plain });
+      if (known?.text === text && known.key === currentKey()) return known.plain;
+      const key = heldKey();
+      const plain = await openText(keys, key, storedUnder, text);
+      opened.set(storedUnder, { text, plain, key });
       return plain;
     },
     async setItem(storedUnder, value) {
@@ -66,7 +72,7 @@ export function sealingKeyValue(
       if (!sealed.has(storedUnder)) return inner.setItem(storedUnder, value);
       // The guard is read while the text is sealed; a window without the key seals nothing.
       const key = currentKey();
-      const verified = key === undefined ? undefined : verifiedRecordOf(storedUnder, value);
+      const verified = key === undefined ? undefined : verifiedRecordOf(storedUnder, value, key);
       const [guard, sealedValue] = await Promise.all([
         readGuard(inner),
         key === undefined ? undefined : (verified?.text ?? sealText(keys, key, storedUnder, value)),
