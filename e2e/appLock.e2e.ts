@@ -144,7 +144,7 @@ test('turned on, the journal is sealed at rest, locked on reload, and opens only
   await page.getByText('The exported file is not encrypted.').waitFor();
   await assertNothingInTheClear(page);
   for (const key of [JOURNAL_KEY, PREVIOUS_KEY]) {
-    assert.match((await storedValue(page, key)) ?? '', /^\{"format":"welko-sealed","version":1,/);
+    assert.match((await storedValue(page, key)) ?? '', /^\{"format":"welko-sealed","version":2,/);
   }
   assert.equal(await localStorageValue(page), null);
 

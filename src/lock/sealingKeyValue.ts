@@ -1,7 +1,8 @@
+import { JOURNAL_KEY, PREVIOUS_JOURNAL_KEY } from '@/journal';
 import type { DataKey, DataKeys, KeyValueStore } from '@/platform';
 
 import { readGuard } from './lockRecord';
-import { isSealedText, openText, sealText } from './sealedRecord';
+import { isSealedText, openText, sealText, servesEitherCopy } from './sealedRecord';
 import { SEALED_KEYS } from './sealedKeys';
 
 const LOCKED_MESSAGE = 'The journal is locked.';
@@ -15,7 +16,10 @@ const LOCKED_MESSAGE = 'The journal is locked.';
  *
  * A sealed value that this store has already opened once is known by its exact text, so the
  * base check before a write does not open it again. A write forgets what it replaces, so the
- * read-back after it always opens what storage holds.
+ * read-back after it opens what storage holds. The one exception is the newest kept as the
+ * previous copy: the newest's record, as this store opened it from storage, is stored again as it
+ * is, and its read-back must be that record byte for byte, which opens to the text already
+ * compared.
  */
 export interface SealingKeyValue extends KeyValueStore {
   /** Drops every opened text it keeps, as the key is dropped on locking. */
@@ -28,11 +32,22 @@ export function sealingKeyValue(
   currentKey: () => DataKey | undefined,
 ): SealingKeyValue {
   const sealed = new Set(SEALED_KEYS);
-  const opened = new Map<string, { text: string; plain: string }>();
+  const opened = new Map<string, { text: string; plain: string; key: DataKey }>();
   const heldKey = () => {
     const key = currentKey();
     if (key === undefined) throw new Error(LOCKED_MESSAGE);
     return key;
+  };
+  /**
+   * The newest's record, as last read from storage and opened under `key` to exactly `plain`,
+   * when `plain` is to become the previous copy. Every other write is sealed afresh, under a new
+   * nonce.
+   */
+  const verifiedRecordOf = (storedUnder: string, plain: string, key: DataKey) => {
+    const newest = opened.get(JOURNAL_KEY);
+    if (storedUnder !== PREVIOUS_JOURNAL_KEY || newest === undefined) return undefined;
+    const reusable = newest.key === key && newest.plain === plain && servesEitherCopy(newest.text);
+    return reusable ? { ...newest } : undefined;
   };
   return {
     async getItem(storedUnder) {
@@ -40,12 +55,16 @@ export function sealingKeyValue(
       // A journal left plain by an interrupted change is not read either while locked.
       const [text, guard] = await Promise.all([inner.getItem(storedUnder), readGuard(inner)]);
       if (guard !== null && currentKey() === undefined) throw new Error(LOCKED_MESSAGE);
-      if (text === null || !isSealedText(text)) return text;
+      if (text === null || !isSealedText(text)) {
+        opened.delete(storedUnder);
+        return text;
+      }
       const known = opened.get(storedUnder);
       // Authenticated: the same sealed text always opens to the same plain text under a key.
-      if (known?.text === text) return known.plain;
-      const plain = await openText(keys, heldKey(), storedUnder, text);
-      opened.set(storedUnder, { text, plain });
+      if (known?.text === text && known.key === currentKey()) return known.plain;
+      const key = heldKey();
+      const plain = await openText(keys, key, storedUnder, text);
+      opened.set(storedUnder, { text, plain, key });
       return plain;
     },
     async setItem(storedUnder, value) {
@@ -53,13 +72,15 @@ export function sealingKeyValue(
       if (!sealed.has(storedUnder)) return inner.setItem(storedUnder, value);
       // The guard is read while the text is sealed; a window without the key seals nothing.
       const key = currentKey();
+      const verified = key === undefined ? undefined : verifiedRecordOf(storedUnder, value, key);
       const [guard, sealedValue] = await Promise.all([
         readGuard(inner),
-        key === undefined ? undefined : sealText(keys, key, storedUnder, value),
+        key === undefined ? undefined : (verified?.text ?? sealText(keys, key, storedUnder, value)),
       ]);
       if (guard === null) return inner.setItem(storedUnder, value);
       if (sealedValue === undefined) throw new Error(LOCKED_MESSAGE);
       await inner.setItem(storedUnder, sealedValue);
+      if (verified !== undefined) opened.set(storedUnder, verified);
     },
     forget() {
       opened.clear();

@@ -48,7 +48,7 @@ function phone(storage: FakeKeyValue = createFakeKeyValue()) {
     await lock.start();
     return lock;
   };
-  return { storage, auth, vault, posted, start };
+  return { storage, auth, vault, posted, keys, start };
 }
 
 /** Every stored value, as someone holding the device's storage would read it. */
@@ -81,7 +81,7 @@ describe('the app lock on a phone', () => {
     expect(third).not.toBe(first);
     expect(JSON.parse(third ?? '{}')).toMatchObject({
       format: 'welko-sealed',
-      version: 1,
+      version: 2,
       cipher: 'AES-256-GCM',
     });
 
@@ -190,4 +190,41 @@ describe('the app lock on a phone', () => {
       expect(everythingStored(device.storage)).not.toContain('Headache');
     },
   );
+
+  test('a journal sealed in the first form still opens, and a write keeps the newest as the previous copy', async () => {
+    const device = phone(createFakeKeyValue({ values: { [JOURNAL_KEY]: EARLIER_TEXT } }));
+    await (await device.start()).turnOn();
+    const key = await device.keys.unlock(device.storage.values.get(LOCK_KEY) ?? '');
+    // The first form bound the exact key each copy is stored under.
+    const firstForm = async (storedUnder: string, text: string) =>
+      JSON.stringify({
+        format: 'welko-sealed',
+        version: 1,
+        cipher: 'AES-256-GCM',
+        ...(await device.keys.seal(key, text, `welko-sealed/1 AES-256-GCM ${storedUnder}`)),
+      });
+    device.storage.values.set(JOURNAL_KEY, await firstForm(JOURNAL_KEY, EARLIER_TEXT));
+    device.storage.values.set(PREVIOUS_JOURNAL_KEY, await firstForm(JOURNAL_KEY, EARLIER_TEXT));
+    const lock = await device.start();
+    await lock.unlock();
+    expect(await lock.storage.getItem(JOURNAL_KEY)).toBe(EARLIER_TEXT);
+    // A first-form record moved to the other key does not open there.
+    await expect(lock.storage.getItem(PREVIOUS_JOURNAL_KEY)).rejects.toThrow();
+
+    const next: Store = { ...JOURNAL, unit: 'F' };
+    await writeJournal(lock.storage, unitEdit('F'), JOURNAL);
+    const newestBefore = device.storage.values.get(JOURNAL_KEY);
+    await writeJournal(lock.storage, unitEdit('C'), next);
+    const newest = device.storage.values.get(JOURNAL_KEY) ?? '';
+    const previous = device.storage.values.get(PREVIOUS_JOURNAL_KEY) ?? '';
+    expect(newest).toMatch(/^\{"format":"welko-sealed","version":2,/);
+    expect(previous).toMatch(/^\{"format":"welko-sealed","version":2,/);
+    expect(JSON.stringify(JSON.parse(newest))).toBe(newest);
+    // The previous copy is the newest's verified record as it was, not sealed a second time.
+    expect(previous).toBe(newestBefore);
+    const again = await device.start();
+    await again.unlock();
+    expect(JSON.parse((await again.storage.getItem(JOURNAL_KEY)) ?? '')).toEqual(JOURNAL);
+    expect(JSON.parse((await again.storage.getItem(PREVIOUS_JOURNAL_KEY)) ?? '')).toEqual(next);
+  });
 });

@@ -20,6 +20,17 @@ export function freshNonce(): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
 }
 
+/**
+ * The text's UTF-8 bytes. `encodeInto` over a buffer of the largest size the text can need is
+ * several times quicker than `encode` in Chromium on a journal-sized text, which it must first
+ * measure; three bytes per UTF-16 unit is UTF-8's most.
+ */
+function utf8(text: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(text.length * 3);
+  const { written } = encoder.encodeInto(text, bytes);
+  return bytes.subarray(0, written);
+}
+
 export async function sealWithCryptoKey(
   key: CryptoKey,
   plain: string,
@@ -29,7 +40,7 @@ export async function sealWithCryptoKey(
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: nonce, additionalData: encoder.encode(additionalData) },
     key,
-    encoder.encode(plain),
+    utf8(plain),
   );
   return { nonce: toBase64(nonce), data: toBase64(new Uint8Array(data)) };
 }

@@ -36,6 +36,11 @@ describe('the browser’s passphrase-guarded data key', () => {
     const same = await keys.unlock(rewrapped, 'a second passphrase');
     expect(await keys.open(same, sealed, 'context')).toBe('a note');
     await expect(keys.open(same, sealed, 'another context')).rejects.toThrow();
+    // Text beyond ASCII, up to four bytes a character, seals whole.
+    const wide = 'Kopfweh — 37,1 °C ✓ 🌙 '.repeat(50);
+    const wideSealed = await keys.seal(same, wide, 'context');
+    expect(Buffer.from(wideSealed.data, 'base64').length).toBe(Buffer.byteLength(wide) + 16);
+    expect(await keys.open(key, wideSealed, 'context')).toBe(wide);
   });
 
   test.each([
