@@ -153,8 +153,18 @@ interface ColumnChoiceProps extends ColumnListProps {
   meanings: readonly Choice<ForeignMeaning>[];
 }
 
-/** One column: its name, a few of its values, and the choice of what it holds. */
-function ColumnChoice({ table, mapping, column, meanings, disabled, onChange }: ColumnChoiceProps) {
+/**
+ * One column: its name, a few of its values, and the choice of what it holds. Drawn again only
+ * when its own props change, not each time one more column is drawn.
+ */
+const ColumnChoice = memo(function ColumnChoice({
+  table,
+  mapping,
+  column,
+  meanings,
+  disabled,
+  onChange,
+}: ColumnChoiceProps) {
   const values = useMemo(() => foreignSamples(table, column), [table, column]);
   const title = columnName(table, column);
   return (
@@ -172,7 +182,7 @@ function ColumnChoice({ table, mapping, column, meanings, disabled, onChange }: 
       />
     </View>
   );
-}
+});
 
 interface ColumnListProps {
   table: ForeignTable;
@@ -231,10 +241,55 @@ function ForeignColumnsStep({
   onUse,
   onCancel,
 }: ForeignColumnsProps) {
-  const has = (meaning: ForeignMeaning) => mapping.columns.includes(meaning);
   const ignored = mapping.columns.flatMap((meaning, column) =>
     meaning === 'ignore' ? [columnName(table, column)] : [],
   );
+  // The settings of the whole file come once every column is drawn.
+  const shown = useColumnsShown(table.header.length + 1);
+  const settled = shown > table.header.length;
+
+  return (
+    <View style={styles.step}>
+      <Text accessibilityRole="header" aria-level={3} style={panelStyles.heading}>
+        Match the columns
+      </Text>
+      <Text style={panelStyles.body}>
+        {`${name}\nCheck what each column holds; change any guess that is wrong. Nothing is saved until you confirm the preview.`}
+      </Text>
+      {mapping.source ? <Text style={panelStyles.body}>{SOURCE_NOTES[mapping.source]}</Text> : null}
+      <ColumnList
+        table={table}
+        mapping={mapping}
+        disabled={disabled}
+        onChange={onChange}
+        shown={shown}
+      />
+      {settled ? <FileSettings mapping={mapping} disabled={disabled} onChange={onChange} /> : null}
+      {ignored.length > 0 ? (
+        <Text style={panelStyles.body}>{`Not imported: ${ignored.join(', ')}.`}</Text>
+      ) : null}
+      <Button label="Use these columns" disabled={disabled || busy} onPress={onUse} />
+      <Button secondary label="Cancel import" disabled={busy} onPress={onCancel} />
+    </View>
+  );
+}
+
+interface FileSettingsProps {
+  mapping: ForeignMapping;
+  disabled: boolean;
+  onChange: (mapping: ForeignMapping) => void;
+}
+
+/**
+ * The settings of the whole file: date format, default time, unit and the values to match.
+ * Drawn again only when the mapping changes, not when the step's buttons turn busy.
+ */
+const FileSettings = memo(function FileSettings({
+  mapping,
+  disabled,
+  onChange,
+}: FileSettingsProps) {
+  const has = (meaning: ForeignMeaning) => mapping.columns.includes(meaning);
   const hiddenWords = mapping.flowWords.length - SHOWN_FLOW_WORDS;
   // The first few values of each observation, as for flow.
   const shownCounts = new Map<ObservationName, number>();
@@ -247,9 +302,6 @@ function ForeignColumnsStep({
   // The field's text as typed; the mapping takes it as it stands, and reading refuses a time
   // that is not one.
   const [defaultTime, setDefaultTime] = useState(mapping.defaultTime);
-  // The settings of the whole file come once every column is drawn.
-  const shown = useColumnsShown(table.header.length + 1);
-  const settled = shown > table.header.length;
 
   const matchFlow = (word: string, flow: Flow | 'skip') =>
     onChange({
@@ -270,22 +322,8 @@ function ForeignColumnsStep({
     });
 
   return (
-    <View style={styles.step}>
-      <Text accessibilityRole="header" aria-level={3} style={panelStyles.heading}>
-        Match the columns
-      </Text>
-      <Text style={panelStyles.body}>
-        {`${name}\nCheck what each column holds; change any guess that is wrong. Nothing is saved until you confirm the preview.`}
-      </Text>
-      {mapping.source ? <Text style={panelStyles.body}>{SOURCE_NOTES[mapping.source]}</Text> : null}
-      <ColumnList
-        table={table}
-        mapping={mapping}
-        disabled={disabled}
-        onChange={onChange}
-        shown={shown}
-      />
-      {settled && has('date') ? (
+    <>
+      {has('date') ? (
         <TitledChoices
           label="Date format"
           options={DATE_FORMATS}
@@ -294,7 +332,7 @@ function ForeignColumnsStep({
           onChoose={(dateFormat) => onChange({ ...mapping, dateFormat })}
         />
       ) : null}
-      {settled && has('date') ? (
+      {has('date') ? (
         <View style={styles.setting}>
           <Text style={panelStyles.body}>Time for rows without one</Text>
           <TextInput
@@ -315,7 +353,7 @@ function ForeignColumnsStep({
           />
         </View>
       ) : null}
-      {settled && has('temperature') ? (
+      {has('temperature') ? (
         <TitledChoices
           label="Temperature unit"
           options={UNITS}
@@ -324,7 +362,7 @@ function ForeignColumnsStep({
           onChoose={(unit) => onChange({ ...mapping, unit })}
         />
       ) : null}
-      {settled && mapping.flowWords.length > 0 ? (
+      {mapping.flowWords.length > 0 ? (
         <View style={styles.setting}>
           <Text style={panelStyles.body}>
             Check the flow each of these values stands for. Rows with a value left at “Skip these
@@ -349,7 +387,7 @@ function ForeignColumnsStep({
           ) : null}
         </View>
       ) : null}
-      {settled && observationWords.length > 0 ? (
+      {observationWords.length > 0 ? (
         <View style={styles.setting}>
           <Text style={panelStyles.body}>
             Check what each of these observation values stands for. Rows with a value left at “Skip
@@ -377,14 +415,9 @@ function ForeignColumnsStep({
           ) : null}
         </View>
       ) : null}
-      {ignored.length > 0 ? (
-        <Text style={panelStyles.body}>{`Not imported: ${ignored.join(', ')}.`}</Text>
-      ) : null}
-      <Button label="Use these columns" disabled={disabled || busy} onPress={onUse} />
-      <Button secondary label="Cancel import" disabled={busy} onPress={onCancel} />
-    </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   step: { gap: space.md, paddingTop: space.sm },

@@ -12,7 +12,7 @@ import { useFocusAfterDraw } from '@/useFocusAfterDraw';
 import { useGuardedAction } from '@/useGuardedAction';
 import { useRadioKeys } from '@/useRadioKeys';
 
-import { decodeUtf8Steps, NOT_UTF8_MESSAGE } from './decodeUtf8';
+import { decodeUtf8PiecesSteps, NOT_UTF8_MESSAGE } from './decodeUtf8';
 import { useFileExchange } from './FileExchangeContext';
 import { ForeignColumns } from './ForeignColumns';
 import { decodeAs, foreignEncodings } from './foreignEncodings';
@@ -216,7 +216,11 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
         }
         let contents: string;
         try {
-          contents = await inSlices(decodeUtf8Steps(picked.bytes));
+          const pieces = await inSlices(decodeUtf8PiecesSteps(picked.bytes));
+          // Joining megabytes of text is one long copy: it gets a task of its own, never
+          // sharing one with a slice of decoding.
+          await nextTask();
+          contents = pieces.join('');
         } catch (failure) {
           const first = foreignEncodings()[0];
           if (!(failure instanceof Error && failure.message === NOT_UTF8_MESSAGE) || !first) {

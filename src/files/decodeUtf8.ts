@@ -22,15 +22,8 @@ const DECODE_CHUNK = 1 << 18;
 /**
  * `decodeUtf8` as steps, a chunk of the bytes at a time, for files too large to decode in one
  * task without the page stalling. Each chunk ends before a character's first byte, so each
- * decodes on its own and the text is the same as decoded whole.
- */
-export function* decodeUtf8Steps(bytes: Uint8Array): Generator<number, string, void> {
-  return (yield* decodeUtf8PiecesSteps(bytes)).join('');
-}
-
-/**
- * The text of `decodeUtf8Steps` in the pieces decoded, for a reader that takes them one by one:
- * joining the pieces of a file of many megabytes is itself a long task. No piece splits a
+ * decodes on its own and the pieces joined are the text decoded whole. They are given as
+ * pieces: joining those of a file of many megabytes is itself a long task. No piece splits a
  * character, so none ends in half of a surrogate pair.
  */
 export function* decodeUtf8PiecesSteps(bytes: Uint8Array): Generator<number, string[], void> {

@@ -1,4 +1,4 @@
-import { decodeUtf8Steps } from '../decodeUtf8';
+import { decodeUtf8PiecesSteps } from '../decodeUtf8';
 import { foreignJournal, foreignJournalSteps } from '../foreignJournal';
 import { guessForeignMapping } from '../guessForeignMapping';
 import { journalExport } from '../journalExport';
@@ -48,10 +48,10 @@ describe('long work in slices', () => {
     // Characters of two, three and four bytes across every chunk boundary.
     const long = 'aé€😀'.repeat(300000);
     const bytes = new TextEncoder().encode(long);
-    expect(runNow(decodeUtf8Steps(bytes))).toBe(long);
+    expect(runNow(decodeUtf8PiecesSteps(bytes)).join('')).toBe(long);
     const broken = bytes.slice();
     broken[broken.length - 2] = 0xff;
-    expect(() => runNow(decodeUtf8Steps(broken))).toThrow(
+    expect(() => runNow(decodeUtf8PiecesSteps(broken))).toThrow(
       'The file is not UTF-8 text; save it as UTF-8 and choose it again.',
     );
   });
