@@ -381,12 +381,16 @@ async function shownInPage(page: Page, selector: string, text?: string): Promise
   }
 }
 
-async function foreignFigures(newestDate: string) {
-  const file = Buffer.from(foreignTableText(foreignJournal(50000, newestDate)));
-  // Handed to the picker as a file on disk: a file given as bytes is built in the page by the
-  // driver's own script, a long task of its own.
-  const path = join(mkdtempSync(join(tmpdir(), 'welko-bench-')), 'export.csv');
-  writeFileSync(path, file);
+/**
+ * Rounds of picking a file through an import button, from the press to its preview: the longest
+ * main-thread task from the press on, and the time to the preview. `toPreview` takes the panel
+ * from the picked file to its preview.
+ */
+async function importRoundsOf(
+  path: string,
+  buttonName: string,
+  toPreview: (page: Page) => Promise<void>,
+): Promise<{ task: number; ms: number }> {
   const tasks: number[] = [];
   const times: number[] = [];
   for (let round = 0; round < IMPORT_ROUNDS; round += 1) {
@@ -397,21 +401,15 @@ async function foreignFigures(newestDate: string) {
     await page.getByRole('button', { name: 'Log your morning' }).waitFor();
     await page.waitForTimeout(AFTER_START_MS);
     await page.getByRole('button', { name: 'Settings' }).click();
-    await page
-      .getByRole('button', { name: 'Import from another app', exact: true })
-      .scrollIntoViewIfNeeded();
+    const button = page.getByRole('button', { name: buttonName, exact: true });
+    await button.scrollIntoViewIfNeeded();
     await slowDown(page, SLOWDOWN);
     const from = (await page.evaluate('performance.now()')) as number;
     // Pressed as a finger presses, so that no script of the driver's runs in the page meanwhile.
     const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Import from another app', exact: true }));
+    await tap(button);
     await (await chooser).setFiles(path);
-    await shownInPage(page, '[role="button"]', 'Use these columns');
-    // The step draws its columns a few at a time and its settings last; the button moves until then.
-    await shownInPage(page, '[role="radio"][aria-label="Temperature unit: °C"]');
-    await page.getByRole('button', { name: 'Use these columns' }).scrollIntoViewIfNeeded();
-    await tap(page.getByRole('button', { name: 'Use these columns' }));
-    await shownInPage(page, '[role="heading"]', 'Review import');
+    await toPreview(page);
     const until = (await page.evaluate('performance.now()')) as number;
     await page.waitForTimeout(SETTLE_MS);
     const watch = (await page.evaluate('window.perfWatch')) as Watch;
@@ -423,12 +421,37 @@ async function foreignFigures(newestDate: string) {
     times.push(until - from);
     await context.close();
   }
-  const task = max(tasks);
+  return { task: max(tasks), ms: median(times) };
+}
+
+/** A file handed to the picker from disk: one given as bytes is built in the page by the
+ * driver's own script, a long task of its own. */
+function fileOnDisk(name: string, contents: Buffer): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'welko-bench-')), name);
+  writeFileSync(path, contents);
+  return path;
+}
+
+async function foreignFigures(newestDate: string) {
+  const file = Buffer.from(foreignTableText(foreignJournal(50000, newestDate)));
+  const { task, ms } = await importRoundsOf(
+    fileOnDisk('export.csv', file),
+    'Import from another app',
+    async (page) => {
+      await shownInPage(page, '[role="button"]', 'Use these columns');
+      // The step draws its columns a few at a time and its settings last; the button moves until
+      // then.
+      await shownInPage(page, '[role="radio"][aria-label="Temperature unit: °C"]');
+      await page.getByRole('button', { name: 'Use these columns' }).scrollIntoViewIfNeeded();
+      await tap(page.getByRole('button', { name: 'Use these columns' }));
+      await shownInPage(page, '[role="heading"]', 'Review import');
+    },
+  );
   console.log(
     `Reading, matching and previewing a ${(file.length / 1024 / 1024).toFixed(2)} MiB file from another app (CPU ÷${SLOWDOWN}, worst of ${IMPORT_ROUNDS}; tasks under 50 ms are not reported by the browser and count as 0):`,
   );
   console.log(
-    `  pick to preview ${median(times).toFixed(0)} ms (median, with the driver's steps); longest task ${task.toFixed(0)} ms (goal ≤ ${GOALS.foreignTaskMs}) ${verdict(task <= GOALS.foreignTaskMs)}`,
+    `  pick to preview ${ms.toFixed(0)} ms (median, with the driver's steps); longest task ${task.toFixed(0)} ms (goal ≤ ${GOALS.foreignTaskMs}) ${verdict(task <= GOALS.foreignTaskMs)}`,
   );
 }
 
@@ -446,43 +469,16 @@ async function ownFigures(newestDate: string) {
     (['json', 'csv'] as const).map((kind) => [size, kind] as const),
   )) {
     const file = ownFile(format, bytes, newestDate);
-    const path = join(mkdtempSync(join(tmpdir(), 'welko-bench-')), `journal.${format}`);
-    writeFileSync(path, file);
-    const tasks: number[] = [];
-    const times: number[] = [];
-    for (let round = 0; round < IMPORT_ROUNDS; round += 1) {
-      const { page, context } = await openWelko({
-        dist: APP_BUILD,
-        beforeStart: (opened) => opened.addInitScript({ content: WATCH_SOURCE }),
-      });
-      await page.getByRole('button', { name: 'Log your morning' }).waitFor();
-      await page.waitForTimeout(AFTER_START_MS);
-      await page.getByRole('button', { name: 'Settings' }).click();
-      const button = page.getByRole('button', { name: 'Import journal file', exact: true });
-      await button.scrollIntoViewIfNeeded();
-      await slowDown(page, SLOWDOWN);
-      const from = (await page.evaluate('performance.now()')) as number;
-      const chooser = page.waitForEvent('filechooser');
-      await tap(button);
-      await (await chooser).setFiles(path);
-      await shownInPage(page, '[role="heading"]', 'Review import');
-      const until = (await page.evaluate('performance.now()')) as number;
-      await page.waitForTimeout(SETTLE_MS);
-      const watch = (await page.evaluate('window.perfWatch')) as Watch;
-      tasks.push(
-        watch.tasks
-          .filter(([begin, duration]) => begin + duration > from)
-          .reduce((longest, [, duration]) => Math.max(longest, duration), 0),
-      );
-      times.push(until - from);
-      await context.close();
-    }
-    const task = max(tasks);
+    const { task, ms } = await importRoundsOf(
+      fileOnDisk(`journal.${format}`, file),
+      'Import journal file',
+      (page) => shownInPage(page, '[role="heading"]', 'Review import'),
+    );
     console.log(
       `Reading, checking and previewing a ${(file.length / 1024 / 1024).toFixed(2)} MiB Welko ${format.toUpperCase()} file (CPU ÷${SLOWDOWN}, worst of ${IMPORT_ROUNDS}; tasks under 50 ms count as 0):`,
     );
     console.log(
-      `  pick to preview ${median(times).toFixed(0)} ms (median, with the driver's steps); longest task ${task.toFixed(0)} ms (goal ≤ ${GOALS.ownTaskMs}) ${verdict(task <= GOALS.ownTaskMs)}`,
+      `  pick to preview ${ms.toFixed(0)} ms (median, with the driver's steps); longest task ${task.toFixed(0)} ms (goal ≤ ${GOALS.ownTaskMs}) ${verdict(task <= GOALS.ownTaskMs)}`,
     );
   }
 }
