@@ -312,7 +312,8 @@ async function saveFigures(journals: Map<number, Store>) {
       const field = page.getByLabel('Temperature', { exact: true });
       await field.fill(`36.${40 + round}`);
       await page.waitForTimeout(300);
-      await awaitAfterTap(page, [SAVED_NOTICE], '[role="alert"]');
+      // The notice is plain text in the main landmark; the status region only speaks it.
+      await awaitAfterTap(page, [SAVED_NOTICE], '[role="main"] [dir="auto"]');
       await tap(page.getByRole('button', { name: 'Save entry', exact: true }));
       const result = await measured(page);
       // The first save warms the page.
