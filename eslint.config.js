@@ -2,33 +2,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The folders of src/. One reaches another through its index (`@/journal`), or by name for the
-// few leaves listed here.
-const FOLDERS = ['journal', 'screens', 'files', 'together', 'cycles', 'platform', 'lock'];
+// The folders of src/, in floors: the screens on top; the features (files, together, cycles,
+// lock) beside each other under them; the journal, the ui kit and the platform below, which every
+// feature may use. One folder reaches another through its index (`@/journal`), or by name for
+// the few leaves listed here.
+const FOLDERS = ['journal', 'screens', 'files', 'together', 'cycles', 'platform', 'lock', 'ui'];
+const FEATURES = ['screens', 'files', 'together', 'cycles', 'lock'];
 const LEAVES = {
-  // The screens' index loads the main screen, which imports files/ and together/ back.
-  screens: [
-    'Button',
-    'Label',
-    'SwitchRow',
-    'today',
-    'headings',
-    'drawing',
-    'chartModel',
-    'useLatestCallback',
-  ],
   // The files' index brings the file panels, which the browser loads only with Settings.
   files: ['planJournalImport', 'Choices'],
   // The cycles' index brings the Cycles and Report screens; the first screen's chart takes its
   // table alone.
   cycles: ['ShowAsTable', 'readingRows'],
+  // The palette alone, for the platform's own dialog.
+  ui: ['theme'],
 };
 const NOT_IMPORTED = {
-  journal: ['screens', 'files', 'together', 'cycles', 'lock'],
-  platform: ['journal', 'screens', 'files', 'together', 'cycles', 'lock'],
-  cycles: ['together'],
+  journal: [...FEATURES, 'ui'],
+  platform: ['journal', ...FEATURES],
+  ui: ['journal', ...FEATURES],
+  files: ['screens', 'together', 'cycles', 'lock'],
+  together: ['screens', 'files', 'cycles', 'lock'],
+  cycles: ['screens', 'together', 'lock'],
   // The lock stands before the journal's screens: it knows the journal's keys, not its panels.
-  lock: ['files', 'together'],
+  lock: ['screens', 'files', 'together', 'cycles'],
 };
 const TESTS = [
   'src/**/*.test.ts',
@@ -73,10 +70,10 @@ function boundaries(folder, depth) {
       message: 'Reach another folder of src/ through the @/ alias.',
     });
   }
-  if (folder !== 'screens') {
+  if (folder === 'platform') {
     patterns.push({
-      regex: '^@/screens$',
-      message: `The screens import this code, not the other way round: take ${LEAVES.screens.join(', ')} by name.`,
+      regex: '^@/ui$',
+      message: 'The platform stands below the ui kit: it takes the palette alone, @/ui/theme.',
     });
   }
   const never = NOT_IMPORTED[folder];

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { today } from '@/screens/today';
+import { today } from '@/journal';
 
 import { closeAll, openWelko } from '../e2e/harness';
 import { WEB_BUILD_SOURCES } from '../scripts/webBuildSources';

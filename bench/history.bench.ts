@@ -6,8 +6,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { Store } from '@/journal';
-import { today } from '@/screens/today';
+import { type Store, today } from '@/journal';
 
 import { closeAll, openWelko } from '../e2e/harness';
 import { FOOTER_TEXT, onScreen, scrollThroughHistory } from '../e2e/historyScroll';

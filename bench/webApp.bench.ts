@@ -20,8 +20,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { offsetDate, type Store } from '@/journal';
-import { today } from '@/screens/today';
+import { offsetDate, type Store, today } from '@/journal';
 
 import { closeAll, openWelko } from '../e2e/harness';
 import { WEB_BUILD_SOURCES } from '../scripts/webBuildSources';

@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { colors } from '../src/theme';
+import { colors } from '../src/ui/theme';
 import { closeAll, DIST, openWelko, sharedBrowser } from './harness';
 import { morningReading } from './morningReading';
 import { serveStatic } from './staticServer';

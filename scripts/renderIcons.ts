@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium } from '../e2e/browser';
-import { colors } from '../src/theme';
+import { colors } from '../src/ui/theme';
 
 interface Icon {
   file: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webOnly } from '@/platform';
-import { colors, space } from '@/theme';
+import { colors, space } from '@/ui';
 
 export interface CheckBoxProps {
   label: string;

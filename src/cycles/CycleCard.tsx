@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Unit } from '@/journal';
 import { webOnly } from '@/platform';
-import { colors, space } from '@/theme';
+import { colors, space } from '@/ui';
 
 import { SCREEN_PALETTE } from './chartPalette';
 import { CycleChart } from './CycleChart';

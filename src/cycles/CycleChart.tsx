@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webOnly } from '@/platform';
-import { G, Line, Path, Svg, Text as SvgText } from '@/screens/drawing';
-import { DISPLAY_FONT } from '@/theme';
+import { G, Line, Path, Svg, SvgText, DISPLAY_FONT } from '@/ui';
 
 import type { ChartPalette } from './chartPalette';
 import { CHART_GEOMETRY, CYCLE_CHART_VIEWBOX, type CycleChartModel } from './cycleChartModel';

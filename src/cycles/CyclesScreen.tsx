@@ -11,9 +11,7 @@ import {
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
 import { focusById, webOnly } from '@/platform';
-import { Button } from '@/screens/Button';
-import { Label } from '@/screens/Label';
-import { colors, space } from '@/theme';
+import { Button, Label, colors, space } from '@/ui';
 
 import { SCREEN_PALETTE } from './chartPalette';
 import { CycleCard } from './CycleCard';

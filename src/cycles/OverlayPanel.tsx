@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Choices } from '@/files/Choices';
 import type { Unit } from '@/journal';
-import { Line, Svg } from '@/screens/drawing';
-import { colors, space } from '@/theme';
+import { Line, Svg, colors, space } from '@/ui';
 
 import { SCREEN_PALETTE } from './chartPalette';
 import { CycleChart } from './CycleChart';

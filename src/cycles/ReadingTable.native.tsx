@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { colors, space } from '@/ui';
 
 import { READING_COLUMNS, rowLabel } from './readingRows';
 import type { ReadingTableProps } from './readingTableTypes';

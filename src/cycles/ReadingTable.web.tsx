@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { colors } from '@/theme';
+import { colors } from '@/ui';
 
 import { READING_COLUMNS } from './readingRows';
 import type { ReadingTableProps } from './readingTableTypes';

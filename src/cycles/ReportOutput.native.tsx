@@ -3,9 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Choices } from '@/files/Choices';
 import { cacheFiles, printing, shareSheet } from '@/platform';
-import { Button } from '@/screens/Button';
-import { colors, space } from '@/theme';
-import { useGuardedAction } from '@/useGuardedAction';
+import { Button, colors, space, useGuardedAction } from '@/ui';
 
 import { reportDocument, reportIntro, reportSections } from './reportDocument';
 import type { ReportOutputProps } from './reportOutputTypes';

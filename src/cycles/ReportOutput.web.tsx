@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { printing } from '@/platform';
-import { Button } from '@/screens/Button';
-import { colors, space } from '@/theme';
+import { Button, colors, space } from '@/ui';
 
 import {
   REPORT_CLASS,

@@ -4,9 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } fr
 import { Choices } from '@/files/Choices';
 import type { CalendarDate, Entry, Unit } from '@/journal';
 import { focusById, webOnly } from '@/platform';
-import { Button } from '@/screens/Button';
-import { Label } from '@/screens/Label';
-import { colors, space } from '@/theme';
+import { Button, Label, colors, space } from '@/ui';
 
 import { CheckBox } from './CheckBox';
 import { journalCycles } from './journalCycles';

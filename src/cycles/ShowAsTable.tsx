@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { colors, space } from '@/ui';
 
 import type { ReadingRow } from './readingRows';
 import { ReadingTable } from './ReadingTable';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { colors, space } from '@/ui';
 
 import type { CycleStatistics } from './cycleStatistics';
 import { statisticsLines } from './statisticsLines';

@@ -1,5 +1,4 @@
-import { CHART_COLORS } from '@/screens/chartModel';
-import { colors } from '@/theme';
+import { CHART_COLORS, colors } from '@/ui';
 
 /** The colours a cycle chart is drawn in: the app's on screen, black on white on paper. */
 export interface ChartPalette {

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from '@/theme';
-import { useRadioKeys } from '@/useRadioKeys';
+import { colors, space, useRadioKeys } from '@/ui';
 
 export interface Choice<T extends string> {
   value: T;

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { Store } from '@/journal';
+import { type Store, today } from '@/journal';
 import { useSpokenAlert } from '@/platform';
-import { Button } from '@/screens/Button';
-import { Label } from '@/screens/Label';
-import { today } from '@/screens/today';
-import { useGuardedAction } from '@/useGuardedAction';
+import { Button, Label, useGuardedAction } from '@/ui';
 
 import { checkFileSize } from './checkFileSize';
 import { useFileExchange } from './FileExchangeContext';

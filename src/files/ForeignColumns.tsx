@@ -2,8 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OBSERVATION_FIELDS, type Flow, type ObservationName } from '@/journal';
-import { Button } from '@/screens/Button';
-import { colors, space } from '@/theme';
+import { Button, colors, space } from '@/ui';
 
 import { Choices, type Choice, type ChoicesProps } from './Choices';
 import { foreignSamples } from './foreignSamples';

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/screens/Button';
-import { space } from '@/theme';
+import { Button, space } from '@/ui';
 
 import { Choices, type Choice } from './Choices';
 import { decodeAs, encodingSamples, foreignEncodings } from './foreignEncodings';

@@ -1,16 +1,18 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sameJournal, type Store } from '@/journal';
+import { sameJournal, type Store, today } from '@/journal';
 import { announcer, useSpokenAlert, webOnly } from '@/platform';
-import { Button } from '@/screens/Button';
-import { Label } from '@/screens/Label';
-import { today } from '@/screens/today';
-import { useLatestCallback } from '@/screens/useLatestCallback';
-import { colors, space } from '@/theme';
-import { useFocusAfterDraw } from '@/useFocusAfterDraw';
-import { useGuardedAction } from '@/useGuardedAction';
-import { useRadioKeys } from '@/useRadioKeys';
+import {
+  Button,
+  Label,
+  useLatestCallback,
+  colors,
+  space,
+  useFocusAfterDraw,
+  useGuardedAction,
+  useRadioKeys,
+} from '@/ui';
 
 import { decodeUtf8PiecesSteps, NOT_UTF8_MESSAGE } from './decodeUtf8';
 import { useFileExchange } from './FileExchangeContext';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { colors, space } from '@/ui';
 
 // The look the export and import panels share.
 export const panelStyles = StyleSheet.create({

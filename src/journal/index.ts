@@ -69,3 +69,4 @@ export {
   type StoredJournal,
   type WriteOutcome,
 } from './persistence';
+export { today } from './today';

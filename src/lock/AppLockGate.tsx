@@ -3,8 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LOAD_FAILURE_MESSAGE } from '@/journal';
-import { mainLandmark, titleHeading } from '@/screens/headings';
-import { colors } from '@/theme';
+import { mainLandmark, titleHeading, colors } from '@/ui';
 
 import type { AppLock } from './appLock';
 import { LockedScreen } from './LockedScreen';

@@ -2,11 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { webOnly } from '@/platform';
-import { Button } from '@/screens/Button';
-import { sectionHeading } from '@/screens/headings';
-import { Label } from '@/screens/Label';
-import { colors, space } from '@/theme';
-import { useGuardedAction } from '@/useGuardedAction';
+import { Button, sectionHeading, Label, colors, space, useGuardedAction } from '@/ui';
 
 import type { AppLock } from './appLock';
 import { LOCK_AFTER_CHOICES } from './lockAfter';

@@ -9,10 +9,7 @@ import {
   useDocumentTitle,
   type Dialogs,
 } from '@/platform';
-import { Button } from '@/screens/Button';
-import { mainLandmark, titleHeading } from '@/screens/headings';
-import { Label } from '@/screens/Label';
-import { colors, COLUMN_MAX_WIDTH, space } from '@/theme';
+import { Button, mainLandmark, titleHeading, Label, colors, COLUMN_MAX_WIDTH, space } from '@/ui';
 
 import type { AppLock } from './appLock';
 import { LOCKED_HEADING, lockFailureMessage } from './lockMessages';

@@ -1,8 +1,7 @@
 import type { Ref } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { Label } from '@/screens/Label';
-import { colors } from '@/theme';
+import { Label, colors } from '@/ui';
 
 import { lockStyles as styles } from './lockStyles';
 

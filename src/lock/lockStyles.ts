@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { colors, space } from '@/ui';
 
 export const lockStyles = StyleSheet.create({
   body: { color: colors.text, fontSize: 15, lineHeight: 21 },

@@ -1,5 +1,5 @@
 import type { Dialogs } from '@/platform';
-import { useConfirmDestructive } from '@/useConfirmDestructive';
+import { useConfirmDestructive } from '@/ui';
 
 /** Asks before erasing a journal that cannot be opened; true once the user chose to erase. */
 export function useConfirmEraseLocked(dialogs: Dialogs): () => Promise<boolean> {

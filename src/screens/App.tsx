@@ -4,9 +4,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppLockGate, appLock, journalStorage } from '@/lock';
 import { appWindows, initialSafeArea, loadFontFile, useFontFile } from '@/platform';
-import { colors, DISPLAY_FONT } from '@/theme';
+import { colors, DISPLAY_FONT, mainLandmark, titleHeading } from '@/ui';
 
-import { mainLandmark, titleHeading } from './headings';
 import { dropJournalReadAhead, readJournalAhead } from './journalReadAhead';
 import { ScreenBoundary } from './ScreenBoundary';
 import { StartAgainContext } from './startAgain';

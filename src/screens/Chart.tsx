@@ -2,22 +2,25 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ShowAsTable } from '@/cycles/ShowAsTable';
-import type { CalendarDate, Entry, Unit } from '@/journal';
+import { type CalendarDate, type Entry, type Unit, today as localToday } from '@/journal';
 import { webOnly } from '@/platform';
-import { colors, DISPLAY_FONT, space } from '@/theme';
-
 import {
   CHART_COLORS,
-  CHART_FOOTNOTE,
-  CHART_VIEWBOX,
-  chartModel,
-  type ChartShape,
-} from './chartModel';
+  colors,
+  DISPLAY_FONT,
+  space,
+  Circle,
+  G,
+  Line,
+  Rect,
+  Svg,
+  SvgText,
+} from '@/ui';
+
+import { CHART_FOOTNOTE, CHART_VIEWBOX, chartModel, type ChartShape } from './chartModel';
 import { chartTableRows } from './chartTableRows';
 import { ChartLegend } from './ChartLegend';
-import { Circle, G, Line, Rect, Svg, Text as SvgText } from './drawing';
 import { observationMark } from './ObservationMark';
-import { today as localToday } from './today';
 
 export interface ChartProps {
   entries: Entry[];

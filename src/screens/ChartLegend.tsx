@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { colors, space, Svg, CHART_COLORS } from '@/ui';
 
-import { CHART_COLORS } from './chartModel';
-import { Svg } from './drawing';
 import { observationMark, type ObservationSymbol } from './ObservationMark';
 import { LH_LEGEND, MUCUS_LEGEND } from './observationMarks';
 

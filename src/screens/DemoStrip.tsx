@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webOnly } from '@/platform';
-import { colors, DISPLAY_FONT } from '@/theme';
+import { colors, DISPLAY_FONT } from '@/ui';
 
 /** The banner's text, where the focus goes as the demo starts from Today. */
 export const DEMO_BANNER_ID = 'welko-demo-banner';

@@ -3,15 +3,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FLOWS, NOTE_LIMIT, type Unit } from '@/journal';
 import { announcer } from '@/platform';
-import { colors, DISPLAY_FONT, space } from '@/theme';
+import { colors, DISPLAY_FONT, space, titleHeading, Label, SwitchRow } from '@/ui';
 
 import type { EntryDraft } from './entryDraft';
 import type { EntryField } from './entryErrorField';
-import { titleHeading } from './headings';
-import { Label } from './Label';
 import { cutNote } from './noteCut';
 import { ObservationsSection } from './ObservationsSection';
-import { SwitchRow } from './SwitchRow';
 
 export interface EntryFieldsProps {
   draft: EntryDraft;

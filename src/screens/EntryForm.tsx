@@ -1,18 +1,13 @@
 import { useCallback, useId, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { hasObservation, type CalendarDate, type Entry, type Unit } from '@/journal';
+import { hasObservation, type CalendarDate, type Entry, type Unit, today } from '@/journal';
 import { dialogs as platformDialogs, useSpokenAlert, type Dialogs } from '@/platform';
-import { colors, space } from '@/theme';
-import { useConfirmDestructive } from '@/useConfirmDestructive';
+import { colors, space, useConfirmDestructive, Button, Label, useLatestCallback } from '@/ui';
 
-import { Button } from './Button';
 import { initialDraft, saveOutcome, type EntryDraft } from './entryDraft';
 import { entryErrorField } from './entryErrorField';
 import { EntryFields, entryTextStyles } from './EntryFields';
-import { Label } from './Label';
-import { today } from './today';
-import { useLatestCallback } from './useLatestCallback';
 
 export interface EntryFormProps {
   /** Today's date as the sheet opens: a new entry's default date. */

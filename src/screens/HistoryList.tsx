@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { Entry, Unit } from '@/journal';
-import { colors } from '@/theme';
+import { colors } from '@/ui';
 
 import { HistoryRow } from './HistoryRow';
 import type { TabPanelProps } from './TabBar';

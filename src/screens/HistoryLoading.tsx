@@ -1,10 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { colors, space, titleHeading, Label } from '@/ui';
 
-import { titleHeading } from './headings';
 import type { HistoryTabProps } from './HistoryTab';
-import { Label } from './Label';
 
 /** History's place while its code comes: its title, and a quiet word that it is coming. */
 export function HistoryLoading({ style, contentContainerStyle, panel }: HistoryTabProps) {

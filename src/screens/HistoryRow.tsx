@@ -2,10 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTemperature, shortDate, type Entry, type Unit } from '@/journal';
-import { colors, DISPLAY_FONT } from '@/theme';
+import { colors, DISPLAY_FONT, Button, sectionHeading } from '@/ui';
 
-import { Button } from './Button';
-import { sectionHeading } from './headings';
 import { historyCaption } from './historyCaption';
 
 export interface HistoryRowProps {

@@ -1,19 +1,14 @@
 import { useId, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CalendarDate, Entry, Unit } from '@/journal';
+import { type CalendarDate, type Entry, type Unit, today } from '@/journal';
 import { useSpokenAlert } from '@/platform';
-import { colors, DISPLAY_FONT, space } from '@/theme';
+import { colors, DISPLAY_FONT, space, Button, titleHeading, Label, useLatestCallback } from '@/ui';
 
-import { Button } from './Button';
-import { titleHeading } from './headings';
 import { checkHistoryDate } from './historyDate';
 import { HistoryList } from './HistoryList';
-import { Label } from './Label';
 import type { TabPanelProps } from './TabBar';
-import { today } from './today';
 import type { HistoryDateField } from './useHistoryDateField';
-import { useLatestCallback } from './useLatestCallback';
 
 const DATE_HINT = 'Enter a date in YYYY-MM-DD format';
 

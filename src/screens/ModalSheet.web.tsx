@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeArea, useInertBehind } from '@/platform';
-import { colors, COLUMN_MAX_WIDTH } from '@/theme';
+import { colors, COLUMN_MAX_WIDTH } from '@/ui';
 
 import type { SheetProps } from './sheetProps';
 

@@ -1,10 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ObservationField } from '@/journal';
-import { colors, space } from '@/theme';
-import { useRadioKeys } from '@/useRadioKeys';
-
-import { Label } from './Label';
+import { colors, space, useRadioKeys, Label } from '@/ui';
 
 export interface ObservationGroupProps {
   field: ObservationField;

@@ -1,4 +1,4 @@
-import { Circle, G, Line, Polygon } from './drawing';
+import { Circle, G, Line, Polygon } from '@/ui';
 import type { LhResult, MucusKind } from './observationMarks';
 
 export type ObservationSymbol = { mucus: MucusKind } | { result: LhResult };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OBSERVATION_FIELDS, type ObservationName, type Observations } from '@/journal';
-import { colors, DISPLAY_FONT, space } from '@/theme';
+import { colors, DISPLAY_FONT, space } from '@/ui';
 
 import { ObservationGroup } from './ObservationGroup';
 

@@ -8,13 +8,10 @@ import {
   type Entry,
   type Unit,
 } from '@/journal';
-import { colors, space } from '@/theme';
+import { colors, space, Button, sectionHeading, titleHeading, Label } from '@/ui';
 
-import { Button } from './Button';
 import { Chart } from './Chart';
 import { CYCLES_BUTTON_ID } from './focusIds';
-import { sectionHeading, titleHeading } from './headings';
-import { Label } from './Label';
 import { tabStyles } from './tabStyles';
 
 export interface PatternsTabProps {

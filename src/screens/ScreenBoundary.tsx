@@ -1,10 +1,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { colors, space, Button, mainLandmark, titleHeading } from '@/ui';
 
-import { Button } from './Button';
-import { mainLandmark, titleHeading } from './headings';
 import { ScreenLoadError } from './screenLoadError';
 import { useStartAgain } from './startAgain';
 

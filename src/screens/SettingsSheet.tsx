@@ -5,12 +5,16 @@ import { ExportJournal, ImportJournal, type ImportPolicy } from '@/files';
 import { STORAGE_BLOCKED_MESSAGE, type Store, type Unit } from '@/journal';
 import { AppLockSection, appLock, useLockStatus } from '@/lock';
 import { dialogs as platformDialogs, useSpokenAlert, webOnly, type Dialogs } from '@/platform';
-import { colors, space } from '@/theme';
-import { useConfirmDestructive } from '@/useConfirmDestructive';
+import {
+  colors,
+  space,
+  useConfirmDestructive,
+  Button,
+  SETTINGS_TITLE_ID,
+  titleHeading,
+  Label,
+} from '@/ui';
 
-import { Button } from './Button';
-import { SETTINGS_TITLE_ID, titleHeading } from './headings';
-import { Label } from './Label';
 import { StoragePersistenceLine } from './StoragePersistenceLine';
 
 export interface SettingsSheetProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors } from '@/ui';
 
 export interface StoragePersistenceLineProps {
   /** Whether the browser keeps the app's storage; null on a phone, undefined until known. */

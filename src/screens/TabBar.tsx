@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusById, webOnly } from '@/platform';
-import { colors } from '@/theme';
+import { colors } from '@/ui';
 
 export const TABS = [
   { name: 'Today', icon: '◉' },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors } from '@/ui';
 
 import { TICK_COUNT, TICK_HEIGHT, tickHeight } from './tickScaleShape';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { colors } from '@/theme';
+import { colors } from '@/ui';
 
 import { TICK_COUNT, TICK_HEIGHT, tickHeight } from './tickScaleShape';
 

@@ -9,12 +9,9 @@ import {
   type Entry,
   type Unit,
 } from '@/journal';
-import { colors, DISPLAY_FONT, space } from '@/theme';
+import { colors, DISPLAY_FONT, space, Button, sectionHeading, titleHeading, Label } from '@/ui';
 
-import { Button } from './Button';
 import { Chart } from './Chart';
-import { sectionHeading, titleHeading } from './headings';
-import { Label } from './Label';
 import { tabStyles } from './tabStyles';
 import { TickScale } from './TickScale';
 

@@ -21,6 +21,7 @@ import {
   type Entry,
   type Store,
   type Unit,
+  today,
 } from '@/journal';
 import { appLock, journalStorage, useLockStatus } from '@/lock';
 import {
@@ -36,9 +37,16 @@ import {
   useSpokenAlert,
   webOnly,
 } from '@/platform';
-import { colors, COLUMN_MAX_WIDTH } from '@/theme';
-import { useAfterDraw } from '@/useAfterDraw';
-import { useFocusAfterDraw } from '@/useFocusAfterDraw';
+import {
+  colors,
+  COLUMN_MAX_WIDTH,
+  useAfterDraw,
+  useFocusAfterDraw,
+  mainLandmark,
+  SETTINGS_TITLE_ID,
+  titleHeading,
+  useLatestCallback,
+} from '@/ui';
 
 import {
   CyclesScreen,
@@ -52,15 +60,12 @@ import {
 } from './deferredScreens';
 import { DEMO_BANNER_ID, DemoStrip } from './DemoStrip';
 import { CYCLES_BUTTON_ID } from './focusIds';
-import { mainLandmark, SETTINGS_TITLE_ID, titleHeading } from './headings';
 import { ScreenBoundary } from './ScreenBoundary';
 import { Sheet } from './Sheet';
 import { TAB_PANEL_ID, TabBar, tabPanelProps, type TabName } from './TabBar';
-import { today } from './today';
 import { TodayTab } from './TodayTab';
 import { useHistoryDateField } from './useHistoryDateField';
 import { useJournal } from './useJournal';
-import { useLatestCallback } from './useLatestCallback';
 import { useStoragePersistence } from './useStoragePersistence';
 import { useToday } from './useToday';
 import { WelkoFooter } from './WelkoFooter';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, DISPLAY_FONT } from '@/theme';
+import { colors, DISPLAY_FONT } from '@/ui';
 
 /** The two lines that end the scrolling content of every tab; they never change. */
 export const WelkoFooter = memo(function WelkoFooter() {

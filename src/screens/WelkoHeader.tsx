@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webOnly } from '@/platform';
-import { colors, DISPLAY_FONT } from '@/theme';
+import { colors, DISPLAY_FONT } from '@/ui';
 
 export interface WelkoHeaderProps {
   onSettings: () => void;

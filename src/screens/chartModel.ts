@@ -8,21 +8,9 @@ import {
   type Entry,
   type Unit,
 } from '@/journal';
-import { colors } from '@/theme';
+import { CHART_COLORS } from '@/ui';
 
 import { mucusKind, observationMarksText, type LhResult, type MucusKind } from './observationMarks';
-
-/** The chart's colours; each one carries a meaning a reader learns from the legend and lines. */
-export const CHART_COLORS = {
-  muted: colors.textMuted,
-  grid: colors.line,
-  varied: '#FF49CD',
-  lowest: '#69D8E8',
-  highest: '#FFC16E',
-  hollow: colors.surface,
-  period: colors.accent,
-  observation: colors.text,
-} as const;
 
 export const CHART_VIEWBOX = { width: 330, height: 198 } as const;
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, space } from '@/theme';
+import { colors, space } from '@/ui';
 
 /** The layout and headings that Today and Patterns share, so the two tabs line up. */
 export const tabStyles = StyleSheet.create({

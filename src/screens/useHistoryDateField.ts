@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { today } from './today';
+import { today } from '@/journal';
 
 /** The History tab's date field: its text, today's date at first, and the refusal it met. */
 export interface HistoryDateField {

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { CalendarDate } from '@/journal';
-
-import { today } from './today';
+import { type CalendarDate, today } from '@/journal';
 
 /**
  * The longest wait between two looks at the clock. A wait timed to midnight alone can overshoot

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Unit } from '@/journal';
 import { webOnly } from '@/platform';
-import { colors, space } from '@/theme';
+import { colors, space } from '@/ui';
 
 import { localDateTime } from './localDateTime';
 import { SnapshotView } from './SnapshotView';

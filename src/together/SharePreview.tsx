@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDate, Unit } from '@/journal';
-import { SwitchRow } from '@/screens/SwitchRow';
-import { colors, space } from '@/theme';
+import { SwitchRow, colors, space } from '@/ui';
 
 import { SHARE_HISTORY_DAYS, shareHistoryStart } from './history';
 import { SnapshotView } from './SnapshotView';

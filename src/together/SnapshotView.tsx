@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { formatTemperature, type Unit } from '@/journal';
-import { colors, DISPLAY_FONT, space } from '@/theme';
+import { colors, DISPLAY_FONT, space } from '@/ui';
 
 import { hasMember } from './json';
 import { inDateOrder, SNAPSHOT_VIEWBOX, snapshotDots } from './snapshotDots';

@@ -3,9 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CalendarDate, Entry, Unit } from '@/journal';
 import { announcer, useSpokenAlert, webOnly } from '@/platform';
-import { colors, DISPLAY_FONT, space } from '@/theme';
-import { useConfirmDestructive } from '@/useConfirmDestructive';
-import { useFocusAfterDraw } from '@/useFocusAfterDraw';
+import { colors, DISPLAY_FONT, space, useConfirmDestructive, useFocusAfterDraw } from '@/ui';
 
 import { buildShare } from './buildShare';
 import { localDateTime } from './localDateTime';

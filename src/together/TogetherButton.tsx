@@ -1,4 +1,4 @@
-import { Button } from '@/screens/Button';
+import { Button } from '@/ui';
 
 export interface TogetherButtonProps {
   label: string;

@@ -4,7 +4,7 @@ import { Circle, Line, Polygon, Rect } from 'react-native-svg';
 import { entry } from '@test-support/entries';
 
 import { Chart } from '../Chart';
-import { CHART_COLORS } from '../chartModel';
+import { CHART_COLORS } from '@/ui';
 
 const day = (date: string, temperatureC: number, disturbed = false) =>
   entry(date, { temperatureC, disturbed });

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { offsetDate, type Entry } from '@/journal';
+import { offsetDate, type Entry, today } from '@/journal';
 import { entry as plainEntry } from '@test-support/entries';
 
 import { HistoryTab, type HistoryTabProps } from '../HistoryTab';
-import { today } from '../today';
 import type { HistoryDateField } from '../useHistoryDateField';
 
 const entry = (date: string, change: Partial<Entry> = {}) =>

@@ -1,7 +1,9 @@
 import type { Entry } from '@/journal';
 import { entry as plainEntry } from '@test-support/entries';
 
-import { CHART_COLORS, chartModel, type ChartShape } from '../chartModel';
+import { CHART_COLORS } from '@/ui';
+
+import { chartModel, type ChartShape } from '../chartModel';
 
 const TODAY = '2024-06-15';
 

@@ -7,7 +7,7 @@ import { createFakeAnnouncer } from '@/platform/announcer/fake';
 import { createFakeDialogs, type FakeDialogs } from '@/platform/dialogs/fake';
 import { createFakeKeyValue } from '@/platform/keyValue/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
-import { colors } from '@/theme';
+import { colors } from '@/ui';
 import {
   bedPerTest,
   CODE,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { webOnly } from '@/platform';
-import { colors, space } from '@/theme';
+import { colors, space } from './theme';
 
 export interface SwitchRowProps {
   /** The switch's accessible name. */

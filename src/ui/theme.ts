@@ -17,6 +17,18 @@ export const colors = {
   error: '#FF6A8C',
 } as const;
 
+/** The chart's colours; each one carries a meaning a reader learns from the legend and lines. */
+export const CHART_COLORS = {
+  muted: colors.textMuted,
+  grid: colors.line,
+  varied: '#FF49CD',
+  lowest: '#69D8E8',
+  highest: '#FFC16E',
+  hollow: colors.surface,
+  period: colors.accent,
+  observation: colors.text,
+} as const;
+
 export const DISPLAY_FONT = 'SpaceMono';
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useFocusableWhenDisabled, webOnly } from '@/platform';
-import { colors } from '@/theme';
+import { colors } from './theme';
 
 export interface ButtonProps {
   label: string;

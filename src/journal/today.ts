@@ -1,4 +1,4 @@
-import type { CalendarDate } from '@/journal';
+import type { CalendarDate } from './types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, DISPLAY_FONT } from '@/theme';
+import { colors, DISPLAY_FONT } from './theme';
 
 import { sectionHeading } from './headings';
 
