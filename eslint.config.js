@@ -10,7 +10,7 @@ const FOLDERS = ['journal', 'screens', 'files', 'together', 'cycles', 'platform'
 const FEATURES = ['screens', 'files', 'together', 'cycles', 'lock'];
 const LEAVES = {
   // The files' index brings the file panels, which the browser loads only with Settings.
-  files: ['planJournalImport', 'Choices'],
+  files: ['planJournalImport', 'Choices', 'panelHeadings'],
   // The cycles' index brings the Cycles and Report screens; the first screen's chart takes its
   // table alone.
   cycles: ['ShowAsTable', 'readingRows'],

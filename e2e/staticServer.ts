@@ -38,8 +38,24 @@ async function copyFor(file: string, acceptEncoding = '') {
 }
 
 /**
+ * The file for a path, as a host of a static export finds it: the file itself, else the page of
+ * that address (history → history.html, settings → settings/index.html), else a page whose
+ * address has a [parameter] in place of the path's last segment, else index.html.
+ */
+async function fileFor(base: string, path: string): Promise<string> {
+  const file = normalize(join(base, path));
+  if (!file.startsWith(base)) return join(base, 'index.html');
+  const parameterPage = join(file, '..', '[date].html');
+  for (const candidate of [file, `${file}.html`, join(file, 'index.html'), parameterPage]) {
+    const info = await stat(candidate).catch(() => undefined);
+    if (info?.isFile()) return candidate;
+  }
+  return join(base, 'index.html');
+}
+
+/**
  * Serves a built web app from a folder on 127.0.0.1 at the path `mount` (the site's root unless
- * given); unknown paths below it get index.html, and paths outside it are not found. A file is
+ * given); a path below it gets its address's page, and paths outside it are not found. A file is
  * sent as its precompressed copy when the request accepts that encoding, as a well-set host does.
  */
 export async function serveStatic(root: string, mount = '/'): Promise<StaticSite> {
@@ -50,10 +66,7 @@ export async function serveStatic(root: string, mount = '/'): Promise<StaticSite
       response.writeHead(404, { 'Cache-Control': 'no-store' }).end();
       return;
     }
-    let file = normalize(join(base, path.slice(mount.length)));
-    if (!file.startsWith(base)) file = join(base, 'index.html');
-    const info = await stat(file).catch(() => undefined);
-    if (!info || info.isDirectory()) file = join(base, 'index.html');
+    const file = await fileFor(base, path.slice(mount.length));
     const encoding = await copyFor(file, request.headers['accept-encoding']);
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',

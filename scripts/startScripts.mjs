@@ -10,7 +10,7 @@
 // A part's name ends in a hash of its own content, as Expo names its files: the service worker
 // trusts such a name without a revision, so parts of two builds can never be mixed.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Script } from 'node:vm';
@@ -55,15 +55,27 @@ function md5(content) {
   return createHash('md5').update(content).digest('hex');
 }
 
-/** Splits and marks the scripts index.html starts with, and names the parts in their place. */
+/** The build's pages: one for each address Expo drew ahead. */
+function pagesOf(outDir) {
+  return readdirSync(outDir, { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith('.html'))
+    .map((name) => join(outDir, name));
+}
+
+/** Splits and marks the scripts the pages start with, and names the parts in their place. */
 export function prepareStartScripts(outDir) {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const scripts = [...html.matchAll(START_SCRIPT)];
-  if (scripts.length === 0) throw new Error(`No web bundle is named in ${page}.`);
+  const pages = pagesOf(outDir);
+  const scripts = new Map();
+  for (const page of pages) {
+    for (const [tag, prefix, name] of readFileSync(page, 'utf8').matchAll(START_SCRIPT)) {
+      scripts.set(tag, { prefix, name });
+    }
+  }
+  if (scripts.size === 0) throw new Error(`No web bundle is named in the pages of ${outDir}.`);
+  const replacements = new Map();
   let written = 0;
-  let tags = html;
-  for (const [tag, prefix, name] of scripts) {
+  for (const [tag, { prefix, name }] of scripts) {
     const path = join(outDir, `${name}.js`);
     const code = readFileSync(path, 'utf8');
     const map = `${path}.map`;
@@ -83,13 +95,16 @@ export function prepareStartScripts(outDir) {
       const { mappings, ...rest } = JSON.parse(readFileSync(map, 'utf8'));
       writeFileSync(map, JSON.stringify({ ...rest, mappings: `;${mappings}` }));
     }
-    tags = tags.replace(
+    replacements.set(
       tag,
       names.map((part) => `<script src="${prefix}${part}.js" defer></script>`).join(''),
     );
     written += parts.length;
   }
-  writeFileSync(page, tags);
+  for (const page of pages) {
+    const html = readFileSync(page, 'utf8');
+    writeFileSync(page, html.replace(START_SCRIPT, (tag) => replacements.get(tag) ?? tag));
+  }
   return written;
 }
 

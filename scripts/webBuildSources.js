@@ -5,7 +5,6 @@ const WEB_BUILD_SOURCES = [
   'assets',
   'public',
   'scripts',
-  'index.ts',
   'app.json',
   'app.config.js',
   'metro.config.js',

@@ -6,6 +6,7 @@ import { useSpokenAlert } from '@/platform';
 import { Button, Label, useGuardedAction } from '@/ui';
 
 import { checkFileSize } from './checkFileSize';
+import { EXPORT_HEADING_ID } from './panelHeadings';
 import { useFileExchange } from './FileExchangeContext';
 import { journalExport } from './journalExport';
 import { IMPORT_LIMIT_TEXT } from './limits';
@@ -106,7 +107,9 @@ export function ExportJournal({
   const off = disabled || busy;
   return (
     <View style={styles.panel}>
-      <Label heading>TAKE YOUR DATA WITH YOU</Label>
+      <Label heading nativeID={EXPORT_HEADING_ID}>
+        TAKE YOUR DATA WITH YOU
+      </Label>
       {notEncryptedNotice ? (
         <Text style={styles.body}>The exported file is not encrypted.</Text>
       ) : null}

@@ -14,6 +14,7 @@ import {
   useRadioKeys,
 } from '@/ui';
 
+import { IMPORT_HEADING_ID } from './panelHeadings';
 import { decodeUtf8PiecesSteps, NOT_UTF8_MESSAGE } from './decodeUtf8';
 import { useFileExchange } from './FileExchangeContext';
 import { ForeignColumns } from './ForeignColumns';
@@ -330,7 +331,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
   );
   return (
     <View style={panelStyles.panel}>
-      <Label heading>BRING YOUR DATA BACK</Label>
+      <Label heading nativeID={IMPORT_HEADING_ID}>
+        BRING YOUR DATA BACK
+      </Label>
       <Text style={panelStyles.body}>
         Import a Welko JSON copy or CSV, up to 32 MiB. Choose an offline file in the system picker.
         The whole file is checked before you can save; no entries are changed during preview. Export

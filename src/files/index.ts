@@ -38,3 +38,4 @@ export { shareJournalFile } from './shareJournalFile';
 export { pickJournalImport } from './pickJournalImport';
 export { ExportJournal } from './ExportJournal';
 export { ImportJournal } from './ImportJournal';
+export { EXPORT_HEADING_ID, IMPORT_HEADING_ID } from './panelHeadings';

@@ -16,11 +16,19 @@ export interface AppLockGateProps {
   children: ReactNode;
   /** Called each time the journal locks, to drop whatever was read of it ahead. */
   onLocked?: () => void;
+  /** Shown while the lock is read; a progress indicator unless given. */
+  waiting?: ReactNode;
   now?: () => number;
 }
 
 /** Starts the lock once and shows the journal only while it may be seen. */
-export function AppLockGate({ lock, children, onLocked, now = Date.now }: AppLockGateProps) {
+export function AppLockGate({
+  lock,
+  children,
+  onLocked,
+  waiting,
+  now = Date.now,
+}: AppLockGateProps) {
   const status = useLockStatus(lock);
   useEffect(() => {
     if (lock.status() === 'checking') void lock.start();
@@ -31,6 +39,7 @@ export function AppLockGate({ lock, children, onLocked, now = Date.now }: AppLoc
   const hidden = useAutoLock(lock, status === 'unlocked', now);
 
   if (status === 'locked') return <LockedScreen lock={lock} />;
+  if (status === 'checking' && waiting !== undefined) return waiting;
   if (status === 'checking' || status === 'failed') {
     return (
       <SafeAreaView style={styles.centered} {...mainLandmark}>

@@ -28,6 +28,8 @@ export type {
   FocusById,
   FocusFirst,
   InitialSafeArea,
+  Prerendering,
+  RestoreAddress,
   UseDocumentTitle,
   UseFocusableWhenDisabled,
   UseMarginWheel,
@@ -37,6 +39,8 @@ export type {
 export { focusById } from './page/focusById';
 export { focusFirst } from './page/focusFirst';
 export { initialSafeArea } from './page/initialSafeArea';
+export { prerendering } from './page/prerendering';
+export { restoreAddress } from './page/restoreAddress';
 export { webOnly } from './page/webOnly';
 export { useInertBehind } from './page/inertBehind';
 export { useDocumentTitle } from './page/documentTitle';

@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, DISPLAY_FONT } from './theme';
+import { webOnly } from '@/platform';
 
 import { sectionHeading } from './headings';
+import { colors, DISPLAY_FONT } from './theme';
 
 export interface LabelProps {
   children: string;
@@ -10,11 +11,19 @@ export interface LabelProps {
   heading?: boolean;
   /** Shown but not read: a placeholder that another text says in words. */
   unspoken?: boolean;
+  /** Names a heading the keyboard's focus can be moved to, as an address that opens there does. */
+  nativeID?: string;
 }
 
-export function Label({ children, heading = false, unspoken = false }: LabelProps) {
+export function Label({ children, heading = false, unspoken = false, nativeID }: LabelProps) {
   return (
-    <Text style={styles.label} aria-hidden={unspoken} {...(heading ? sectionHeading : null)}>
+    <Text
+      style={styles.label}
+      aria-hidden={unspoken}
+      nativeID={nativeID}
+      {...(heading ? sectionHeading : null)}
+      {...(nativeID ? webOnly({ tabIndex: -1 }) : null)}
+    >
       {children}
     </Text>
   );

@@ -46,3 +46,9 @@ export type UseFocusableWhenDisabled = (disabled: boolean) => FocusableWhenDisab
  * the user has already put the focus on a control of that layer.
  */
 export type FocusFirst = (id: string) => void;
+
+/** Whether this run draws the page ahead, at build time, rather than on the user's device. */
+export type Prerendering = boolean;
+
+/** Puts back the address of the screen on show after the browser's Back was refused. */
+export type RestoreAddress = () => void;

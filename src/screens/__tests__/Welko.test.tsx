@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Modal } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert } from 'react-native';
 
 import {
   JOURNAL_KEY,
@@ -10,7 +11,7 @@ import {
 } from '@/journal';
 
 import { ERASE_CHANGED_MESSAGE } from '../useJournal';
-import { Welko } from '../Welko';
+import { renderWelko } from '@test-support/renderWelko';
 
 // The real provider waits for the device's insets, which never come under Jest.
 jest.mock(
@@ -46,13 +47,10 @@ function holdNextWrite(): () => Promise<void> {
   return () => act(async () => release());
 }
 
-/** What the system's back gesture or swipe does to the sheet on show. */
-function askSystemToDismiss() {
-  const sheets = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
-  expect(sheets).toHaveLength(1);
-  act(() => sheets[0]?.props.onRequestClose());
-}
+/** What the system's back button does to the sheet on show. */
+const askSystemToDismiss = () => act(() => router.back());
 
+let app: ReturnType<typeof renderWelko>;
 const button = (name: string) => screen.getByRole('button', { name });
 const storedUnit = async () => JSON.parse((await AsyncStorage.getItem(JOURNAL_KEY)) ?? '{}').unit;
 
@@ -60,7 +58,7 @@ describe('Welko while a write is in flight', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await AsyncStorage.setItem(JOURNAL_KEY, JSON.stringify(JOURNAL));
-    render(<Welko />);
+    app = renderWelko();
     await screen.findByRole('button', { name: 'Settings' });
   });
   afterEach(() => jest.restoreAllMocks());
@@ -74,7 +72,7 @@ describe('Welko while a write is in flight', () => {
     expect(button('Done')).toBeDisabled();
 
     fireEvent.press(button('Explore demo'));
-    expect(screen.queryByText('Make it yours.')).toBeNull();
+    expect(app.getPathname()).toBe('/today');
     expect(screen.getByText('DEMO · SAMPLE DATA')).toBeTruthy();
     await release();
     expect(await storedUnit()).toBe('F');
@@ -104,7 +102,7 @@ describe('Welko on a journal another window changed behind it', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await AsyncStorage.setItem(JOURNAL_KEY, JSON.stringify(JOURNAL));
-    render(<Welko />);
+    app = renderWelko();
     await screen.findByRole('button', { name: 'Settings' });
     await AsyncStorage.setItem(JOURNAL_KEY, changedBehind);
   });
@@ -162,7 +160,7 @@ describe('Welko on the phones', () => {
   test('a newest journal that cannot be decoded gives way to the copy before it, with a notice', async () => {
     await AsyncStorage.setItem(JOURNAL_KEY, '{"version":1,"unit":"C","entr');
     await AsyncStorage.setItem(PREVIOUS_JOURNAL_KEY, JSON.stringify(JOURNAL));
-    render(<Welko />);
+    app = renderWelko();
     expect(await screen.findByText(PREVIOUS_COPY_NOTICE)).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'History' }));
     expect(await screen.findByRole('button', { name: 'Edit entry for 2020-01-01' })).toBeTruthy();
@@ -173,7 +171,7 @@ describe('Welko on the phones', () => {
     jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       buttons?.find((choice) => choice.style === 'destructive')?.onPress?.();
     });
-    render(<Welko />);
+    app = renderWelko();
     fireEvent.press(await screen.findByRole('tab', { name: 'History' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Edit entry for 2020-01-01' }));
     fireEvent.press(button('Delete entry'));

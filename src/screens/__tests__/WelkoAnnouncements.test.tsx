@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { JOURNAL_KEY } from '@/journal';
 
-import { Welko } from '../Welko';
+import { renderWelko } from '@test-support/renderWelko';
 
 // The real provider waits for the device's insets, which never come under Jest.
 jest.mock(
@@ -52,7 +52,7 @@ function talkBackRegions(): [string, string][] {
 async function openWelko() {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(JOURNAL_KEY, JSON.stringify(JOURNAL));
-  render(<Welko />);
+  renderWelko();
   await screen.findByRole('button', { name: 'Settings' });
 }
 

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { cyclesOfLengths } from '@/cycles/__fixtures__/dayStrip';
 import { JOURNAL_KEY } from '@/journal';
-
-import { Welko } from '../Welko';
+import { renderWelko } from '@test-support/renderWelko';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+let app: ReturnType<typeof renderWelko>;
 const ENTRIES = cyclesOfLengths('2024-01-01', [30, 26, 34, 28]);
 
 beforeEach(async () => {
@@ -20,9 +20,10 @@ beforeEach(async () => {
     JOURNAL_KEY,
     JSON.stringify({ version: 1, unit: 'C', entries: ENTRIES }),
   );
-  render(<Welko />);
+  app = renderWelko();
   await screen.findByRole('button', { name: 'Settings' });
   fireEvent.press(screen.getByRole('tab', { name: 'Patterns' }));
+  await screen.findByText('Patterns, not predictions.');
 });
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -52,20 +53,14 @@ test('choosing a tab leaves Cycles for that tab', () => {
   expect(screen.getByText('Patterns, not predictions.')).toBeOnTheScreen();
 });
 
-test('Android’s back button steps out of the report, then out of Cycles', () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const listen = jest.spyOn(BackHandler, 'addEventListener');
-  listen.mockImplementation((_, handler) => {
-    handlers.push(handler);
-    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  const back = () => act(() => void handlers[handlers.length - 1]?.());
+test('the system’s back steps out of the report, then out of Cycles, at their addresses', () => {
   press('Cycles');
+  expect(app.getPathname()).toBe('/patterns/cycles');
   press('Report');
-  back();
+  expect(app.getPathname()).toBe('/patterns/cycles/report');
+  act(() => router.back());
   expect(screen.getByText('EACH CYCLE AS A WHOLE')).toBeOnTheScreen();
-  back();
+  act(() => router.back());
   expect(screen.getByText('Patterns, not predictions.')).toBeOnTheScreen();
-  expect(handlers).toHaveLength(0);
-  listen.mockRestore();
+  expect(app.getPathname()).toBe('/patterns');
 });

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { JOURNAL_KEY } from '@/journal';
 
-import { Welko } from '../Welko';
+import { renderWelko } from '@test-support/renderWelko';
 
 // The real provider waits for the device's insets, which never come under Jest.
 jest.mock(
@@ -33,7 +33,7 @@ describe('Welko across local midnight', () => {
       JOURNAL_KEY,
       JSON.stringify({ version: 1, unit: 'C', entries: [yesterday] }),
     );
-    render(<Welko />);
+    renderWelko();
     await screen.findByText('FRIDAY, JUN 14');
     expect(button('Edit today’s entry')).toBeOnTheScreen();
   });

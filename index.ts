@@ -1,7 +1,0 @@
-import { registerRootComponent } from 'expo';
-
-import { offlineStart } from '@/platform';
-import { App } from '@/screens';
-
-registerRootComponent(App);
-offlineStart.enable();

@@ -1,0 +1,3 @@
+import { TabsLayout } from '@/screens';
+
+export default TabsLayout;

@@ -1,0 +1,3 @@
+import { HistoryRoute } from '@/screens';
+
+export default HistoryRoute;

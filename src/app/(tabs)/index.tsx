@@ -1,0 +1,4 @@
+import { TodayRoute } from '@/screens';
+
+// / opens Today.
+export default TodayRoute;

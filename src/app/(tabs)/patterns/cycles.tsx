@@ -1,0 +1,3 @@
+import { CyclesRoute } from '@/screens';
+
+export default CyclesRoute;

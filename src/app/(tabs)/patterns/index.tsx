@@ -1,0 +1,3 @@
+import { PatternsRoute } from '@/screens';
+
+export default PatternsRoute;

@@ -1,0 +1,3 @@
+import { TodayRoute } from '@/screens';
+
+export default TodayRoute;

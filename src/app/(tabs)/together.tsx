@@ -1,0 +1,3 @@
+import { TogetherRoute } from '@/screens';
+
+export default TogetherRoute;

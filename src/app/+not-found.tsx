@@ -1,0 +1,3 @@
+import { NotFoundRoute } from '@/screens';
+
+export default NotFoundRoute;

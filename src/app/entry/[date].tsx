@@ -1,0 +1,3 @@
+import { EntryRoute } from '@/screens';
+
+export default EntryRoute;

@@ -1,0 +1,3 @@
+import { ReportRoute } from '@/screens';
+
+export default ReportRoute;

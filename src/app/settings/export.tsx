@@ -1,0 +1,5 @@
+import { SettingsRoute } from '@/screens';
+
+export default function SettingsAtExport() {
+  return <SettingsRoute panel="export" />;
+}

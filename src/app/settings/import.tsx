@@ -1,0 +1,5 @@
+import { SettingsRoute } from '@/screens';
+
+export default function SettingsAtImport() {
+  return <SettingsRoute panel="import" />;
+}

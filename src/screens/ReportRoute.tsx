@@ -1,0 +1,50 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useDocumentTitle, webOnly } from '@/platform';
+import { colors, COLUMN_MAX_WIDTH, mainLandmark, useLatestCallback } from '@/ui';
+
+import { ReportScreen } from './deferredScreens';
+import { JournalWait } from './JournalWait';
+import { CYCLES_HREF } from './routes';
+import { ScreenBoundary } from './ScreenBoundary';
+import { tabScreenStyles } from './TabScroll';
+import { useShell } from './WelkoShell';
+
+/**
+ * The report: a page of its own, without the app's header and tabs, so that it prints as the
+ * document alone.
+ */
+export function ReportRoute() {
+  const shell = useShell();
+  const router = useRouter();
+  useDocumentTitle('Report · Welko');
+  const back = useLatestCallback(() => router.dismissTo(CYCLES_HREF));
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={[styles.column, webColumn]} {...mainLandmark}>
+        <ScreenBoundary>
+          <JournalWait>
+            <ReportScreen
+              entries={shell.entries}
+              unit={shell.unit}
+              today={shell.todayDate}
+              initialSpan={shell.overlaySpan}
+              onBack={back}
+              style={tabScreenStyles.content}
+              contentContainerStyle={tabScreenStyles.contentInner}
+            />
+          </JournalWait>
+        </ScreenBoundary>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const webColumn = webOnly({ width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' });
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { flex: 1 },
+});
