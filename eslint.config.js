@@ -2,11 +2,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The folders of src/, in floors: the screens on top; the features (files, together, cycles,
+// The folders of src/, in floors: the routes (app/, the router's) on top, which name the
+// screens and nothing else; then the screens; the features (files, together, cycles,
 // lock) beside each other under them; the journal, the ui kit and the platform below, which every
 // feature may use. One folder reaches another through its index (`@/journal`), or by name for
 // the few leaves listed here.
-const FOLDERS = ['journal', 'screens', 'files', 'together', 'cycles', 'platform', 'lock', 'ui'];
+const FOLDERS = [
+  'app',
+  'journal',
+  'screens',
+  'files',
+  'together',
+  'cycles',
+  'platform',
+  'lock',
+  'ui',
+];
 const FEATURES = ['screens', 'files', 'together', 'cycles', 'lock'];
 const LEAVES = {
   // The files' index brings the file panels, which the browser loads only with Settings.
@@ -18,6 +29,7 @@ const LEAVES = {
   ui: ['theme'],
 };
 const NOT_IMPORTED = {
+  app: ['journal', 'files', 'together', 'cycles', 'lock', 'platform', 'ui'],
   journal: [...FEATURES, 'ui'],
   platform: ['journal', ...FEATURES],
   ui: ['journal', ...FEATURES],

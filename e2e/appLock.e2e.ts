@@ -116,6 +116,9 @@ async function assertNothingInTheClear(page: Page): Promise<void> {
   }
 }
 
+/** A new start of the app at its first address, as opening it again does. */
+const startAtHome = (page: Page) => page.goto(new URL('/', page.url()).href);
+
 test('turned on, the journal is sealed at rest, locked on reload, and opens only with its passphrase', async (t) => {
   // An earlier build's journal in localStorage: once the lock is on, no copy of it remains there.
   const { page } = await open(t, { seedIn: 'localStorage' });
@@ -162,6 +165,9 @@ test('turned on, the journal is sealed at rest, locked on reload, and opens only
   await page.getByText('Please wait 1 second before the next try.').waitFor();
   await page.waitForTimeout(1100);
   await unlock(page, PASSPHRASE);
+  // The reloads kept the address: Settings, where the lock was turned on, shows again.
+  await page.getByRole('dialog', { name: 'Settings' }).waitFor();
+  await button(page, 'Done').click();
   await page.getByRole('tab', { name: 'Today' }).waitFor();
   await page.getByRole('tab', { name: 'History' }).click();
   await page.getByText(NOTE).waitFor();
@@ -213,7 +219,7 @@ test('change the passphrase, turn the lock off (plain again), and erase a journa
   await button(page, 'Change passphrase').click();
   await page.getByText('The passphrase is changed.').waitFor();
 
-  await page.reload();
+  await startAtHome(page);
   await unlock(page, 'second harbour lantern');
   await page.getByRole('tab', { name: 'Today' }).waitFor();
   await showSettings(page);
@@ -222,11 +228,11 @@ test('change the passphrase, turn the lock off (plain again), and erase a journa
   await button(page, 'Turn off app lock').click();
   await page.getByText('App lock is off.', { exact: false }).waitFor();
   assert.deepEqual(JSON.parse((await storedValue(page, JOURNAL_KEY)) ?? 'null'), JOURNAL);
-  await page.reload();
+  await startAtHome(page);
   await page.getByRole('tab', { name: 'Today' }).waitFor();
 
   await turnOnLock(page, 'a third passphrase');
-  await page.reload();
+  await startAtHome(page);
   await button(page, 'Forgot passphrase?').click();
   await button(page, 'Erase journal and start again').click();
   await page
@@ -241,7 +247,7 @@ test('change the passphrase, turn the lock off (plain again), and erase a journa
     unit: 'F',
     entries: [],
   });
-  await page.reload();
+  await startAtHome(page);
   await page.getByRole('tab', { name: 'Today' }).waitFor();
 });
 
@@ -265,7 +271,7 @@ test('a crash between the steps of turning the lock on leaves a journal that ope
   await page.getByText('Storage could not be verified.', { exact: false }).first().waitFor();
   assert.deepEqual(JSON.parse((await storedValue(page, JOURNAL_KEY)) ?? 'null'), JOURNAL);
 
-  await page.reload();
+  await startAtHome(page);
   await unlock(page, PASSPHRASE);
   await page.getByRole('tab', { name: 'History' }).click();
   await page.getByText(NOTE).waitFor();
@@ -286,7 +292,7 @@ test('a keyboard and a screen reader reach all of it: axe-core finds nothing, ty
   await page.getByText('App lock is on.', { exact: false }).waitFor();
   assert.deepEqual(await axeViolations(page), []);
 
-  await page.reload();
+  await startAtHome(page);
   await lockedHeading(page).waitFor();
   // The passphrase field has the focus as the locked screen shows.
   await page.keyboard.type('wrong passphrase');

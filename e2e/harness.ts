@@ -95,6 +95,11 @@ function putIntoIndexedDb(page: Page, values: Record<string, string>): Promise<v
   );
 }
 
+/** Waits until the app has taken over the page drawn ahead and shows what it has loaded. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+}
+
 /**
  * Opens the web build in a fresh browser context. Stored values are seeded once per tab, so a
  * reload sees what the app itself wrote: into IndexedDB from a blank page of the site's origin
@@ -136,6 +141,9 @@ export async function openWelko(options: OpenOptions = {}): Promise<OpenedWelko>
   if (options.time) await page.clock.install({ time: options.time });
   await options.beforeStart?.(page);
   await page.goto(site.url, { waitUntil: options.waitUntil ?? 'load' });
+  // The page drawn ahead shows the frame at once, before its controls work: a test starts once
+  // the app has taken it over and its progress indicator is gone.
+  if (options.waitUntil !== 'commit') await appStarted(page);
   return { page, context, url: site.url };
 }
 

@@ -200,8 +200,13 @@ test('a failed write blocks storage, in the sheet and on the main screen, and lo
 
   const blocked = page.getByRole('alert').filter({ hasText: STORAGE_BLOCKED });
   await blocked.first().waitFor();
-  // One in the sheet's error line, one in the main screen's storage alert.
-  assert.equal(await blocked.count(), 2);
+  // One in the sheet's error line, one in the main screen's storage alert behind the sheet,
+  // which the sheet keeps out of reach until it closes.
+  assert.equal(await blocked.count(), 1);
+  assert.equal(
+    await page.locator('[role="alert"]').filter({ hasText: STORAGE_BLOCKED }).count(),
+    2,
+  );
   assert.equal(await saveButton(page).isEnabled(), true);
   assert.equal(await temperatureInput(page).inputValue(), '36.42');
   assert.equal(await page.getByLabel('Notes').inputValue(), 'Keep this');

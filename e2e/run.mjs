@@ -12,6 +12,9 @@ const root = join(import.meta.dirname, '..');
 // Where the two builds go; a separate name lets several checkouts' test runs build side by side.
 const DIST = process.env.WELKO_E2E_DIST || 'dist';
 const CLOUD_DIST = `${DIST}-cloud`;
+// The same app for a site that serves it below a path of its own.
+const SUBPATH_DIST = `${DIST}-subpath`;
+const SUBPATH = '/journal/welko';
 
 // The HTTPS test peer of e2e/cloudPeer.ts listens here.
 const CLOUD_SERVER_URL = 'https://127.0.0.1:18443';
@@ -51,13 +54,15 @@ function run(command, args, env = {}) {
 
 // Metro keeps a cache per set of EXPO_PUBLIC_* values (metro.config.js), so each build carries
 // the URL it is given; both builds are still checked for it afterwards.
-function build(outDir, serverUrl) {
+function build(outDir, serverUrl, baseUrl = '') {
   run('node', ['scripts/buildWeb.mjs', '--output-dir', outDir], {
     EXPO_PUBLIC_WELKO_SERVER_URL: serverUrl,
+    WELKO_BASE_URL: baseUrl,
   });
 }
 if (stale(DIST) || namesCloudServer(DIST)) build(DIST, '');
 if (stale(CLOUD_DIST) || !namesCloudServer(CLOUD_DIST)) build(CLOUD_DIST, CLOUD_SERVER_URL);
+if (stale(SUBPATH_DIST)) build(SUBPATH_DIST, '', SUBPATH);
 if (namesCloudServer(DIST) || !namesCloudServer(CLOUD_DIST)) {
   console.error(
     `The server URL ${CLOUD_SERVER_URL} must be built into ${CLOUD_DIST}/ and only there.`,

@@ -85,9 +85,10 @@ test('a screen that fails to draw says so, the tabs go on, and "Start again" rel
   await page.evaluate('window.restoreFields()');
   await button(page, 'Start again').click();
   await page.getByText(RENDER_FAILED).waitFor({ state: 'detached' });
-  await page.getByText('36.42', { exact: true }).waitFor();
-  assert.equal(await tab(page, 'Today').getAttribute('aria-selected'), 'true');
-  await tab(page, 'History').click();
+  // The journal is loaded anew where the user was, as a reload of the address would.
   await page.getByRole('button', { name: 'Edit entry for 2024-06-15' }).waitFor();
+  assert.equal(await tab(page, 'History').getAttribute('aria-selected'), 'true');
+  await tab(page, 'Today').click();
+  await page.getByText('36.42', { exact: true }).waitFor();
   assert.equal(await storedValue(page), JSON.stringify(JOURNAL));
 });

@@ -31,10 +31,12 @@ test('shows a progress indicator, then the main screen with four tabs that switc
       }),
     waitUntil: 'commit',
   });
+  // The page drawn ahead shows the header and the tabs at once, the journal still to come.
   await page.getByRole('progressbar').waitFor();
-  assert.equal(await page.getByRole('tab').count(), 0);
+  await page.getByRole('tab', { name: 'Today', selected: true }).waitFor();
+  assert.equal(await page.getByRole('main').getByRole('button').count(), 0);
   releaseFont();
-  await page.getByRole('tab', { name: 'Today' }).waitFor();
+  await page.getByRole('button', { name: 'Log your morning' }).waitFor();
   for (const name of ['Patterns', 'History', 'Together', 'Today']) {
     await page.getByRole('tab', { name }).click();
     assert.equal(await page.getByRole('tab', { name }).getAttribute('aria-selected'), 'true');
@@ -78,8 +80,14 @@ test('a damaged stored journal shows only the load failure and stays untouched',
       'Your saved data could not be opened. It has not been changed. Please restart Welko.',
     )
     .waitFor();
-  assert.equal(await page.getByRole('tab').count(), 0);
-  assert.equal(await page.getByRole('button').count(), 0);
+  // Only the frame stays around it: nothing in it reaches the journal.
+  assert.equal(await page.getByRole('main').getByRole('button').count(), 0);
+  await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
+  await page
+    .getByRole('dialog')
+    .getByText(/could not be opened/)
+    .waitFor();
+  assert.equal(await page.getByRole('dialog').getByRole('button').count(), 0);
   assert.equal(await storedValue(page, JOURNAL_KEY), damaged);
   await context.close();
 });

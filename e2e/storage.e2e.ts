@@ -117,7 +117,10 @@ test('a 5 MiB CSV import is confirmed, stored whole and shown after a reload', a
   assert.ok((stored ?? '').length > 11_000_000, `${stored?.length} characters stored`);
   assert.deepEqual(JSON.parse(stored ?? 'null'), { version: 1, unit: 'F', entries });
 
+  // A reload keeps the address: Settings opens again over Today, the journal loaded beneath.
   await page.reload();
+  await page.getByRole('dialog', { name: 'Settings' }).waitFor({ timeout: 60_000 });
+  await button(page, 'Done').click();
   await page.getByText('97.56', { exact: true }).waitFor({ timeout: 60_000 });
   assert.equal(await openDay(page, entries[0]?.date ?? ''), 'Edit your entry');
   assert.equal(await storedValue(page), stored);
@@ -151,7 +154,7 @@ test('a value that cannot be decoded moves unchanged and still shows the load fa
   const damaged = '{"version":1,"unit":"C","entries":[{"date":"2024-13-01"}';
   const page = await open(t, { journal: damaged, seedIn: 'localStorage' });
   await page.getByText(LOAD_FAILURE_MESSAGE).waitFor();
-  assert.equal(await page.getByRole('button').count(), 0);
+  assert.equal(await page.getByRole('main').getByRole('button').count(), 0);
   assert.equal(await storedValue(page), damaged);
   assert.equal(await localStorageValue(page), null);
 });
@@ -165,7 +168,7 @@ test('a move that fails shows the load failure and leaves localStorage as it was
   });
   t.after(() => context.close());
   await page.getByText(LOAD_FAILURE_MESSAGE).waitFor();
-  assert.equal(await page.getByRole('button').count(), 0);
+  assert.equal(await page.getByRole('main').getByRole('button').count(), 0);
   assert.equal(await localStorageValue(page), EARLIER);
   assert.equal(await storedValue(page), null);
   await page.close();

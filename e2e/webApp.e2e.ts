@@ -178,8 +178,9 @@ test('after one visit, a reload with no network starts the app with its journal'
 });
 
 test('served from a sub-path, the app starts, installs and works offline there', async (t) => {
+  // e2e/run.mjs builds this copy of the app for the path.
   const mount = '/journal/welko';
-  const site = await serveStatic(join(__dirname, '..', DIST), `${mount}/`);
+  const site = await serveStatic(join(__dirname, '..', `${DIST}-subpath`), `${mount}/`);
   t.after(() => site.close());
   const home = `${site.url}${mount}/`;
   const context = await (await sharedBrowser()).newContext();
@@ -204,9 +205,11 @@ test('served from a sub-path, the app starts, installs and works offline there',
   );
   assert.deepEqual(missing, []);
 
+  // Offline, a reload opens the same address from the worker's copy: History, below the path.
   await context.setOffline(true);
   await page.reload();
-  await page.getByRole('button', { name: 'Log your morning' }).waitFor();
+  await page.getByRole('textbox', { name: 'History date' }).waitFor();
+  assert.equal(page.url(), `${home}history`);
 });
 
 test('a new version installs in the background and takes over at the next start', async () => {
@@ -226,7 +229,14 @@ test('a new version installs in the background and takes over at the next start'
   const sw = readFileSync(join(folder, 'sw.js'), 'utf8');
   const revision = /url:"index\.html",revision:"([0-9a-f]+)"/.exec(sw)?.[1];
   assert.ok(revision, 'the worker precaches index.html');
-  writeFileSync(join(folder, 'sw.js'), sw.replace(revision, 'f'.repeat(revision.length)));
+  // Other pages may share the revision of an equal content: only index.html's own changes.
+  writeFileSync(
+    join(folder, 'sw.js'),
+    sw.replace(
+      `url:"index.html",revision:"${revision}"`,
+      `url:"index.html",revision:"${'f'.repeat(revision.length)}"`,
+    ),
+  );
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
   writeFileSync(
     join(folder, 'index.html'),

@@ -103,7 +103,10 @@ export function prepareStartScripts(outDir) {
   }
   for (const page of pages) {
     const html = readFileSync(page, 'utf8');
-    writeFileSync(page, html.replace(START_SCRIPT, (tag) => replacements.get(tag) ?? tag));
+    writeFileSync(
+      page,
+      html.replace(START_SCRIPT, (tag) => replacements.get(tag) ?? tag),
+    );
   }
   return written;
 }

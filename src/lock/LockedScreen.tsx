@@ -6,7 +6,7 @@ import {
   DialogHost,
   dialogs as platformDialogs,
   UnlockFailure,
-  useDocumentTitle,
+  DocumentTitle,
   type Dialogs,
 } from '@/platform';
 import { Button, mainLandmark, titleHeading, Label, colors, COLUMN_MAX_WIDTH, space } from '@/ui';
@@ -27,7 +27,6 @@ export interface LockedScreenProps {
  * a journal that cannot be opened, a way to erase it and start again.
  */
 export function LockedScreen({ lock, dialogs = platformDialogs }: LockedScreenProps) {
-  useDocumentTitle('Welko');
   const byPassphrase = lock.method === 'passphrase';
   const [passphrase, setPassphrase] = useState('');
   const [message, setMessage] = useState('');
@@ -76,6 +75,7 @@ export function LockedScreen({ lock, dialogs = platformDialogs }: LockedScreenPr
   const eraseOffered = forgot || keyLost;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <DocumentTitle title="Welko" />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.column} {...mainLandmark}>
           <Label>WK—01 / LOCKED</Label>

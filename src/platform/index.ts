@@ -29,8 +29,8 @@ export type {
   FocusFirst,
   InitialSafeArea,
   Prerendering,
-  RestoreAddress,
-  UseDocumentTitle,
+  UseHeldAddress,
+  DocumentTitleProps,
   UseFocusableWhenDisabled,
   UseMarginWheel,
   UseInertBehind,
@@ -40,10 +40,10 @@ export { focusById } from './page/focusById';
 export { focusFirst } from './page/focusFirst';
 export { initialSafeArea } from './page/initialSafeArea';
 export { prerendering } from './page/prerendering';
-export { restoreAddress } from './page/restoreAddress';
+export { useHeldAddress } from './page/heldAddress';
 export { webOnly } from './page/webOnly';
 export { useInertBehind } from './page/inertBehind';
-export { useDocumentTitle } from './page/documentTitle';
+export { DocumentTitle } from './page/DocumentTitle';
 export { whenIdle } from './page/whenIdle';
 export { useMarginWheel } from './page/marginWheel';
 export { useFocusableWhenDisabled } from './page/focusableWhenDisabled';

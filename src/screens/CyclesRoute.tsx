@@ -1,6 +1,6 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 
-import { focusById, useDocumentTitle } from '@/platform';
+import { focusById, DocumentTitle } from '@/platform';
 import { useLatestCallback } from '@/ui';
 
 import { CyclesScreen } from './deferredScreens';
@@ -16,7 +16,8 @@ import { useShell } from './WelkoShell';
 export function CyclesRoute() {
   const shell = useShell();
   const router = useRouter();
-  useDocumentTitle('Cycles · Welko');
+  // Cycles stays drawn beneath its report: coming back into view from it is the return.
+  const focused = useIsFocused();
   const backToPatterns = useLatestCallback(() => {
     router.dismissTo(TAB_HREFS.Patterns);
     // Back where the user left: on the button that opened Cycles.
@@ -28,6 +29,7 @@ export function CyclesRoute() {
   });
   return (
     <ScreenBoundary>
+      <DocumentTitle title="Cycles · Welko" />
       <CyclesScreen
         entries={shell.entries}
         unit={shell.unit}
@@ -36,7 +38,7 @@ export function CyclesRoute() {
         onSpan={shell.setOverlaySpan}
         onBack={backToPatterns}
         onReport={openReport}
-        fromReport={shell.cyclesFromReport}
+        fromReport={focused && shell.cyclesFromReport}
         footer={<WelkoFooter />}
         style={tabScreenStyles.content}
         contentContainerStyle={tabScreenStyles.contentInner}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { hasObservation, today, type CalendarDate } from '@/journal';
-import { Button, colors, space, titleHeading } from '@/ui';
+import { Button, colors, space } from '@/ui';
 
 import { EntryForm } from './deferredScreens';
 import { checkHistoryDate } from './historyDate';
@@ -42,14 +42,10 @@ export function EntryRoute() {
       <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
         <JournalWait>
           {'date' in day ? (
-            <EntrySheet
-              date={day.date}
-              onClose={close}
-              temperatureInputRef={temperatureInputRef}
-            />
+            <EntrySheet date={day.date} onClose={close} temperatureInputRef={temperatureInputRef} />
           ) : (
             <View style={styles.refusal}>
-              <Text accessibilityRole="alert" style={styles.message} {...titleHeading}>
+              <Text accessibilityRole="alert" style={styles.message}>
                 {day.refusal}
               </Text>
               <Button label="Close" onPress={close} />
@@ -78,11 +74,8 @@ function EntrySheet({
   const { journal, demo } = shell;
   const [editing] = useState(() => shell.entries.find((entry) => entry.date === date));
   const [unit] = useState(shell.unit);
-  const save = async (entry: Parameters<typeof shell.saveEntry>[0]) => {
-    if (await shell.saveEntry(entry, editing)) onClose();
-  };
   const remove = async () => {
-    if (editing !== undefined && (await shell.deleteEntry(editing))) onClose();
+    if (editing !== undefined) await shell.deleteEntry(editing, onClose);
   };
   return (
     <EntryForm
@@ -90,7 +83,7 @@ function EntrySheet({
       selectedDate={date}
       unit={unit}
       initial={editing}
-      onSave={(entry) => void save(entry)}
+      onSave={(entry) => void shell.saveEntry(entry, editing, onClose)}
       onDelete={editing && !demo ? () => void remove() : undefined}
       onCancel={onClose}
       busy={journal.busy}

@@ -1,4 +1,4 @@
-import { useDocumentTitle } from '@/platform';
+import { DocumentTitle } from '@/platform';
 
 import { HistoryTab } from './deferredScreens';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -8,9 +8,9 @@ import { useShell } from './WelkoShell';
 
 export function HistoryRoute() {
   const shell = useShell();
-  useDocumentTitle('History · Welko');
   return (
     <ScreenBoundary>
+      <DocumentTitle title="History · Welko" />
       <HistoryTab
         entries={shell.entries}
         unit={shell.unit}

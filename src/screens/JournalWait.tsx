@@ -6,11 +6,18 @@ import { colors, titleHeading } from '@/ui';
 import { useShell } from './WelkoShell';
 
 /** Its content once the journal has loaded; till then a progress indicator, or why it failed. */
-export function JournalWait({ children }: { children: ReactNode }) {
+export function JournalWait({
+  children,
+  panel,
+}: {
+  children: ReactNode;
+  /** Web-only props that make the wait the page's tab panel. */
+  panel?: object;
+}) {
   const { journal } = useShell();
   if (journal.loaded) return children;
   return (
-    <View style={styles.waiting}>
+    <View style={styles.waiting} {...panel}>
       {journal.loadFailure ? (
         <Text style={styles.loadFailure} {...titleHeading}>
           {journal.loadFailure}

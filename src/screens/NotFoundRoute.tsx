@@ -1,8 +1,21 @@
-import { Redirect } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 
-import { TAB_HREFS } from './routes';
-
-/** An address the app does not know shows Today, in place of it; nothing else changes. */
+/**
+ * An address the app does not know gives way to Today: it steps back to the tabs beneath it,
+ * or takes their place; nothing else changes.
+ */
 export function NotFoundRoute() {
-  return <Redirect href={TAB_HREFS.Today} />;
+  const router = useRouter();
+  // This route's own stack knows what lies beneath it; the router takes a step once the frame
+  // that opened the address has been drawn.
+  const navigation = useNavigation();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else router.replace('/');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [navigation, router]);
+  return null;
 }

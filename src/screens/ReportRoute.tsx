@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDocumentTitle, webOnly } from '@/platform';
+import { DocumentTitle, webOnly } from '@/platform';
 import { colors, COLUMN_MAX_WIDTH, mainLandmark, useLatestCallback } from '@/ui';
 
 import { ReportScreen } from './deferredScreens';
@@ -19,10 +19,10 @@ import { useShell } from './WelkoShell';
 export function ReportRoute() {
   const shell = useShell();
   const router = useRouter();
-  useDocumentTitle('Report · Welko');
   const back = useLatestCallback(() => router.dismissTo(CYCLES_HREF));
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <DocumentTitle title="Report · Welko" />
       <View style={[styles.column, webColumn]} {...mainLandmark}>
         <ScreenBoundary>
           <JournalWait>

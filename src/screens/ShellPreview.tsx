@@ -1,10 +1,12 @@
 import { usePathname } from 'expo-router';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { DocumentTitle } from '@/platform';
 import { colors } from '@/ui';
 
 import { tabOfRoute } from './routes';
 import { ShellFrame } from './ShellFrame';
+import { tabPanelProps } from './TabBar';
 import { COMPACT_BELOW_HEIGHT } from './WelkoShell';
 
 const nothing = () => undefined;
@@ -19,7 +21,8 @@ export function ShellPreview({ hydrating = false }: { hydrating?: boolean }) {
   const compact = useWindowDimensions().height < COMPACT_BELOW_HEIGHT && !hydrating;
   return (
     <ShellFrame tab={tab} onSelectTab={nothing} onSettings={nothing} compact={compact}>
-      <View style={styles.waiting}>
+      <DocumentTitle title={`${tab} · Welko`} />
+      <View style={styles.waiting} {...tabPanelProps(tab)}>
         <ActivityIndicator color={colors.accent} size="large" />
       </View>
     </ShellFrame>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useDocumentTitle } from '@/platform';
+import { DocumentTitle } from '@/platform';
 
 import { ScreenBoundary } from './ScreenBoundary';
 import { tabPanelProps, type TabName } from './TabBar';
@@ -9,10 +9,10 @@ import { WelkoFooter } from './WelkoFooter';
 
 /** A tab's scrolling panel, named in the window's title, with the footer below its content. */
 export function TabScroll({ tab, children }: { tab: TabName; children: ReactNode }) {
-  useDocumentTitle(`${tab} · Welko`);
   return (
     // A screen that fails stands alone: the header, the tabs and the other tabs go on.
     <ScreenBoundary>
+      <DocumentTitle title={`${tab} · Welko`} />
       <ScrollView
         {...tabPanelProps(tab)}
         style={tabScreenStyles.content}

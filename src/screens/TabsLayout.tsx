@@ -2,13 +2,13 @@ import { TabSlot, useTabsWithTriggers, type TabsSlotRenderOptions } from 'expo-r
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appLock } from '@/lock';
-import { useSpokenAlert } from '@/platform';
 import { colors } from '@/ui';
 
 import { DemoStrip } from './DemoStrip';
 import { JournalWait } from './JournalWait';
 import { tabOfRoute, TAB_HREFS } from './routes';
 import { ShellFrame } from './ShellFrame';
+import { tabPanelProps } from './TabBar';
 import { useShell } from './WelkoShell';
 
 // The four tabs, and / as Today under an address of its own.
@@ -34,7 +34,6 @@ export function TabsLayout() {
   const { journal, compact } = shell;
   const { state, NavigationContent } = useTabsWithTriggers({ triggers: [...TRIGGERS] });
   const tab = tabOfRoute(state.routes[state.index]?.name);
-  useSpokenAlert(journal.storageHealthy ? '' : journal.storageMessage);
   return (
     <NavigationContent>
       <ShellFrame
@@ -50,7 +49,7 @@ export function TabsLayout() {
             {journal.storageMessage}
           </Text>
         )}
-        <JournalWait>
+        <JournalWait panel={tabPanelProps(tab)}>
           <TabSlot renderFn={selectedOnly} style={styles.fill} />
         </JournalWait>
       </ShellFrame>

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigationContainerRef, useRouter } from 'expo-router';
 import {
   createContext,
   useContext,
@@ -22,12 +22,12 @@ import {
   type Unit,
 } from '@/journal';
 import { appLock, journalStorage, useLockStatus } from '@/lock';
-import { announcer, appWindows, storagePersistence } from '@/platform';
+import { announcer, appWindows, storagePersistence, useSpokenAlert } from '@/platform';
 import { useAfterDraw, useFocusAfterDraw, useLatestCallback } from '@/ui';
 
 import { preloadDeferredScreens } from './deferredScreens';
 import { DEMO_BANNER_ID } from './DemoStrip';
-import { entryHref, settingsHref, TAB_HREFS } from './routes';
+import { entryHref, settingsHref, TAB_HREFS, tabBeneath } from './routes';
 import { TAB_PANEL_ID, type TabName } from './TabBar';
 import { useHistoryDateField, type HistoryDateField } from './useHistoryDateField';
 import { useJournal } from './useJournal';
@@ -64,6 +64,8 @@ export interface WelkoShell {
   setCyclesFromReport: (fromReport: boolean) => void;
   /** Shows an outcome where notices show and tells a screen reader of it, once. */
   tell: (text: string) => void;
+  /** Closes whatever lies over the tabs and shows Today. */
+  showToday: () => void;
   /** Whether the app itself is leaving a sheet, as the demo's start does even during a write. */
   leavingOnPurpose: () => boolean;
   /** Tells a screen reader, once the change has been drawn. */
@@ -76,9 +78,10 @@ export interface WelkoShell {
   /** Starts the demo on Today; from Today's own button, the focus moves to the demo's banner. */
   exploreDemo: (fromToday: boolean) => void;
   exitDemo: () => void;
-  saveEntry: (entry: Entry, editing: Entry | undefined) => Promise<boolean>;
-  deleteEntry: (editing: Entry) => Promise<boolean>;
-  eraseJournal: () => Promise<boolean>;
+  /** Saves, then leaves the sheet by `close` and tells the outcome from the screen beneath. */
+  saveEntry: (entry: Entry, editing: Entry | undefined, close: () => void) => Promise<void>;
+  deleteEntry: (editing: Entry, close: () => void) => Promise<void>;
+  eraseJournal: () => Promise<void>;
   changeUnit: (to: Unit) => Promise<void>;
   importJournal: (incoming: Store, policy: ImportPolicy, base: Store) => Promise<boolean>;
 }
@@ -109,6 +112,7 @@ export function ShellProvider({ children }: { children: ReactNode }) {
   const afterDraw = useAfterDraw();
   const compact = useWindowDimensions().height < COMPACT_BELOW_HEIGHT;
   const todayDate = useToday();
+  useSpokenAlert(journal.storageHealthy ? '' : journal.storageMessage);
 
   // Once the journal shows, the other screens load in the background, ready for first use.
   useEffect(() => {
@@ -127,6 +131,22 @@ export function ShellProvider({ children }: { children: ReactNode }) {
     setNotice(text);
     announce(text);
   });
+  const navigation = useNavigationContainerRef();
+  /**
+   * Tells of an outcome once the navigation under way has come to the screen beneath: a sheet's
+   * own live region, still there until then, would speak it and go.
+   */
+  const announceOnArrival = (text: string, navigate: () => void) => {
+    const stop = navigation.addListener('state', () => {
+      stop();
+      announce(text);
+    });
+    navigate();
+  };
+  const tellOnArrival = (text: string, navigate: () => void) => {
+    setNotice(text);
+    announceOnArrival(text, navigate);
+  };
   // A journal opened from the copy before the newest says so once, where notices show.
   const [toldFromPrevious, setToldFromPrevious] = useState(false);
   if (journal.fromPrevious && !toldFromPrevious) {
@@ -134,6 +154,29 @@ export function ShellProvider({ children }: { children: ReactNode }) {
     tell(PREVIOUS_COPY_NOTICE);
   }
 
+  /**
+   * Closes whatever lies over the tabs, then shows Today, which is left drawn if it is on show:
+   * the tab is chosen once the tabs are on top, so that no second frame of tabs is stacked.
+   */
+  const showToday = useLatestCallback(() => {
+    const chooseToday = () => {
+      const tab = tabBeneath(navigation.isReady() ? navigation.getRootState() : undefined);
+      if (tab !== 'Today') router.navigate(TAB_HREFS.Today);
+    };
+    if (!router.canDismiss()) {
+      chooseToday();
+      return;
+    }
+    const stop = navigation.addListener('state', () => {
+      stop();
+      chooseToday();
+    });
+    router.dismissAll();
+  });
+  /** Whether showing Today moves anywhere: a sheet to close, or another tab. */
+  const awayFromToday = () =>
+    router.canDismiss() ||
+    tabBeneath(navigation.isReady() ? navigation.getRootState() : undefined) !== 'Today';
   const selectTab = useLatestCallback((tab: TabName) => router.navigate(TAB_HREFS[tab]));
   const openEntry = useLatestCallback((date: CalendarDate) => {
     setError('');
@@ -151,35 +194,32 @@ export function ShellProvider({ children }: { children: ReactNode }) {
   const exploreDemo = useLatestCallback((fromToday: boolean) => {
     setDemo(true);
     onPurpose.current = true;
-    router.dismissTo(TAB_HREFS.Today);
+    if (awayFromToday()) announceOnArrival(DEMO_STARTED, showToday);
+    else announce(DEMO_STARTED);
     afterDraw(() => (onPurpose.current = false));
-    announce(DEMO_STARTED);
     if (fromToday) focusAfterDraw(DEMO_BANNER_ID);
   });
   const exitDemo = useLatestCallback(() => {
     setDemo(false);
-    router.navigate(TAB_HREFS.Today);
-    announce(DEMO_ENDED);
+    if (awayFromToday()) announceOnArrival(DEMO_ENDED, showToday);
+    else announce(DEMO_ENDED);
     focusAfterDraw(TAB_PANEL_ID);
   });
 
-  const saveEntry = useLatestCallback(async (entry: Entry, editing: Entry | undefined) => {
-    const saved = (await journal.saveEntry(entry, { editing, demo })).kind === 'saved';
-    if (saved) tell('Entry saved on this device.');
-    return saved;
-  });
-  const deleteEntry = useLatestCallback(async (editing: Entry) => {
-    const deleted = (await journal.deleteEntry(editing, { demo })).kind === 'saved';
-    if (deleted) tell('Entry deleted.');
-    return deleted;
+  const saveEntry = useLatestCallback(
+    async (entry: Entry, editing: Entry | undefined, close: () => void) => {
+      if ((await journal.saveEntry(entry, { editing, demo })).kind === 'saved') {
+        tellOnArrival('Entry saved on this device.', close);
+      }
+    },
+  );
+  const deleteEntry = useLatestCallback(async (editing: Entry, close: () => void) => {
+    if ((await journal.deleteEntry(editing, { demo })).kind === 'saved') {
+      tellOnArrival('Entry deleted.', close);
+    }
   });
   const eraseJournal = useLatestCallback(async () => {
-    const erased = (await journal.erase()).kind === 'saved';
-    if (erased) {
-      router.dismissTo(TAB_HREFS.Today);
-      tell('Local journal erased.');
-    }
-    return erased;
+    if ((await journal.erase()).kind === 'saved') tellOnArrival('Local journal erased.', showToday);
   });
   const changeUnit = useLatestCallback(async (to: Unit) => {
     if ((await journal.changeUnit(to)).kind === 'saved') announce(`Display unit: °${to}.`);
@@ -205,6 +245,7 @@ export function ShellProvider({ children }: { children: ReactNode }) {
     cyclesFromReport,
     setCyclesFromReport,
     tell,
+    showToday,
     leavingOnPurpose,
     announce,
     selectTab,

@@ -30,3 +30,25 @@ export function tabOfRoute(name: string | undefined): TabName {
   );
   return tab ?? 'Today';
 }
+
+/** The navigators' state, as far as it names routes. */
+interface RouteState {
+  index?: number;
+  routes: readonly { name: string; state?: RouteState }[];
+}
+
+/** The tabs' own state, wherever the router nests their layout. */
+function tabsState(state: RouteState | undefined): RouteState | undefined {
+  for (const route of state?.routes ?? []) {
+    const found = route.name === '(tabs)' ? route.state : tabsState(route.state);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** The tab on show beneath whatever lies over the tabs, in the navigators' state. */
+export function tabBeneath(root: RouteState | undefined): TabName | undefined {
+  const tabs = tabsState(root);
+  if (tabs === undefined) return undefined;
+  return tabOfRoute(tabs.routes[tabs.index ?? 0]?.name);
+}

@@ -1,7 +1,7 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { restoreAddress } from '@/platform';
+import { useHeldAddress } from '@/platform';
 import { useLatestCallback } from '@/ui';
 
 import { TAB_HREFS } from './routes';
@@ -17,6 +17,7 @@ export function useSheetRoute(): { close: () => void; leaving: boolean } {
   const { journal, leavingOnPurpose } = useShell();
   const navigation = useNavigation();
   const router = useRouter();
+  useHeldAddress(journal.busy);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
@@ -25,7 +26,6 @@ export function useSheetRoute(): { close: () => void; leaving: boolean } {
           return;
         }
         event.preventDefault();
-        restoreAddress();
       }),
     [navigation, journal, leavingOnPurpose],
   );

@@ -9,8 +9,10 @@ export type WebOnly = <const Props extends object>(props: Props) => Partial<Prop
 /** While active, everything but the layer that holds the element of this id is inert. */
 export type UseInertBehind = (layerId: string, active: boolean) => void;
 
-/** Names the page in the browser's tab and history. */
-export type UseDocumentTitle = (title: string) => void;
+/** Names the page in the browser's tab and history, while drawn. */
+export interface DocumentTitleProps {
+  title: string;
+}
 
 /** Moves the keyboard focus to the element of this id, if there is one. */
 export type FocusById = (id: string) => void;
@@ -50,5 +52,5 @@ export type FocusFirst = (id: string) => void;
 /** Whether this run draws the page ahead, at build time, rather than on the user's device. */
 export type Prerendering = boolean;
 
-/** Puts back the address of the screen on show after the browser's Back was refused. */
-export type RestoreAddress = () => void;
+/** While `held` is true, the browser's Back and Forward leave the address and screen as they are. */
+export type UseHeldAddress = (held: boolean) => void;
