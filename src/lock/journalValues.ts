@@ -25,3 +25,22 @@ export function journalValues(
     },
   };
 }
+
+/** Whether two stored values are the same, byte for byte. */
+export function sameValue(one: SealedValue, other: SealedValue): boolean {
+  if (typeof one === 'string' || typeof other === 'string') return one === other;
+  if (one.length !== other.length) return false;
+  // Four bytes at a time where both start on a word, as values read from storage do: a
+  // journal's record is compared at each write.
+  const aligned = one.byteOffset % 4 === 0 && other.byteOffset % 4 === 0;
+  const words = aligned ? one.length >>> 2 : 0;
+  const oneWords = new Uint32Array(one.buffer, one.byteOffset, words);
+  const otherWords = new Uint32Array(other.buffer, other.byteOffset, words);
+  for (let index = 0; index < words; index += 1) {
+    if (oneWords[index] !== otherWords[index]) return false;
+  }
+  for (let index = words * 4; index < one.length; index += 1) {
+    if (one[index] !== other[index]) return false;
+  }
+  return true;
+}

@@ -59,16 +59,6 @@ export function servesEitherCopy(value: SealedValue): boolean {
     : startsWith(value, BYTES_PREFIX);
 }
 
-/** Whether two stored values are the same, byte for byte. */
-export function sameValue(one: SealedValue, other: SealedValue): boolean {
-  if (typeof one === 'string' || typeof other === 'string') return one === other;
-  if (one.length !== other.length) return false;
-  for (let index = 0; index < one.length; index += 1) {
-    if (one[index] !== other[index]) return false;
-  }
-  return true;
-}
-
 /** The journal a key's copy belongs to. */
 function journalOf(storedUnder: string): string {
   return storedUnder === PREVIOUS_JOURNAL_KEY ? JOURNAL_KEY : storedUnder;

@@ -1,16 +1,9 @@
 import { JOURNAL_KEY, PREVIOUS_JOURNAL_KEY } from '@/journal';
 import type { DataKey, DataKeys, KeyValueStore } from '@/platform';
 
-import type { JournalValues } from './journalValues';
+import { sameValue, type JournalValues } from './journalValues';
 import { readGuard } from './lockRecord';
-import {
-  isSealed,
-  open,
-  sameValue,
-  seal,
-  servesEitherCopy,
-  type SealedValue,
-} from './sealedRecord';
+import { isSealed, open, seal, servesEitherCopy, type SealedValue } from './sealedRecord';
 import { SEALED_KEYS } from './sealedKeys';
 
 const LOCKED_MESSAGE = 'The journal is locked.';
