@@ -32,12 +32,14 @@ export function sameValue(one: SealedValue, other: SealedValue): boolean {
   if (one.length !== other.length) return false;
   // Four bytes at a time where both start on a word, as values read from storage do: a
   // journal's record is compared at each write.
-  const aligned = one.byteOffset % 4 === 0 && other.byteOffset % 4 === 0;
-  const words = aligned ? one.length >>> 2 : 0;
-  const oneWords = new Uint32Array(one.buffer, one.byteOffset, words);
-  const otherWords = new Uint32Array(other.buffer, other.byteOffset, words);
-  for (let index = 0; index < words; index += 1) {
-    if (oneWords[index] !== otherWords[index]) return false;
+  let words = 0;
+  if (one.byteOffset % 4 === 0 && other.byteOffset % 4 === 0) {
+    words = one.length >>> 2;
+    const oneWords = new Uint32Array(one.buffer, one.byteOffset, words);
+    const otherWords = new Uint32Array(other.buffer, other.byteOffset, words);
+    for (let index = 0; index < words; index += 1) {
+      if (oneWords[index] !== otherWords[index]) return false;
+    }
   }
   for (let index = words * 4; index < one.length; index += 1) {
     if (one[index] !== other[index]) return false;
