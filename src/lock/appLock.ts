@@ -12,10 +12,10 @@ import {
   type LockWindows,
 } from '@/platform';
 
+import { journalValues } from './journalValues';
 import { DEFAULT_LOCK_AFTER_MS, LOCK_AFTER_KEY, readLockAfter } from './lockAfter';
 import { readGuard, writeGuard, writeVerified } from './lockRecord';
 import { readUnlockTries, retryDelayMs, TooSoon, waitLeft, writeUnlockTries } from './retryDelay';
-import { journalValues } from './journalValues';
 import { SEALED_KEYS } from './sealedKeys';
 import { isSealed, open, seal } from './sealedRecord';
 import { sealingKeyValue } from './sealingKeyValue';
