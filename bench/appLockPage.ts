@@ -1,18 +1,16 @@
 // The app lock's own code in a page of its own, for appLock.bench.ts to time in Chromium over
 // real IndexedDB: two stores, one with the lock off and one with it on.
-import { createStore, get, set } from 'idb-keyval';
+import { createStore } from 'idb-keyval';
 
 import { JOURNAL_KEY, unitEdit, writeJournal, type Store } from '@/journal';
 import { createAppLock } from '@/lock/appLock';
-import type { AppWindows, KeyValueStore, LockWindows } from '@/platform';
+import type { AppWindows, LockWindows, ValueStore } from '@/platform';
 import { dataKeys } from '@/platform/dataKeys/dataKeys.web';
+import { indexedDbValues } from '@/platform/keyValue/indexedDbKeyValue';
 
-function indexedDbStore(name: string): KeyValueStore {
-  const store = createStore(name, 'keyValue');
-  return {
-    getItem: async (key) => (await get<string>(key, store)) ?? null,
-    setItem: (key, value) => set(key, value, store),
-  };
+/** The app's own IndexedDB store, in a database of the bench's. */
+function indexedDbStore(name: string): ValueStore {
+  return indexedDbValues(createStore(name, 'keyValue'));
 }
 
 const oneWindow: AppWindows = {
@@ -27,9 +25,10 @@ const lockWindows: LockWindows = {
   coversInAppSwitcher: false,
 };
 
-async function lockOver(storage: KeyValueStore) {
+async function lockOver(storage: ValueStore) {
   const lock = createAppLock({
     storage,
+    bytes: storage,
     keys: dataKeys,
     windows: oneWindow,
     lockWindows,

@@ -2,3 +2,4 @@
 // facility index would bring the screens' React Native modules into a page that has no use for them.
 export { UnlockFailure } from '@/platform/dataKeys/unlockFailure';
 export { STORAGE_FULL } from '@/platform/keyValue/types';
+export { fromBase64, toBase64 } from '@/platform/dataKeys/base64';

@@ -94,7 +94,9 @@ const EVERYTHING_IN_INDEXED_DB = `(async () => {
       const store = database.transaction(storeName).objectStore(storeName);
       for (const value of await request(store.getAll())) {
         const bytes =
-          value instanceof ArrayBuffer ? value : new TextEncoder().encode(JSON.stringify(value));
+          value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+            ? value
+            : new TextEncoder().encode(JSON.stringify(value));
         texts.push(typeof value === 'string' ? value : new TextDecoder('latin1').decode(bytes));
       }
     }
@@ -102,6 +104,27 @@ const EVERYTHING_IN_INDEXED_DB = `(async () => {
   }
   return texts.join('\\n');
 })()`;
+
+/** The first line of a value stored as bytes, as text: a sealed record's header. */
+function storedHeader(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    `new Promise((resolve, reject) => {
+      const opening = indexedDB.open('welko');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const reading = opening.result.transaction('keyValue').objectStore('keyValue').get(${JSON.stringify(key)});
+        reading.onerror = () => reject(reading.error);
+        reading.onsuccess = () => {
+          opening.result.close();
+          const value = reading.result;
+          if (!(value instanceof Uint8Array)) return resolve(null);
+          const end = value.indexOf(10);
+          resolve(new TextDecoder().decode(value.subarray(0, end < 0 ? 0 : end)));
+        };
+      };
+    })`,
+  );
+}
 
 /** Every value in every IndexedDB database of the page's origin, as text. */
 function everythingInIndexedDb(page: Page): Promise<string> {
@@ -147,7 +170,8 @@ test('turned on, the journal is sealed at rest, locked on reload, and opens only
   await page.getByText('The exported file is not encrypted.').waitFor();
   await assertNothingInTheClear(page);
   for (const key of [JOURNAL_KEY, PREVIOUS_KEY]) {
-    assert.match((await storedValue(page, key)) ?? '', /^\{"format":"welko-sealed","version":2,/);
+    // Bytes, the ciphertext after a line of header that names its parameters.
+    assert.match((await storedHeader(page, key)) ?? '', /^\{"format":"welko-sealed","version":3,/);
   }
   assert.equal(await localStorageValue(page), null);
 
@@ -257,7 +281,10 @@ test('a crash between the steps of turning the lock on leaves a journal that ope
   await page.evaluate(`{
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (value, key) {
-      if (typeof value === 'string' && value.startsWith('{"format":"welko-sealed"')) {
+      const sealed = '{"format":"welko-sealed"';
+      const start =
+        value instanceof Uint8Array ? new TextDecoder().decode(value.subarray(0, sealed.length)) : value;
+      if (typeof start === 'string' && start.startsWith(sealed)) {
         throw new DOMException('The page was closed.', 'AbortError');
       }
       return put.call(this, value, key);

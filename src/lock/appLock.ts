@@ -3,6 +3,7 @@ import {
   STORAGE_FULL,
   UnlockFailure,
   type AppWindows,
+  type ByteValueStore,
   type DataKey,
   type DataKeys,
   type KeyValueStore,
@@ -11,11 +12,12 @@ import {
   type LockWindows,
 } from '@/platform';
 
+import { journalValues } from './journalValues';
 import { DEFAULT_LOCK_AFTER_MS, LOCK_AFTER_KEY, readLockAfter } from './lockAfter';
 import { readGuard, writeGuard, writeVerified } from './lockRecord';
 import { readUnlockTries, retryDelayMs, TooSoon, waitLeft, writeUnlockTries } from './retryDelay';
 import { SEALED_KEYS } from './sealedKeys';
-import { isSealedText, openText, sealText } from './sealedRecord';
+import { isSealed, open, seal } from './sealedRecord';
 import { sealingKeyValue } from './sealingKeyValue';
 
 /**
@@ -28,6 +30,8 @@ export type LockStatus = 'checking' | 'off' | 'locked' | 'unlocked' | 'failed';
 export interface AppLockParts {
   /** The storage the journal lives in, as the device gives it. */
   storage: KeyValueStore;
+  /** The same storage's bytes, where the device keeps bytes: sealed records are stored so. */
+  bytes?: ByteValueStore;
   keys: DataKeys;
   /** The windows' shared turn, the same the journal's writes take. */
   windows: AppWindows;
@@ -80,6 +84,7 @@ function storageFailure(cause: unknown): Error {
  */
 export function createAppLock({
   storage: inner,
+  bytes,
   keys,
   windows,
   lockWindows,
@@ -92,7 +97,8 @@ export function createAppLock({
   let toldActiveAt = -Infinity;
   const listeners = new Set<() => void>();
   let started: Promise<void> | undefined;
-  const storage = sealingKeyValue(inner, keys, () => key);
+  const values = journalValues(inner, bytes);
+  const storage = sealingKeyValue(inner, values, keys, () => key);
 
   const set = (next: LockStatus, nextKey: DataKey | undefined) => {
     status = next;
@@ -108,11 +114,11 @@ export function createAppLock({
   /** Seals each journal key still in the clear, verified by opening what was stored. */
   const sealPlainCopies = async (dataKey: DataKey) => {
     for (const storedUnder of SEALED_KEYS) {
-      const text = await inner.getItem(storedUnder);
-      if (text === null || isSealedText(text)) continue;
-      await inner.setItem(storedUnder, await sealText(keys, dataKey, storedUnder, text));
-      const readBack = await inner.getItem(storedUnder);
-      if (readBack === null || (await openText(keys, dataKey, storedUnder, readBack)) !== text) {
+      const text = await values.read(storedUnder);
+      if (typeof text !== 'string' || isSealed(text)) continue;
+      await values.write(storedUnder, await seal(keys, dataKey, storedUnder, text, values.asBytes));
+      const readBack = await values.read(storedUnder);
+      if (readBack === null || (await open(keys, dataKey, storedUnder, readBack)) !== text) {
         throw new Error('The sealed journal did not open to the same text.');
       }
     }
@@ -234,13 +240,9 @@ export function createAppLock({
       try {
         await alone(async () => {
           for (const storedUnder of SEALED_KEYS) {
-            const text = await inner.getItem(storedUnder);
-            if (text === null || !isSealedText(text)) continue;
-            await writeVerified(
-              inner,
-              storedUnder,
-              await openText(keys, dataKey, storedUnder, text),
-            );
+            const value = await values.read(storedUnder);
+            if (value === null || !isSealed(value)) continue;
+            await writeVerified(inner, storedUnder, await open(keys, dataKey, storedUnder, value));
           }
           await writeGuard(inner, null);
         });
@@ -272,7 +274,7 @@ export function createAppLock({
         await alone(async () => {
           guard = await readGuard(inner);
           for (const storedUnder of SEALED_KEYS) {
-            if ((await inner.getItem(storedUnder)) !== null) {
+            if ((await values.read(storedUnder)) !== null) {
               await writeVerified(inner, storedUnder, empty);
             }
           }

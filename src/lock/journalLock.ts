@@ -1,10 +1,11 @@
-import { appWindows, dataKeys, keyValue, lockWindows } from '@/platform';
+import { appWindows, byteValues, dataKeys, keyValue, lockWindows } from '@/platform';
 
 import { createAppLock } from './appLock';
 
 /** This window's app lock over the device's storage. */
 export const appLock = createAppLock({
   storage: keyValue,
+  bytes: byteValues,
   keys: dataKeys,
   windows: appWindows,
   lockWindows,

@@ -1,5 +1,10 @@
-export { STORAGE_FULL, type KeyValueStore } from './keyValue/types';
-export { keyValue } from './keyValue/keyValue';
+export {
+  STORAGE_FULL,
+  type ByteValueStore,
+  type KeyValueStore,
+  type ValueStore,
+} from './keyValue/types';
+export { byteValues, keyValue } from './keyValue/keyValue';
 export type { StoragePersistence } from './storagePersistence/types';
 export { storagePersistence } from './storagePersistence/storagePersistence';
 export type { AppWindows } from './appWindows/types';
@@ -51,6 +56,7 @@ export type { Announcer, Urgency, UseSpokenAlert } from './announcer/types';
 export { announcer, AnnouncementHost } from './announcer/announcer';
 export { useSpokenAlert } from './announcer/spokenAlert';
 export type { DataKey, DataKeys, LockMethod, SealedBytes } from './dataKeys/types';
+export { fromBase64, toBase64 } from './dataKeys/base64';
 export { UnlockFailure, type UnlockFailureReason } from './dataKeys/unlockFailure';
 export { dataKeys } from './dataKeys/dataKeys';
 export type { LockMessage, LockWindows } from './lockWindows/types';

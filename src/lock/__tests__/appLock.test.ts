@@ -4,11 +4,18 @@ import {
   JOURNAL_KEY,
   loadStoredJournal,
   PREVIOUS_JOURNAL_KEY,
+  STORAGE_FULL_MESSAGE,
   unitEdit,
   writeJournal,
   type Store,
 } from '@/journal';
-import { UnlockFailure, type LockMessage, type LockWindows } from '@/platform';
+import {
+  toBase64,
+  UnlockFailure,
+  type DataKey,
+  type LockMessage,
+  type LockWindows,
+} from '@/platform';
 import { createFakeWindows } from '@/platform/appWindows/fake';
 import { deviceDataKeys } from '@/platform/dataKeys/deviceDataKeys';
 import { createFakeDeviceAuth } from '@/platform/deviceAuth/fake';
@@ -29,8 +36,11 @@ const JOURNAL: Store = {
 /** As an earlier build stored it, member order of its own. */
 const EARLIER_TEXT = JSON.stringify({ entries: JOURNAL.entries, unit: 'C', version: 1 });
 
-/** One phone: its storage, its vault and its prompt, shared by each start of the app. */
-function phone(storage: FakeKeyValue = createFakeKeyValue()) {
+/**
+ * One phone: its storage, its vault and its prompt, shared by each start of the app. With
+ * `keepsBytes`, its storage keeps bytes as well, as the browser's does.
+ */
+function phone(storage: FakeKeyValue = createFakeKeyValue(), keepsBytes = false) {
   const auth = createFakeDeviceAuth();
   const vault = createFakeKeyVault();
   const windows = createFakeWindows();
@@ -44,7 +54,13 @@ function phone(storage: FakeKeyValue = createFakeKeyValue()) {
   const keys = deviceDataKeys({ auth, vault, randomBytes: (count) => randomBytes(count) });
   /** A start of the app, with nothing in memory from an earlier one. */
   const start = async () => {
-    const lock = createAppLock({ storage, keys, windows: windows.window(), lockWindows });
+    const lock = createAppLock({
+      storage,
+      bytes: keepsBytes ? storage : undefined,
+      keys,
+      windows: windows.window(),
+      lockWindows,
+    });
     await lock.start();
     return lock;
   };
@@ -191,40 +207,101 @@ describe('the app lock on a phone', () => {
     },
   );
 
-  test('a journal sealed in the first form still opens, and a write keeps the newest as the previous copy', async () => {
-    const device = phone(createFakeKeyValue({ values: { [JOURNAL_KEY]: EARLIER_TEXT } }));
-    await (await device.start()).turnOn();
-    const key = await device.keys.unlock(device.storage.values.get(LOCK_KEY) ?? '');
-    // The first form bound the exact key each copy is stored under.
-    const firstForm = async (storedUnder: string, text: string) =>
-      JSON.stringify({
-        format: 'welko-sealed',
-        version: 1,
-        cipher: 'AES-256-GCM',
-        ...(await device.keys.seal(key, text, `welko-sealed/1 AES-256-GCM ${storedUnder}`)),
-      });
-    device.storage.values.set(JOURNAL_KEY, await firstForm(JOURNAL_KEY, EARLIER_TEXT));
-    device.storage.values.set(PREVIOUS_JOURNAL_KEY, await firstForm(JOURNAL_KEY, EARLIER_TEXT));
-    const lock = await device.start();
-    await lock.unlock();
-    expect(await lock.storage.getItem(JOURNAL_KEY)).toBe(EARLIER_TEXT);
-    // A first-form record moved to the other key does not open there.
-    await expect(lock.storage.getItem(PREVIOUS_JOURNAL_KEY)).rejects.toThrow();
+  test.each([
+    ['text only, as on the phones', false],
+    ['bytes as well, as in the browser', true],
+  ])(
+    'over storage that keeps %s, records of earlier builds open and writes keep the newest as the previous copy',
+    async (_, keepsBytes) => {
+      const device = phone(
+        createFakeKeyValue({ values: { [JOURNAL_KEY]: EARLIER_TEXT } }),
+        keepsBytes,
+      );
+      await (await device.start()).turnOn();
+      const key = await device.keys.unlock(device.storage.values.get(LOCK_KEY) ?? '');
+      // Version 1 bound the exact key each copy is stored under, version 2 the journal.
+      const earlierRecord = async (version: 1 | 2, boundTo: string, text: string) => {
+        const additional = `welko-sealed/${version} AES-256-GCM ${boundTo}`;
+        const { nonce, data } = await device.keys.seal(key as DataKey, text, additional);
+        return JSON.stringify({
+          format: 'welko-sealed',
+          version,
+          cipher: 'AES-256-GCM',
+          nonce: toBase64(nonce),
+          data: toBase64(data),
+        });
+      };
+      // Written as an earlier build wrote it: text, in place of whatever the key held.
+      const storeText = (storedUnder: string, text: string) => {
+        device.storage.bytes.delete(storedUnder);
+        device.storage.values.set(storedUnder, text);
+      };
+      const opensAfterAStart = async (storedUnder: string) => {
+        const lock = await device.start();
+        await lock.unlock();
+        return lock.storage.getItem(storedUnder);
+      };
+      storeText(JOURNAL_KEY, await earlierRecord(1, JOURNAL_KEY, EARLIER_TEXT));
+      storeText(PREVIOUS_JOURNAL_KEY, await earlierRecord(1, JOURNAL_KEY, EARLIER_TEXT));
+      expect(await opensAfterAStart(JOURNAL_KEY)).toBe(EARLIER_TEXT);
+      // A version-1 record moved to the other key does not open there.
+      await expect(opensAfterAStart(PREVIOUS_JOURNAL_KEY)).rejects.toThrow();
+      const secondForm = await earlierRecord(2, JOURNAL_KEY, EARLIER_TEXT);
+      storeText(JOURNAL_KEY, secondForm);
+      storeText(PREVIOUS_JOURNAL_KEY, secondForm);
+      expect(await opensAfterAStart(JOURNAL_KEY)).toBe(EARLIER_TEXT);
+      expect(await opensAfterAStart(PREVIOUS_JOURNAL_KEY)).toBe(EARLIER_TEXT);
 
-    const next: Store = { ...JOURNAL, unit: 'F' };
-    await writeJournal(lock.storage, unitEdit('F'), JOURNAL);
-    const newestBefore = device.storage.values.get(JOURNAL_KEY);
-    await writeJournal(lock.storage, unitEdit('C'), next);
-    const newest = device.storage.values.get(JOURNAL_KEY) ?? '';
-    const previous = device.storage.values.get(PREVIOUS_JOURNAL_KEY) ?? '';
-    expect(newest).toMatch(/^\{"format":"welko-sealed","version":2,/);
-    expect(previous).toMatch(/^\{"format":"welko-sealed","version":2,/);
-    expect(JSON.stringify(JSON.parse(newest))).toBe(newest);
-    // The previous copy is the newest's verified record as it was, not sealed a second time.
-    expect(previous).toBe(newestBefore);
-    const again = await device.start();
-    await again.unlock();
-    expect(JSON.parse((await again.storage.getItem(JOURNAL_KEY)) ?? '')).toEqual(JOURNAL);
-    expect(JSON.parse((await again.storage.getItem(PREVIOUS_JOURNAL_KEY)) ?? '')).toEqual(next);
-  });
+      const lock = await device.start();
+      await lock.unlock();
+      const stored = (storedUnder: string) =>
+        device.storage.values.get(storedUnder) ?? device.storage.bytes.get(storedUnder);
+      const next: Store = { ...JOURNAL, unit: 'F' };
+      await writeJournal(lock.storage, unitEdit('F'), JOURNAL);
+      // The earlier record, kept as the previous copy as it was.
+      expect(stored(PREVIOUS_JOURNAL_KEY)).toBe(secondForm);
+      const newestBefore = stored(JOURNAL_KEY);
+      await writeJournal(lock.storage, unitEdit('C'), next);
+      const newest = stored(JOURNAL_KEY) ?? '';
+      // The previous copy is the newest's verified record as it was, not sealed a second time.
+      expect(stored(PREVIOUS_JOURNAL_KEY)).toEqual(newestBefore);
+      if (keepsBytes) {
+        expect(newest).toBeInstanceOf(Uint8Array);
+        const bytes = Buffer.from(newest as Uint8Array);
+        const header = bytes.subarray(0, bytes.indexOf(0x0a)).toString();
+        expect(JSON.parse(header)).toEqual({
+          format: 'welko-sealed',
+          version: 3,
+          cipher: 'AES-256-GCM',
+          nonce: expect.any(String),
+        });
+        expect(header).toMatch(/^\{"format":"welko-sealed","version":3,/);
+        // The ciphertext and its tag as they are: the text's length and 16 bytes.
+        expect(bytes.length - header.length - 1).toBe(JSON.stringify(JOURNAL).length + 16);
+        expect(bytes.toString('latin1')).not.toMatch(/Headache|36\.57|2024-03-09/);
+      } else {
+        expect(newest).toMatch(/^\{"format":"welko-sealed","version":2,/);
+        expect(JSON.stringify(JSON.parse(newest as string))).toBe(newest);
+      }
+      expect(JSON.parse((await opensAfterAStart(JOURNAL_KEY)) ?? '')).toEqual(JOURNAL);
+      expect(JSON.parse((await opensAfterAStart(PREVIOUS_JOURNAL_KEY)) ?? '')).toEqual(next);
+
+      // A write storage refuses changes nothing stored, in either form.
+      device.storage.full = true;
+      await expect(writeJournal(lock.storage, unitEdit('F'), JOURNAL)).rejects.toThrow(
+        STORAGE_FULL_MESSAGE,
+      );
+      expect(stored(JOURNAL_KEY)).toEqual(newest);
+      // Damage anywhere in a record is found: it does not open.
+      const damaged = stored(JOURNAL_KEY) ?? '';
+      if (typeof damaged === 'string') {
+        device.storage.values.set(JOURNAL_KEY, `${damaged.slice(0, -6)}AAAA"}`);
+      } else {
+        const flipped = damaged.slice();
+        flipped[flipped.length - 1] = (flipped[flipped.length - 1] ?? 0) ^ 1;
+        device.storage.bytes.set(JOURNAL_KEY, flipped);
+      }
+      await expect(opensAfterAStart(JOURNAL_KEY)).rejects.toThrow();
+    },
+  );
 });

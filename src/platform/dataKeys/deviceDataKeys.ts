@@ -104,11 +104,11 @@ export function deviceDataKeys({ auth, vault, randomBytes }: DeviceDataKeysParts
       const data = gcm(keyBytes(key), nonce, encoder.encode(additionalData)).encrypt(
         encoder.encode(plain),
       );
-      return { nonce: toBase64(nonce), data: toBase64(data) };
+      return { nonce, data };
     },
     async open(key, sealed, additionalData) {
-      const cipher = gcm(keyBytes(key), fromBase64(sealed.nonce), encoder.encode(additionalData));
-      return decoder.decode(cipher.decrypt(fromBase64(sealed.data)));
+      const cipher = gcm(keyBytes(key), sealed.nonce, encoder.encode(additionalData));
+      return decoder.decode(cipher.decrypt(sealed.data));
     },
   };
 }

@@ -12,10 +12,10 @@ export interface DataKey {
   readonly [dataKeyBrand]: true;
 }
 
-/** A nonce and the ciphertext with its tag, as base64 text. */
+/** A nonce and the ciphertext with its tag. */
 export interface SealedBytes {
-  nonce: string;
-  data: string;
+  nonce: Uint8Array;
+  data: Uint8Array;
 }
 
 /** A new data key and the guard record that lets it be recovered later. */

@@ -1,4 +1,3 @@
-import { fromBase64, toBase64 } from './base64';
 import type { DataKey, SealedBytes } from './types';
 
 /** AES-256-GCM with a 96-bit nonce, as WebCrypto does it. */
@@ -42,7 +41,7 @@ export async function sealWithCryptoKey(
     key,
     utf8(plain),
   );
-  return { nonce: toBase64(nonce), data: toBase64(new Uint8Array(data)) };
+  return { nonce, data: new Uint8Array(data) };
 }
 
 export async function openWithCryptoKey(
@@ -53,11 +52,11 @@ export async function openWithCryptoKey(
   const plain = await crypto.subtle.decrypt(
     {
       name: 'AES-GCM',
-      iv: fromBase64(sealed.nonce),
+      iv: sealed.nonce as Uint8Array<ArrayBuffer>,
       additionalData: encoder.encode(additionalData),
     },
     key,
-    fromBase64(sealed.data),
+    sealed.data as Uint8Array<ArrayBuffer>,
   );
   return decoder.decode(plain);
 }

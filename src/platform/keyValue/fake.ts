@@ -1,13 +1,15 @@
-import { STORAGE_FULL, type KeyValueStore } from './types';
+import { STORAGE_FULL, type ValueStore } from './types';
 
 export interface FakeKeyValueOptions {
   /** Initial contents. */
   values?: Record<string, string>;
 }
 
-/** An in-memory store for tests that can be switched to fail each step. */
-export interface FakeKeyValue extends KeyValueStore {
+/** An in-memory store of text and bytes for tests that can be switched to fail each step. */
+export interface FakeKeyValue extends ValueStore {
+  /** The text values; a key holds text here or bytes in `bytes`, never both. */
   readonly values: Map<string, string>;
+  readonly bytes: Map<string, Uint8Array>;
   readonly calls: { getItem: number; setItem: number };
   failRead: boolean;
   failWrite: boolean;
@@ -22,8 +24,24 @@ export interface FakeKeyValue extends KeyValueStore {
 }
 
 export function createFakeKeyValue(options: FakeKeyValueOptions = {}): FakeKeyValue {
+  const read = (key: string) => {
+    fake.calls.getItem += 1;
+    if (fake.failRead || fake.unreadable.has(key)) throw new Error('read failed');
+    if (fake.readBack !== undefined) return fake.readBack;
+    return fake.values.get(key) ?? fake.bytes.get(key)?.slice() ?? null;
+  };
+  const write = async (key: string) => {
+    fake.calls.setItem += 1;
+    if (fake.gate) await fake.gate;
+    if (fake.failWrite) throw new Error('write failed');
+    if (fake.full) throw Object.assign(new Error('storage full'), { name: STORAGE_FULL });
+    fake.values.delete(key);
+    fake.bytes.delete(key);
+    fake.unreadable.delete(key);
+  };
   const fake: FakeKeyValue = {
     values: new Map(Object.entries(options.values ?? {})),
+    bytes: new Map(),
     calls: { getItem: 0, setItem: 0 },
     failRead: false,
     failWrite: false,
@@ -32,18 +50,19 @@ export function createFakeKeyValue(options: FakeKeyValueOptions = {}): FakeKeyVa
     readBack: undefined,
     gate: undefined,
     async getItem(key) {
-      fake.calls.getItem += 1;
-      if (fake.failRead || fake.unreadable.has(key)) throw new Error('read failed');
-      if (fake.readBack !== undefined) return fake.readBack;
-      return fake.values.get(key) ?? null;
+      const value = read(key);
+      if (value instanceof Uint8Array) throw new Error('The stored value is not text.');
+      return value;
     },
+    getValue: async (key) => read(key),
     async setItem(key, value) {
-      fake.calls.setItem += 1;
-      if (fake.gate) await fake.gate;
-      if (fake.failWrite) throw new Error('write failed');
-      if (fake.full) throw Object.assign(new Error('storage full'), { name: STORAGE_FULL });
+      await write(key);
       fake.values.set(key, value);
-      fake.unreadable.delete(key);
+    },
+    async setBytes(key, bytes) {
+      await write(key);
+      // A copy, as storage keeps its own.
+      fake.bytes.set(key, bytes.slice());
     },
   };
   return fake;

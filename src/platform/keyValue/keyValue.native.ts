@@ -1,4 +1,7 @@
 import { asyncStorageKeyValue } from './asyncStorage';
-import type { KeyValueStore } from './types';
+import type { ByteValueStore, KeyValueStore } from './types';
 
 export const keyValue = asyncStorageKeyValue satisfies KeyValueStore;
+
+/** None: AsyncStorage holds text only. */
+export const byteValues: ByteValueStore | undefined = undefined;

@@ -1,6 +1,6 @@
 import { indexedDbKeyValue } from './indexedDbKeyValue';
 import { movingFromLocalStorage, type EarlierStore, type Exclusive } from './localStorageMove';
-import type { KeyValueStore } from './types';
+import type { ByteValueStore, KeyValueStore } from './types';
 
 // Read at each call: a browser that refuses web storage throws on the first touch, and that
 // failure belongs to the move, not to loading this module.
@@ -16,8 +16,9 @@ const oneTabAtATime: Exclusive = async (work) =>
     ? navigator.locks.request('welko-local-storage-move', work)
     : work();
 
-export const keyValue = movingFromLocalStorage(
-  indexedDbKeyValue,
-  browserLocalStorage,
-  oneTabAtATime,
-) satisfies KeyValueStore;
+const values = movingFromLocalStorage(indexedDbKeyValue, browserLocalStorage, oneTabAtATime);
+
+export const keyValue = values satisfies KeyValueStore;
+
+/** The same store, for values kept as bytes. */
+export const byteValues: ByteValueStore | undefined = values;

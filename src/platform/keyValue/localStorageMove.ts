@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore, ValueStore } from './types';
 
 /** Where earlier web builds kept every value: the browser's localStorage, or a stand-in. */
 export interface EarlierStore {
@@ -84,10 +84,10 @@ function removeLeftover(key: string, earlier: EarlierStore): void {
  * is loaded again.
  */
 export function movingFromLocalStorage(
-  target: KeyValueStore,
+  target: ValueStore,
   earlier: EarlierStore,
   exclusive: Exclusive,
-): KeyValueStore {
+): ValueStore {
   const moves = new Map<string, Promise<boolean>>();
   const moved = (key: string): Promise<boolean> => {
     let move = moves.get(key);
@@ -105,27 +105,33 @@ export function movingFromLocalStorage(
     });
     moves.set(key, Promise.resolve(true));
   };
-  return {
-    async getItem(key) {
-      if (!moves.has(key)) {
-        // Mostly the key moved at an earlier start: its value is read beside the marker, and
-        // seeing the marker needs no turn of the other tabs, so the first read takes one trip.
-        const [marker, value] = await Promise.all([
-          target.getItem(movedMarker(key)),
-          target.getItem(key),
-        ]);
-        if (marker === MOVED && !moves.has(key)) {
-          moves.set(key, Promise.resolve(true));
-          removeLeftover(key, earlier);
-          return value;
-        }
+  const read = async <T>(key: string, readTarget: (key: string) => Promise<T>): Promise<T> => {
+    if (!moves.has(key)) {
+      // Mostly the key moved at an earlier start: its value is read beside the marker, and
+      // seeing the marker needs no turn of the other tabs, so the first read takes one trip.
+      const [marker, value] = await Promise.all([
+        target.getItem(movedMarker(key)),
+        readTarget(key),
+      ]);
+      if (marker === MOVED && !moves.has(key)) {
+        moves.set(key, Promise.resolve(true));
+        removeLeftover(key, earlier);
+        return value;
       }
-      await moved(key);
-      return target.getItem(key);
-    },
+    }
+    await moved(key);
+    return readTarget(key);
+  };
+  return {
+    getItem: (key) => read(key, (at) => target.getItem(at)),
+    getValue: (key) => read(key, (at) => target.getValue(at)),
     async setItem(key, value) {
       await marked(key);
       await target.setItem(key, value);
+    },
+    async setBytes(key, bytes) {
+      await marked(key);
+      await target.setBytes(key, bytes);
     },
   };
 }

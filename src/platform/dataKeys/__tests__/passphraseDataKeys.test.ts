@@ -26,7 +26,7 @@ describe('the browser’s passphrase-guarded data key', () => {
       wrap: { cipher: 'AES-256-GCM' },
     });
     const sealed = await keys.seal(key, 'a note', 'context');
-    expect((await keys.seal(key, 'a note', 'context')).nonce).not.toBe(sealed.nonce);
+    expect((await keys.seal(key, 'a note', 'context')).nonce).not.toEqual(sealed.nonce);
     // The key in memory cannot be read out.
     await expect(crypto.subtle.exportKey('raw', key as unknown as CryptoKey)).rejects.toThrow();
 
@@ -39,7 +39,7 @@ describe('the browser’s passphrase-guarded data key', () => {
     // Text beyond ASCII, up to four bytes a character, seals whole.
     const wide = 'Kopfweh — 37,1 °C ✓ 🌙 '.repeat(50);
     const wideSealed = await keys.seal(same, wide, 'context');
-    expect(Buffer.from(wideSealed.data, 'base64').length).toBe(Buffer.byteLength(wide) + 16);
+    expect(wideSealed.data.length).toBe(Buffer.byteLength(wide) + 16);
     expect(await keys.open(key, wideSealed, 'context')).toBe(wide);
   });
 

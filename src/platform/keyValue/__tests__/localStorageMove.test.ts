@@ -5,7 +5,7 @@ import {
   type EarlierStore,
   type Exclusive,
 } from '../localStorageMove';
-import type { KeyValueStore } from '../types';
+import type { ValueStore } from '../types';
 
 const KEY = '@welko/cycle-data/v1';
 const MARKER = movedMarker(KEY);
@@ -26,19 +26,19 @@ type How = 'throw' | 'differ';
 
 interface Stores {
   earlier: EarlierStore;
-  target: KeyValueStore;
+  target: ValueStore;
   earlierValues: Map<string, string>;
-  targetValues: Map<string, string>;
+  targetValues: Map<string, string | Uint8Array>;
   steps: Step[];
 }
 
 /** localStorage and the target over two maps, failing once at the chosen step. */
 function stores(
-  contents: { earlier?: Record<string, string>; target?: Record<string, string> },
+  contents: { earlier?: Record<string, string>; target?: Record<string, string | Uint8Array> },
   failure?: [Step, How],
 ): Stores {
   const earlierValues = new Map(Object.entries(contents.earlier ?? {}));
-  const targetValues = new Map(Object.entries(contents.target ?? {}));
+  const targetValues = new Map<string, string | Uint8Array>(Object.entries(contents.target ?? {}));
   const steps: Step[] = [];
   let markerReads = 0;
   const at = (step: Step): How | undefined => {
@@ -56,8 +56,13 @@ function stores(
       if (!at('remove from localStorage')) earlierValues.delete(key);
     },
   };
-  const target: KeyValueStore = {
+  const target: ValueStore = {
     async getItem(key) {
+      const value = await target.getValue(key);
+      if (value instanceof Uint8Array) throw new Error('not text');
+      return value;
+    },
+    async getValue(key) {
       const marker = key === MARKER;
       if (marker) markerReads += 1;
       const how = at(
@@ -73,6 +78,9 @@ function stores(
     async setItem(key, value) {
       const how = at(key === MARKER ? 'write the marker' : 'copy');
       targetValues.set(key, how ? value.slice(1) : value);
+    },
+    async setBytes(key, bytes) {
+      targetValues.set(key, bytes);
     },
   };
   return { earlier, target, earlierValues, targetValues, steps };
@@ -190,6 +198,20 @@ describe('the store that moves each key first', () => {
     await store.setItem(KEY, ERASED);
     expect(await store.getItem(KEY)).toBe(ERASED);
     expect(contentsOf(move)).toEqual({ earlier: null, target: ERASED, marker: true });
+  });
+
+  test('bytes are written and read as text is: the key is moved first', async () => {
+    const move = stores({ earlier: { [KEY]: OLD } });
+    const store = movingFromLocalStorage(move.target, move.earlier, recorded().exclusive);
+    const bytes = new Uint8Array([1, 2, 3]);
+    await store.setBytes(KEY, bytes);
+    expect(await store.getValue(KEY)).toBe(bytes);
+    expect(contentsOf(move)).toEqual({ earlier: null, target: bytes, marker: true });
+
+    const next = stores({ earlier: { [KEY]: OLD } });
+    const nextStore = movingFromLocalStorage(next.target, next.earlier, recorded().exclusive);
+    expect(await nextStore.getValue(KEY)).toBe(OLD);
+    expect(contentsOf(next)).toEqual({ earlier: null, target: OLD, marker: true });
   });
 
   test('a failed move fails every later use of the key, without trying again', async () => {
