@@ -16,13 +16,20 @@ import {
 
 import { decodeUtf8PiecesSteps, NOT_UTF8_MESSAGE } from './decodeUtf8';
 import { useFileExchange } from './FileExchangeContext';
+import {
+  decodeAs,
+  foreignEncodings,
+  foreignJournalSteps,
+  guessForeignMappingSteps,
+  OwnJournalFileError,
+  readForeignCsvSteps,
+  readForeignJson,
+  type ForeignMapping,
+  type ForeignTable,
+} from './foreign';
 import { ForeignColumns } from './ForeignColumns';
-import { decodeAs, foreignEncodings } from './foreignEncodings';
 import { ForeignEncodingStep } from './ForeignEncodingStep';
-import { foreignJournalSteps } from './foreignJournal';
 import { ForeignPreviewNotes } from './ForeignPreviewNotes';
-import type { ForeignMapping, ForeignTable } from './foreignTypes';
-import { guessForeignMappingSteps } from './guessForeignMapping';
 import { changesText, importChangesSteps } from './importChanges';
 import {
   type ImportSummary,
@@ -34,8 +41,6 @@ import { panelStyles } from './panelStyles';
 import { parseJournalBytesSteps } from './parseJournalBytes';
 import { parseJournalImportSteps } from './parseJournalImport';
 import { JOURNAL_FILES, pickFileBytes, type PickKinds } from './pickJournalImport';
-import { readForeignCsvSteps } from './readForeignCsv';
-import { OwnJournalFileError, readForeignJson } from './readForeignJson';
 import { nextTask, runInSlices } from './slices';
 import type { ImportPolicy, ImportPreview } from './types';
 

@@ -1,9 +1,13 @@
 import { decodeUtf8PiecesSteps } from '../decodeUtf8';
-import { foreignJournal, foreignJournalSteps } from '../foreignJournal';
-import { guessForeignMapping } from '../guessForeignMapping';
+import {
+  foreignJournal,
+  foreignJournalSteps,
+  guessForeignMapping,
+  readForeignCsv,
+  readForeignCsvSteps,
+} from '../foreign';
 import { journalExport } from '../journalExport';
 import { parseJournalImport, parseJournalImportSteps } from '../parseJournalImport';
-import { readForeignCsv, readForeignCsvSteps } from '../readForeignCsv';
 import { runInSlices, runNow } from '../slices';
 
 describe('long work in slices', () => {

@@ -3,10 +3,10 @@ import {
   ISO_TIMESTAMPS,
   TAB_SEPARATED,
   US_SPREADSHEET,
-} from '../__fixtures__/foreignExports';
+} from '../../__fixtures__/foreignExports';
 import { foreignRowCells, foreignRowCount } from '../foreignCell';
 import type { ForeignTable } from '../foreignTypes';
-import { IMPORT_LIMIT_BYTES } from '../limits';
+import { IMPORT_LIMIT_BYTES } from '../../limits';
 import { readForeignCsv } from '../readForeignCsv';
 
 /** Each data row as its line and its cells. */

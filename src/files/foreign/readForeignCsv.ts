@@ -1,6 +1,6 @@
-import { checkFileSize } from './checkFileSize';
+import { checkFileSize } from '../checkFileSize';
 import type { ForeignSeparator, ForeignTable } from './foreignTypes';
-import { runNow, type Steps } from './slices';
+import { runNow, type Steps } from '../slices';
 
 export const NO_HEADER_MESSAGE = 'This file has no header row.';
 export const ONE_COLUMN_MESSAGE =
