@@ -20,7 +20,7 @@ describe('long work in slices', () => {
 
   test('gives what the work gives at once, telling rising progress between slices', async () => {
     const seen: number[] = [];
-    const table = await runInSlices(readForeignCsvSteps(text), (done) => seen.push(done));
+    const table = await runInSlices(readForeignCsvSteps([text]), (done) => seen.push(done));
     expect(table).toEqual(readForeignCsv(text));
     const mapping = guessForeignMapping(table);
     const journal = await runInSlices(

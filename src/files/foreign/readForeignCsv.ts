@@ -1,6 +1,6 @@
-import { checkFileSize } from '../checkFileSize';
-import type { ForeignSeparator, ForeignTable } from './foreignTypes';
+import { checkPiecesSizeSteps } from '../checkFileSize';
 import { runNow, type Steps } from '../slices';
+import type { ForeignSeparator, ForeignTable } from './foreignTypes';
 
 export const NO_HEADER_MESSAGE = 'This file has no header row.';
 export const ONE_COLUMN_MESSAGE =
@@ -32,24 +32,43 @@ const SEMICOLON = 59;
  * and `foreignCell` gives it exactly as written.
  */
 export function readForeignCsv(text: string): ForeignTable {
-  return runNow(readForeignCsvSteps(text));
+  return runNow(readForeignCsvSteps([text]));
 }
 
 /** Rows read between two yields of `readForeignCsvSteps`. */
 const ROWS_PER_STEP = 256;
 
-/** `readForeignCsv` as steps, yielding every so many rows. */
-export function* readForeignCsvSteps(text: string): Steps<ForeignTable> {
-  checkFileSize(text);
-  const start = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  const separator = headerSeparator(text, start);
+/**
+ * `readForeignCsv` as steps, yielding every so many rows, of a text given in pieces (as decoded,
+ * none splitting a surrogate pair), which are never joined into one: a row that a piece ends
+ * in the middle of is read again from its start with the next piece, so the table's parts each
+ * hold whole rows and its rows are those of the whole text.
+ */
+export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignTable> {
+  yield* checkPiecesSizeSteps(decoded);
+  const pieces = decoded.filter((piece) => piece.length > 0);
+  const start = (pieces[0] ?? '').charCodeAt(0) === 0xfeff ? 1 : 0;
+  const separator = piecesSeparator(pieces, start);
   const split = separator.charCodeAt(0);
-  const length = text.length;
-  const lineOf = lineCounter(text);
+  let total = 0;
+  for (const piece of pieces) total += piece.length;
 
+  const texts: string[] = [];
+  /** The first row of each part of `texts`. */
+  const textRows: number[] = [];
   const cells = positions();
   const rows = positions();
   let header: string[] | undefined;
+  // The row a piece ended in, read again from its start with the next piece.
+  let carried = '';
+  // The whole text's position of the text being read, and the lines before it.
+  let offset = 0;
+  let linesBefore = 0;
+  let rowsInStep = 0;
+  // The text being read, its lines, and the row being read in it. One function ends a row for
+  // every piece, as a new one for each would have the optimised reading loop thrown away.
+  let text = '';
+  let lines = new LineCounter(text);
   let rowStart = start;
   let rowFirstCell = 0;
   const endRow = () => {
@@ -57,85 +76,132 @@ export function* readForeignCsvSteps(text: string): Steps<ForeignTable> {
       cells.count = rowFirstCell;
     } else if (header === undefined) {
       header = [];
-      for (let cell = 0; cell < cells.count; cell += 1) header.push(cellText(text, cells, cell));
-      cells.count = 0;
+      for (let cell = rowFirstCell; cell < cells.count; cell += 1) {
+        header.push(cellText(text, cells, cell));
+      }
+      cells.count = rowFirstCell;
     } else {
-      addPosition(rows, lineOf(rowStart), rowFirstCell, 0);
+      addPosition(rows, linesBefore + lines.lineOf(rowStart), rowFirstCell, 0);
     }
     rowFirstCell = cells.count;
   };
+  for (let next = 0; next < pieces.length; next += 1) {
+    const last = next === pieces.length - 1;
+    text = carried + (pieces[next] as string);
+    offset -= carried.length;
+    const length = text.length;
+    lines = new LineCounter(text);
+    const firstRow = rows.count;
+    rowStart = next === 0 ? start : 0;
+    rowFirstCell = cells.count;
 
-  let index = start;
-  let rowsInStep = 0;
-  let nextSplit = text.indexOf(separator, start);
-  let nextCr = text.indexOf('\r', start);
-  let nextLf = text.indexOf('\n', start);
-  while (index < length) {
-    if (text.charCodeAt(index) === QUOTE) {
-      const opened = index;
-      let from = index + 1;
-      let doubled = 0;
-      for (;;) {
-        const close = text.indexOf('"', from);
-        if (close === -1) throw new Error(unclosedQuoteMessage(lineAt(text, opened)));
-        if (text.charCodeAt(close + 1) === QUOTE) {
-          doubled = 1;
-          from = close + 2;
-        } else {
-          addPosition(cells, opened + 1, close, doubled);
-          index = close + 1;
+    let index = rowStart;
+    // Whether the text ends inside a row that the next piece goes on with.
+    let unfinished = false;
+    let nextSplit = text.indexOf(separator, index);
+    let nextCr = text.indexOf('\r', index);
+    let nextLf = text.indexOf('\n', index);
+    while (index < length) {
+      if (text.charCodeAt(index) === QUOTE) {
+        const opened = index;
+        let from = index + 1;
+        let doubled = 0;
+        for (;;) {
+          const close = text.indexOf('"', from);
+          // A quote at the text's end may be doubled by the next piece's first character.
+          if (!last && (close === -1 || close === length - 1)) {
+            unfinished = true;
+            break;
+          }
+          if (close === -1) {
+            throw new Error(unclosedQuoteMessage(linesBefore + lineAt(text, opened)));
+          }
+          if (text.charCodeAt(close + 1) === QUOTE) {
+            doubled = 1;
+            from = close + 2;
+          } else {
+            addPosition(cells, opened + 1, close, doubled);
+            index = close + 1;
+            break;
+          }
+        }
+        if (unfinished) break;
+        if (index < length) {
+          const after = text.charCodeAt(index);
+          if (after !== split && after !== CR && after !== LF) {
+            throw new Error(textAfterQuoteMessage(linesBefore + lineAt(text, index)));
+          }
+        }
+      } else {
+        // The cell ends at the next separator or line end; indexOf finds them far faster than a
+        // loop in script, and each is searched again only once passed.
+        if (nextSplit !== -1 && nextSplit < index) nextSplit = text.indexOf(separator, index);
+        if (nextCr !== -1 && nextCr < index) nextCr = text.indexOf('\r', index);
+        if (nextLf !== -1 && nextLf < index) nextLf = text.indexOf('\n', index);
+        const from = index;
+        index = Math.min(
+          nextSplit === -1 ? length : nextSplit,
+          nextCr === -1 ? length : nextCr,
+          nextLf === -1 ? length : nextLf,
+        );
+        if (index === length && !last) {
+          unfinished = true;
           break;
         }
+        addPosition(cells, from, index, 0);
       }
-      if (index < length) {
-        const next = text.charCodeAt(index);
-        if (next !== split && next !== CR && next !== LF) {
-          throw new Error(textAfterQuoteMessage(lineAt(text, index)));
-        }
-      }
-    } else {
-      // The cell ends at the next separator or line end; indexOf finds them far faster than a
-      // loop in script, and each is searched again only once passed.
-      if (nextSplit !== -1 && nextSplit < index) nextSplit = text.indexOf(separator, index);
-      if (nextCr !== -1 && nextCr < index) nextCr = text.indexOf('\r', index);
-      if (nextLf !== -1 && nextLf < index) nextLf = text.indexOf('\n', index);
-      const from = index;
-      index = Math.min(
-        nextSplit === -1 ? length : nextSplit,
-        nextCr === -1 ? length : nextCr,
-        nextLf === -1 ? length : nextLf,
-      );
-      addPosition(cells, from, index, 0);
-    }
-    if (index === length) break;
+      if (index === length) break;
 
-    const ending = text.charCodeAt(index);
-    index += 1;
-    if (ending === split) {
-      // A separator at the very end still ends one more, empty, cell.
-      if (index === length) addPosition(cells, index, index, 0);
-      continue;
+      const ending = text.charCodeAt(index);
+      index += 1;
+      // A separator or a CR at the text's end: the next piece says how the row goes on.
+      if (index === length && !last && ending !== LF) {
+        unfinished = true;
+        break;
+      }
+      if (ending === split) {
+        // A separator at the very end still ends one more, empty, cell.
+        if (index === length) addPosition(cells, index, index, 0);
+        continue;
+      }
+      if (ending === CR && text.charCodeAt(index) === LF) index += 1;
+      endRow();
+      rowStart = index;
+      rowsInStep += 1;
+      if (rowsInStep === ROWS_PER_STEP) {
+        rowsInStep = 0;
+        yield (offset + index) / total;
+      }
     }
-    if (ending === CR && text.charCodeAt(index) === LF) index += 1;
-    endRow();
-    rowStart = index;
-    rowsInStep += 1;
-    if (rowsInStep === ROWS_PER_STEP) {
-      rowsInStep = 0;
-      yield index / length;
+    if (unfinished) {
+      cells.count = rowFirstCell;
+    } else if (last && cells.count > rowFirstCell) {
+      endRow();
+      rowStart = length;
+    } else {
+      rowStart = length;
+    }
+    carried = text.slice(rowStart);
+    linesBefore += lines.lineOf(rowStart) - 1;
+    offset += length;
+    if (rows.count > firstRow) {
+      texts.push(text);
+      textRows.push(firstRow);
     }
   }
-  if (cells.count > rowFirstCell) endRow();
 
   if (header === undefined) throw new Error(NO_HEADER_MESSAGE);
   if (header.length < 2) throw new Error(ONE_COLUMN_MESSAGE);
   const rowStarts = new Int32Array(rows.count + 1);
   rowStarts.set(rows.second.subarray(0, rows.count));
   rowStarts[rows.count] = cells.count;
+  const rowTexts = new Int32Array(rows.count);
+  textRows.forEach((first, part) => rowTexts.fill(part, first, textRows[part + 1] ?? rows.count));
   return {
     separator,
     header,
-    text,
+    texts,
+    rowTexts,
     lines: rows.first.slice(0, rows.count),
     rowStarts,
     cellStarts: cells.first.slice(0, cells.count),
@@ -202,12 +268,27 @@ function rowHasContent(text: string, cells: Positions, firstCell: number): boole
 // What a blank row holds, as the separator is detected: white space and separators only.
 const BLANK = /^[\s,;]*$/;
 
+/** `headerSeparator` of the pieces' text, from as few of the first pieces as hold its header line. */
+function piecesSeparator(pieces: readonly string[], start: number): ForeignSeparator {
+  let text = pieces[0] ?? '';
+  for (let next = 1; ; next += 1) {
+    const separator = headerSeparator(text, start, next >= pieces.length);
+    if (separator !== undefined) return separator;
+    text += pieces[next] as string;
+  }
+}
+
 /**
  * The separator of the first line with content (a line of only separators and spaces is a
  * blank row): the one of comma, semicolon and tab it holds most outside quotes. A tie goes to
  * the tab, then the semicolon, since a comma is the likeliest to stand in a column's name.
+ * Undefined when the text is only the start of the whole one and ends before that line does.
  */
-function headerSeparator(text: string, start: number): ForeignSeparator {
+function headerSeparator(
+  text: string,
+  start: number,
+  whole: boolean,
+): ForeignSeparator | undefined {
   let commas = 0;
   let semicolons = 0;
   let tabs = 0;
@@ -228,7 +309,7 @@ function headerSeparator(text: string, start: number): ForeignSeparator {
     }
     cellStart = code === COMMA || code === SEMICOLON || code === TAB;
     if (code === CR || code === LF) {
-      if (content) break;
+      if (content) return separatorOf(commas, semicolons, tabs);
       commas = semicolons = tabs = 0;
       cellStart = true;
     } else if (code === COMMA) commas += 1;
@@ -236,6 +317,10 @@ function headerSeparator(text: string, start: number): ForeignSeparator {
     else if (code === TAB) tabs += 1;
     else if (code !== SPACE) content = true;
   }
+  return whole ? separatorOf(commas, semicolons, tabs) : undefined;
+}
+
+function separatorOf(commas: number, semicolons: number, tabs: number): ForeignSeparator {
   if (tabs > 0 && tabs >= semicolons && tabs >= commas) return '\t';
   if (semicolons > 0 && semicolons >= commas) return ';';
   return ',';
@@ -246,27 +331,34 @@ function headerSeparator(text: string, start: number): ForeignSeparator {
  * as one line end each, line ends inside quoted cells included. It finds line ends with indexOf
  * and moves only forward, so numbering every row of a file costs one pass.
  */
-function lineCounter(text: string): (position: number) => number {
-  let line = 1;
-  let cr = text.indexOf('\r');
-  let lf = text.indexOf('\n');
-  return (position) => {
+class LineCounter {
+  private line = 1;
+  private cr: number;
+  private lf: number;
+
+  constructor(private readonly text: string) {
+    this.cr = text.indexOf('\r');
+    this.lf = text.indexOf('\n');
+  }
+
+  lineOf(position: number): number {
+    const { text } = this;
     for (;;) {
-      const crAt = cr === -1 ? Infinity : cr;
-      const lfAt = lf === -1 ? Infinity : lf;
-      if (Math.min(crAt, lfAt) >= position) return line;
-      line += 1;
+      const crAt = this.cr === -1 ? Infinity : this.cr;
+      const lfAt = this.lf === -1 ? Infinity : this.lf;
+      if (Math.min(crAt, lfAt) >= position) return this.line;
+      this.line += 1;
       if (crAt < lfAt) {
-        if (lf === cr + 1) lf = text.indexOf('\n', lf + 1);
-        cr = text.indexOf('\r', cr + 1);
+        if (this.lf === this.cr + 1) this.lf = text.indexOf('\n', this.lf + 1);
+        this.cr = text.indexOf('\r', this.cr + 1);
       } else {
-        lf = text.indexOf('\n', lf + 1);
+        this.lf = text.indexOf('\n', this.lf + 1);
       }
     }
-  };
+  }
 }
 
 /** The line of one position, for a failure's message. */
 function lineAt(text: string, position: number): number {
-  return lineCounter(text)(position);
+  return new LineCounter(text).lineOf(position);
 }
