@@ -65,13 +65,11 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
   let offset = 0;
   let linesBefore = 0;
   let rowsInStep = 0;
-  // The text being read, its lines, and the row being read in it. One function ends a row for
-  // every piece, as a new one for each would have the optimised reading loop thrown away.
-  let text = '';
-  let lines = new LineCounter(text);
+  // The row being read. One function ends a row for every piece, as a new one for each would
+  // have the optimised reading loop thrown away.
   let rowStart = start;
   let rowFirstCell = 0;
-  const endRow = () => {
+  const endRow = (text: string, lines: LineCounter) => {
     if (!rowHasContent(text, cells, rowFirstCell)) {
       cells.count = rowFirstCell;
     } else if (header === undefined) {
@@ -87,10 +85,10 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
   };
   for (let next = 0; next < pieces.length; next += 1) {
     const last = next === pieces.length - 1;
-    text = carried + (pieces[next] as string);
+    const text = carried + (pieces[next] as string);
     offset -= carried.length;
     const length = text.length;
-    lines = new LineCounter(text);
+    const lines = new LineCounter(text);
     const firstRow = rows.count;
     rowStart = next === 0 ? start : 0;
     rowFirstCell = cells.count;
@@ -144,7 +142,7 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
           nextCr === -1 ? length : nextCr,
           nextLf === -1 ? length : nextLf,
         );
-        if (index === length && !last) {
+        if (!last && index === length) {
           unfinished = true;
           break;
         }
@@ -155,7 +153,7 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
       const ending = text.charCodeAt(index);
       index += 1;
       // A separator or a CR at the text's end: the next piece says how the row goes on.
-      if (index === length && !last && ending !== LF) {
+      if (!last && index === length && ending !== LF) {
         unfinished = true;
         break;
       }
@@ -165,7 +163,7 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
         continue;
       }
       if (ending === CR && text.charCodeAt(index) === LF) index += 1;
-      endRow();
+      endRow(text, lines);
       rowStart = index;
       rowsInStep += 1;
       if (rowsInStep === ROWS_PER_STEP) {
@@ -176,7 +174,7 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
     if (unfinished) {
       cells.count = rowFirstCell;
     } else if (last && cells.count > rowFirstCell) {
-      endRow();
+      endRow(text, lines);
       rowStart = length;
     } else {
       rowStart = length;
