@@ -106,8 +106,11 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
         let doubled = 0;
         for (;;) {
           const close = text.indexOf('"', from);
+          // A quote never closed in the pieces left is refused at once, rather than carried
+          // through every one of them.
+          const closesLater = !last && (close !== -1 || quoteIn(pieces, next + 1));
           // A quote at the text's end may be doubled by the next piece's first character.
-          if (!last && (close === -1 || close === length - 1)) {
+          if (closesLater && (close === -1 || close === length - 1)) {
             unfinished = true;
             break;
           }
@@ -206,6 +209,14 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
     cellEnds: cells.second.slice(0, cells.count),
     doubledQuotes: cells.flags.slice(0, cells.count),
   };
+}
+
+/** Whether any piece from `first` on holds a quote. */
+function quoteIn(pieces: readonly string[], first: number): boolean {
+  for (let next = first; next < pieces.length; next += 1) {
+    if ((pieces[next] as string).includes('"')) return true;
+  }
+  return false;
 }
 
 /** A growing list of number pairs with a flag each, kept in typed arrays. */
