@@ -65,8 +65,7 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
   let offset = 0;
   let linesBefore = 0;
   let rowsInStep = 0;
-  // The row being read. One function ends a row for every piece, as a new one for each would
-  // have the optimised reading loop thrown away.
+  // The row being read, in the part given to `endRow`.
   let rowStart = start;
   let rowFirstCell = 0;
   const endRow = (text: string, lines: LineCounter) => {
@@ -176,10 +175,8 @@ export function* readForeignCsvSteps(decoded: readonly string[]): Steps<ForeignT
     }
     if (unfinished) {
       cells.count = rowFirstCell;
-    } else if (last && cells.count > rowFirstCell) {
-      endRow(text, lines);
-      rowStart = length;
     } else {
+      if (last && cells.count > rowFirstCell) endRow(text, lines);
       rowStart = length;
     }
     carried = text.slice(rowStart);
