@@ -1,11 +1,9 @@
 // Importing another app's table of about 5 MiB (semicolons, DD.MM.YYYY, decimal commas, flow
 // words, quoted notes, mucus and LH words, and columns Welko ignores) against Welko's own import
 // of the same rows as its CSV export, in the same run.
-import { foreignEntries } from '@/files/foreignEntries';
-import { guessForeignMapping } from '@/files/guessForeignMapping';
+import { foreignEntries, guessForeignMapping, readForeignCsv } from '@/files/foreign';
 import { journalExport } from '@/files/journalExport';
 import { parseJournalImport } from '@/files/parseJournalImport';
-import { readForeignCsv } from '@/files/readForeignCsv';
 
 import { compare } from './compare';
 import { FOREIGN_FILE_BYTES, foreignJournal, foreignTableText } from './foreignTable';

@@ -5,17 +5,17 @@ import { OBSERVATION_FIELDS, type Flow, type ObservationName } from '@/journal';
 import { Button, colors, space } from '@/ui';
 
 import { Choices, type Choice, type ChoicesProps } from './Choices';
-import { foreignSamples } from './foreignSamples';
-import { SOURCE_NOTES } from './foreignSources';
-import type {
-  ForeignDateFormat,
-  ForeignMapping,
-  ForeignMeaning,
-  ForeignTable,
-  ForeignUnit,
-} from './foreignTypes';
+import {
+  foreignSamples,
+  remapForeignColumn,
+  SOURCE_NOTES,
+  type ForeignDateFormat,
+  type ForeignMapping,
+  type ForeignMeaning,
+  type ForeignTable,
+  type ForeignUnit,
+} from './foreign';
 import { panelStyles } from './panelStyles';
-import { remapForeignColumn } from './remapForeignColumn';
 import { nextTask } from './slices';
 
 const MEANINGS: readonly Choice<ForeignMeaning>[] = [

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, space } from '@/ui';
 
 import { Choices, type Choice } from './Choices';
-import { decodeAs, encodingSamples, foreignEncodings } from './foreignEncodings';
+import { decodeAs, encodingSamples, foreignEncodings } from './foreign';
 import { panelStyles } from './panelStyles';
 
 /** The start of the file its sample words come from: enough to find a few. */

@@ -1,7 +1,6 @@
 import { Text } from 'react-native';
 
-import { emptyRowsText, notesCutText, skippedRowsText } from './foreignPreviewText';
-import type { ForeignSkip } from './foreignTypes';
+import { emptyRowsText, notesCutText, skippedRowsText, type ForeignSkip } from './foreign';
 import { panelStyles } from './panelStyles';
 
 /**

@@ -17,13 +17,20 @@ import {
 import { IMPORT_HEADING_ID } from './panelHeadings';
 import { decodeUtf8PiecesSteps, NOT_UTF8_MESSAGE } from './decodeUtf8';
 import { useFileExchange } from './FileExchangeContext';
+import {
+  decodeAs,
+  foreignEncodings,
+  foreignJournalSteps,
+  guessForeignMappingSteps,
+  OwnJournalFileError,
+  readForeignCsvSteps,
+  readForeignJson,
+  type ForeignMapping,
+  type ForeignTable,
+} from './foreign';
 import { ForeignColumns } from './ForeignColumns';
-import { decodeAs, foreignEncodings } from './foreignEncodings';
 import { ForeignEncodingStep } from './ForeignEncodingStep';
-import { foreignJournalSteps } from './foreignJournal';
 import { ForeignPreviewNotes } from './ForeignPreviewNotes';
-import type { ForeignMapping, ForeignTable } from './foreignTypes';
-import { guessForeignMappingSteps } from './guessForeignMapping';
 import { changesText, importChangesSteps } from './importChanges';
 import {
   type ImportSummary,
@@ -35,8 +42,6 @@ import { panelStyles } from './panelStyles';
 import { parseJournalBytesSteps } from './parseJournalBytes';
 import { parseJournalImportSteps } from './parseJournalImport';
 import { JOURNAL_FILES, pickFileBytes, type PickKinds } from './pickJournalImport';
-import { readForeignCsvSteps } from './readForeignCsv';
-import { OwnJournalFileError, readForeignJson } from './readForeignJson';
 import { nextTask, runInSlices } from './slices';
 import type { ImportPolicy, ImportPreview } from './types';
 
@@ -151,18 +156,25 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
     }
   };
 
-  /** Another app's text, read into the step that matches its columns (or, for a Welko copy, its preview). */
+  /**
+   * Another app's text, in the pieces it was decoded in, read into the step that matches its
+   * columns (or, for a Welko copy, its preview).
+   */
   const openForeignText = async (
     name: string,
     format: EncodingStep['format'],
-    contents: string,
+    pieces: readonly string[],
     base: Store,
   ) => {
     if (format !== 'json') {
-      const table = await inSlices(readForeignCsvSteps(contents));
+      const table = await inSlices(readForeignCsvSteps(pieces));
       setColumns({ name, table, mapping: await inSlices(guessForeignMappingSteps(table)) });
       return;
     }
+    // A JSON text is parsed whole. Joining megabytes of text is one long copy: it gets a task
+    // of its own, never sharing one with a slice of decoding.
+    await nextTask();
+    const contents = pieces.join('');
     try {
       const table = readForeignJson(contents);
       setColumns({ name, table, mapping: await inSlices(guessForeignMappingSteps(table)) });
@@ -217,13 +229,9 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           setMessage(IMPORT_CANCELLED_MESSAGE);
           return;
         }
-        let contents: string;
+        let pieces: string[];
         try {
-          const pieces = await inSlices(decodeUtf8PiecesSteps(picked.bytes));
-          // Joining megabytes of text is one long copy: it gets a task of its own, never
-          // sharing one with a slice of decoding.
-          await nextTask();
-          contents = pieces.join('');
+          pieces = await inSlices(decodeUtf8PiecesSteps(picked.bytes));
         } catch (failure) {
           const first = foreignEncodings()[0];
           if (!(failure instanceof Error && failure.message === NOT_UTF8_MESSAGE) || !first) {
@@ -232,7 +240,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
           setEncoding({ ...picked, encoding: first.label });
           return;
         }
-        await openForeignText(picked.name, picked.format, contents, base);
+        await openForeignText(picked.name, picked.format, pieces, base);
       } catch (failure) {
         setMessage(importFailureMessage(failure, FOREIGN_FALLBACK));
       }
@@ -246,7 +254,7 @@ export function ImportJournal({ store, disabled = false, onImport }: ImportJourn
       setMessage('');
       try {
         const contents = decodeAs(encoding.bytes, encoding.encoding);
-        await openForeignText(encoding.name, encoding.format, contents, base);
+        await openForeignText(encoding.name, encoding.format, [contents], base);
         setEncoding(undefined);
       } catch (failure) {
         setMessage(importFailureMessage(failure, FOREIGN_FALLBACK));

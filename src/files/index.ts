@@ -24,14 +24,18 @@ export type {
   ForeignSource,
   ForeignTable,
   ForeignUnit,
-} from './foreignTypes';
-export { readForeignCsv } from './readForeignCsv';
-export { readForeignJson } from './readForeignJson';
-export { foreignCell, foreignRowCells, foreignRowCount } from './foreignCell';
-export { guessForeignMapping } from './guessForeignMapping';
-export { remapForeignColumn } from './remapForeignColumn';
-export { foreignEntries } from './foreignEntries';
-export { foreignJournal } from './foreignJournal';
+} from './foreign';
+export {
+  foreignCell,
+  foreignEntries,
+  foreignJournal,
+  foreignRowCells,
+  foreignRowCount,
+  guessForeignMapping,
+  readForeignCsv,
+  readForeignJson,
+  remapForeignColumn,
+} from './foreign';
 export type { FileExchange } from './fileExchange';
 export { FileExchangeContext } from './FileExchangeContext';
 export { shareJournalFile } from './shareJournalFile';

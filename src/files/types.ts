@@ -1,6 +1,6 @@
 import type { Store } from '@/journal';
 
-import type { ForeignSkip } from './foreignTypes';
+import type { ForeignSkip } from './foreign';
 import type { ImportChanges } from './importChanges';
 
 export type JournalFormat = 'csv' | 'json';

@@ -1,9 +1,13 @@
 import { decodeUtf8PiecesSteps } from '../decodeUtf8';
-import { foreignJournal, foreignJournalSteps } from '../foreignJournal';
-import { guessForeignMapping } from '../guessForeignMapping';
+import {
+  foreignJournal,
+  foreignJournalSteps,
+  guessForeignMapping,
+  readForeignCsv,
+  readForeignCsvSteps,
+} from '../foreign';
 import { journalExport } from '../journalExport';
 import { parseJournalImport, parseJournalImportSteps } from '../parseJournalImport';
-import { readForeignCsv, readForeignCsvSteps } from '../readForeignCsv';
 import { runInSlices, runNow } from '../slices';
 
 describe('long work in slices', () => {
@@ -16,7 +20,7 @@ describe('long work in slices', () => {
 
   test('gives what the work gives at once, telling rising progress between slices', async () => {
     const seen: number[] = [];
-    const table = await runInSlices(readForeignCsvSteps(text), (done) => seen.push(done));
+    const table = await runInSlices(readForeignCsvSteps([text]), (done) => seen.push(done));
     expect(table).toEqual(readForeignCsv(text));
     const mapping = guessForeignMapping(table);
     const journal = await runInSlices(

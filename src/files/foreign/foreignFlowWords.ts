@@ -1,7 +1,7 @@
 import { foreignCell, foreignRowCount } from './foreignCell';
 import { foreignWord, knownFlow } from './foreignCells';
 import type { ForeignFlowWord, ForeignTable } from './foreignTypes';
-import { runNow, type Steps } from './slices';
+import { runNow, type Steps } from '../slices';
 
 /**
  * The values of a flow column that are not flow words, or that were given a flow before (by

@@ -1,4 +1,4 @@
-import { checkFileSize } from './checkFileSize';
+import { checkFileSize } from '../checkFileSize';
 import { CLUE_HEADER } from './foreignSources';
 import { foreignTableOf } from './foreignTableOf';
 import type { ForeignTable } from './foreignTypes';

@@ -2,8 +2,8 @@ import type { CalendarDate, Entry, Store, Unit } from '@/journal';
 
 import { foreignEntriesSteps } from './foreignEntries';
 import type { ForeignMapping, ForeignSkip, ForeignTable } from './foreignTypes';
-import { runNow, type Steps } from './slices';
-import { validatedJournalValue } from './validatedStore';
+import { runNow, type Steps } from '../slices';
+import { validatedJournalValue } from '../validatedStore';
 
 export const NO_ROWS_MESSAGE = 'This file has no rows below its header.';
 export const NOTHING_KEPT_MESSAGE =

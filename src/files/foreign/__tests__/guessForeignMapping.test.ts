@@ -4,7 +4,7 @@ import {
   TAB_SEPARATED,
   TROUBLED_ROWS,
   US_SPREADSHEET,
-} from '../__fixtures__/foreignExports';
+} from '../../__fixtures__/foreignExports';
 import { foreignEntries } from '../foreignEntries';
 import { foreignSamples } from '../foreignSamples';
 import type { ForeignMapping, ForeignTable } from '../foreignTypes';

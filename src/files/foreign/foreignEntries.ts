@@ -24,8 +24,8 @@ import type {
   ForeignTable,
   ForeignUnit,
 } from './foreignTypes';
-import { observationSetter, type ObservationSlots } from './observationSetters';
-import { runNow, type Steps } from './slices';
+import { observationSetter, type ObservationSlots } from '../observationSetters';
+import { runNow, type Steps } from '../slices';
 
 export const DATE_COLUMN_MESSAGE = 'Choose the column that holds the dates.';
 export const DEFAULT_TIME_MESSAGE = 'Enter the time for rows without one as HH:MM.';

@@ -7,12 +7,12 @@ import {
   TAB_SEPARATED,
   TROUBLED_ROWS,
   US_SPREADSHEET,
-} from '../__fixtures__/foreignExports';
+} from '../../__fixtures__/foreignExports';
 import { foreignEntries } from '../foreignEntries';
 import { foreignJournal } from '../foreignJournal';
 import type { ForeignMapping } from '../foreignTypes';
 import { guessForeignMapping } from '../guessForeignMapping';
-import { planJournalImport } from '../planJournalImport';
+import { planJournalImport } from '../../planJournalImport';
 import { readForeignCsv } from '../readForeignCsv';
 
 const TODAY = '2025-03-10';

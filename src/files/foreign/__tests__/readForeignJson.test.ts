@@ -1,3 +1,4 @@
+import { foreignRowCells, foreignRowCount } from '../foreignCell';
 import { foreignEntries } from '../foreignEntries';
 import { guessForeignMapping } from '../guessForeignMapping';
 import { OwnJournalFileError, readForeignJson } from '../readForeignJson';
@@ -31,6 +32,23 @@ describe('readForeignJson', () => {
     ]);
     expect(empty).toBe(1);
     expect(skipped).toEqual([]);
+  });
+
+  test('a long export keeps every measurement’s cells, whichever part of its text they lie in', () => {
+    const records = Array.from({ length: 9000 }, (_, day) => ({
+      type: day % 2 === 0 ? 'bbt' : 'period',
+      date: new Date(Date.UTC(2000, 0, 1 + day)).toISOString().slice(0, 10),
+      value: day % 2 === 0 ? { celsius: 36 + (day % 10) / 10 } : { option: 'light' },
+    }));
+    const table = readForeignJson(JSON.stringify(records));
+    expect(foreignRowCount(table)).toBe(9000);
+    expect(Array.from({ length: 9000 }, (_, row) => foreignRowCells(table, row).join('|'))).toEqual(
+      records.map(({ type, date, value }) =>
+        'celsius' in value
+          ? `${type}|${date}|${value.celsius}||`
+          : `${type}|${date}|||${value.option}`,
+      ),
+    );
   });
 
   test('a Welko JSON copy is told as Welko’s own; any other JSON is refused, naming what Welko reads', () => {

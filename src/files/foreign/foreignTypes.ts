@@ -6,17 +6,22 @@ export type ForeignSeparator = ',' | ';' | '\t';
 /**
  * A table from another app or a spreadsheet: its header, and where each data row's cells lie in
  * the text it was read from (read them with `foreignCell`). Keeping positions rather than a
- * string per cell lets a 5 MiB table be held without a million small strings.
+ * string per cell lets a 5 MiB table be held without a million small strings. The text is kept
+ * in the parts it was read in, each holding whole rows, as joining the parts of a file of
+ * megabytes into one text would hold the page for long.
  */
 export interface ForeignTable {
   separator: ForeignSeparator;
   header: readonly string[];
-  text: string;
+  /** The text's parts; a row's cells all lie in one part. */
+  texts: readonly string[];
+  /** The part of `texts` each data row lies in. */
+  rowTexts: Int32Array;
   /** The file line (from 1) each data row starts on. */
   lines: Int32Array;
   /** Row r's cells are the cell numbers from rowStarts[r] up to rowStarts[r + 1]. */
   rowStarts: Int32Array;
-  /** Where each cell's text starts and ends in `text` (inside the quotes of a quoted cell). */
+  /** Where each cell's text starts and ends in its row's part (inside the quotes of a quoted cell). */
   cellStarts: Int32Array;
   cellEnds: Int32Array;
   /** 1 for a quoted cell whose doubled quotes stand for one quote each. */

@@ -29,7 +29,10 @@ function withSingleQuotes(quoted: string): string {
 export function foreignCell(table: ForeignTable, row: number, column: number): string {
   if (column < 0 || column >= foreignRowWidth(table, row)) return '';
   const cell = (table.rowStarts[row] as number) + column;
-  const text = table.text.slice(table.cellStarts[cell], table.cellEnds[cell]);
+  const text = (table.texts[table.rowTexts[row] as number] as string).slice(
+    table.cellStarts[cell],
+    table.cellEnds[cell],
+  );
   return table.doubledQuotes[cell] === 1 ? withSingleQuotes(text) : text;
 }
 
@@ -45,7 +48,8 @@ export function foreignCellsInto(
 ): number {
   const first = table.rowStarts[row] as number;
   const width = (table.rowStarts[row + 1] as number) - first;
-  const { text, cellStarts, cellEnds, doubledQuotes } = table;
+  const { cellStarts, cellEnds, doubledQuotes } = table;
+  const text = table.texts[table.rowTexts[row] as number] as string;
   for (let index = 0; index < columns.length; index += 1) {
     const column = columns[index] as number;
     if (column < 0 || column >= width) {

@@ -25,7 +25,7 @@ import type {
   ForeignTable,
   ForeignUnit,
 } from './foreignTypes';
-import { runNow, type Steps } from './slices';
+import { runNow, type Steps } from '../slices';
 
 /** Meanings that only one column can have; any number of columns can be notes or ignored. */
 export function isSingleMeaning(meaning: ForeignMeaning): boolean {

@@ -4,7 +4,7 @@ import { foreignCell, foreignRowCount } from './foreignCell';
 import { foreignWord } from './foreignCells';
 import { knownObservation, knownObservations } from './foreignObservationCells';
 import type { ForeignMeaning, ForeignObservationWord, ForeignTable } from './foreignTypes';
-import { runNow, type Steps } from './slices';
+import { runNow, type Steps } from '../slices';
 
 const OBSERVATIONS: ReadonlySet<string> = new Set(OBSERVATION_FIELDS.map(({ name }) => name));
 

@@ -12,7 +12,7 @@ import { readForeignJson } from '../readForeignJson';
 
 // Files in the shapes real trackers and spreadsheets write: SOURCES.md says where each of the
 // first four comes from; the others are written for these tests in the formats' own rules.
-const FIXTURES = join(__dirname, '../__fixtures__/other-apps');
+const FIXTURES = join(__dirname, '../../__fixtures__/other-apps');
 const TODAY = '2026-11-12';
 
 function readFixture(name: string, encoding = 'utf-8') {

@@ -3,11 +3,12 @@ import {
   ISO_TIMESTAMPS,
   TAB_SEPARATED,
   US_SPREADSHEET,
-} from '../__fixtures__/foreignExports';
+} from '../../__fixtures__/foreignExports';
 import { foreignRowCells, foreignRowCount } from '../foreignCell';
 import type { ForeignTable } from '../foreignTypes';
-import { IMPORT_LIMIT_BYTES } from '../limits';
-import { readForeignCsv } from '../readForeignCsv';
+import { IMPORT_LIMIT_BYTES } from '../../limits';
+import { runNow } from '../../slices';
+import { readForeignCsv, readForeignCsvSteps } from '../readForeignCsv';
 
 /** Each data row as its line and its cells. */
 const rowsOfTable = (table: ForeignTable) =>
@@ -99,6 +100,39 @@ describe('readForeignCsv', () => {
     expect(() => readForeignCsv(text)).toThrow(new Error(message));
   });
 
+  // Texts whose rows, quotes, line ends and failures a cut between pieces could fall inside.
+  const PIECED = [
+    'a,b,c\r\n" x, y ","say ""hi""","one\r\ntwo"\r\n a ,5\'10",\r\n',
+    'a,b\r1,2\r3,4\r',
+    '\ufeffa;b\r\n1;2\r\n\r\n3;4',
+    '\n\r\n , \nDate,Temp\n\n3/1/2025,97.5\n,,\n \t \n"3/2/2025",97.6',
+    'a;b\n1;"x\ny\r\nz\rw"\n2;3\n4;""""',
+    '"x\ny;z";b\n1;2,5\n',
+    'a,b\n1,',
+    '\ufeff\r\n ;; \n',
+    'a,b\n1,2\n3,"four',
+    'a,b\n1,"x\ny"z\n',
+  ];
+  const outcome = (pieces: string[]) => {
+    try {
+      const table = runNow(readForeignCsvSteps(pieces));
+      return { separator: table.separator, header: table.header, rows: rowsOfTable(table) };
+    } catch (failure) {
+      return (failure as Error).message;
+    }
+  };
+
+  test.each(PIECED)('%j read in pieces cut anywhere is the text read whole', (text) => {
+    const whole = outcome([text]);
+    for (let cut = 0; cut <= text.length; cut += 1) {
+      expect([cut, outcome([text.slice(0, cut), text.slice(cut)])]).toEqual([cut, whole]);
+      const second = Math.min(cut + 3, text.length);
+      const three = [text.slice(0, cut), text.slice(cut, second), text.slice(second)];
+      expect([cut, outcome(three)]).toEqual([cut, whole]);
+    }
+    expect(outcome([...text])).toEqual(whole);
+  });
+
   test('refuses a text over the import limit, counted in UTF-8', () => {
     const header = 'a,b\n';
     expect(() =>
@@ -106,5 +140,13 @@ describe('readForeignCsv', () => {
     ).toThrow(new Error('Import files must be at most 32 MiB.'));
     const largest = readForeignCsv(header + 'x'.repeat(IMPORT_LIMIT_BYTES - header.length));
     expect(foreignRowCount(largest)).toBe(1);
+    const halves = [
+      'a,b\n',
+      'é'.repeat(IMPORT_LIMIT_BYTES / 4),
+      'é'.repeat(IMPORT_LIMIT_BYTES / 4),
+    ];
+    expect(() => runNow(readForeignCsvSteps(halves))).toThrow(
+      new Error('Import files must be at most 32 MiB.'),
+    );
   });
 });
