@@ -1,14 +1,13 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { metroCacheFolder } = require('./scripts/metroCache');
+const { metroCacheVersion } = require('./scripts/metroCacheVersion');
+const { metroServerFolder } = require('./scripts/metroServerFolder');
 
 const config = getDefaultConfig(__dirname);
 
-// Expo's default cache lives in the machine's temporary folder, shared by every checkout and
-// blind to EXPO_PUBLIC_* values; keep Expo's store but give it this checkout's folder for the
-// values of this run.
-const [store] = config.cacheStores;
-const Store = store.constructor;
-config.cacheStores = [new Store({ root: metroCacheFolder(__dirname, process.env) })];
+// Metro's cache keys ignore the EXPO_PUBLIC_* values Expo writes into the bundle; its cache
+// version carries them, so each set of values has keys of its own.
+config.cacheVersion = metroCacheVersion(process.env);
+config.resolver.blockList = [].concat(config.resolver.blockList, metroServerFolder(__dirname));
 
 module.exports = config;

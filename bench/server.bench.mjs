@@ -1,5 +1,5 @@
 // The sharing server's figures (server/scripts/bench.mjs), so that `npm run bench` here lists
-// them with the app's; the server installs and builds itself first when needed.
+// them with the app's; the server builds itself first when needed.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 

@@ -66,9 +66,12 @@ const IMPORT_SAVED =
   'Import verified and saved on this device. Your original file has not changed.';
 
 function buildBoth(): void {
-  const shared = ['metro.config.js', 'scripts/metroCache.js', 'package-lock.json'].map((path) =>
-    join(root, path),
-  );
+  const shared = [
+    'metro.config.js',
+    'scripts/metroCacheVersion.js',
+    'scripts/metroServerFolder.js',
+    'package-lock.json',
+  ].map((path) => join(root, path));
   // The service worker is the production build's last file.
   buildIfStale(
     join(root, APP_BUILD, 'sw.js'),

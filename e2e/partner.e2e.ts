@@ -43,8 +43,8 @@ function importFromServer<T>(path: string): Promise<T> {
 
 /**
  * The real sharing server in this process, over HTTPS on the cloud build's port, on a
- * temporary SQLite file, answering CORS for the page's origin only. Installed and built first
- * when needed.
+ * temporary SQLite file, answering CORS for the page's origin only. Built first when
+ * needed.
  */
 async function startSharingServer(pageOrigin: string): Promise<() => Promise<void>> {
   const { ensureReady } = await importFromServer<{ ensureReady(): void }>('scripts/prepare.mjs');

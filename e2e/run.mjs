@@ -2,9 +2,10 @@
 // its sources are newer than dist/, and the same app with a server URL when they are newer than
 // dist-cloud/, then runs the browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { isStale } from '../scripts/staleBuild.js';
 import { WEB_BUILD_SOURCES } from '../scripts/webBuildSources.js';
 
 const root = join(import.meta.dirname, '..');
@@ -19,19 +20,11 @@ const SUBPATH = '/journal/welko';
 // The HTTPS test peer of e2e/cloudPeer.ts listens here.
 const CLOUD_SERVER_URL = 'https://127.0.0.1:18443';
 
-function newest(path) {
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0);
-}
-
 const sources = WEB_BUILD_SOURCES.map((path) => join(root, path));
-const changed = Math.max(...sources.map(newest));
 
 // The service worker is the build's last file, so a build without it is unfinished.
 function stale(outDir) {
-  const built = join(root, outDir, 'sw.js');
-  return !existsSync(built) || changed > statSync(built).mtimeMs;
+  return isStale(join(root, outDir, 'sw.js'), sources);
 }
 
 /** Whether the built JavaScript of a web build holds the cloud server's URL. */

@@ -1,57 +1,35 @@
-// Installs server/'s dependencies (npm ci) and builds it, each only when needed, so that
-// `npm run server` at the root and the test helpers work on a fresh clone with no setup.
+// Builds server/ when its build is missing or stale, so that `npm run server` at the root and the
+// test helpers work on a fresh clone once the workspace is installed (`npm ci` at the root).
 // Progress goes to standard error; standard output stays free for the callers' own lines.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isStale } from '../../scripts/staleBuild.js';
 
 export const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const mainScript = join(serverDir, 'build', 'main.js');
 
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-
-function modified(path) {
-  return existsSync(path) ? statSync(path).mtimeMs : -Infinity;
-}
-
-function newestUnder(path) {
-  if (!statSync(path).isDirectory()) return modified(path);
-  return Math.max(-Infinity, ...readdirSync(path).map((name) => newestUnder(join(path, name))));
-}
-
-/** `npm ci` when node_modules is missing or older than the lock file. */
-export function ensureInstalled() {
-  const installed = join(serverDir, 'node_modules', '.package-lock.json');
-  if (modified(installed) >= modified(join(serverDir, 'package-lock.json'))) return;
-  process.stderr.write('welko-server: installing dependencies (npm ci)…\n');
-  execFileSync(npm, ['ci', '--no-audit', '--no-fund'], {
-    cwd: serverDir,
-    stdio: ['ignore', process.stderr, process.stderr],
-  });
+/** The compiler the workspace installed for server/, wherever npm placed it. */
+function compiler() {
+  try {
+    return createRequire(join(serverDir, 'package.json')).resolve('typescript/bin/tsc');
+  } catch {
+    throw new Error('welko-server: its packages are missing; run `npm ci` at the repository root.');
+  }
 }
 
 /** A fresh build when build/ is missing or older than any source or compiler setting. */
-export function ensureBuilt() {
-  const sources = Math.max(
-    newestUnder(join(serverDir, 'src')),
-    modified(join(serverDir, 'tsconfig.json')),
-    modified(join(serverDir, 'tsconfig.build.json')),
+export function ensureReady() {
+  const sources = ['src', 'tsconfig.json', 'tsconfig.build.json'].map((path) =>
+    join(serverDir, path),
   );
-  if (modified(mainScript) >= sources) return;
+  if (!isStale(mainScript, sources)) return;
   process.stderr.write('welko-server: building…\n');
   rmSync(join(serverDir, 'build'), { recursive: true, force: true });
-  execFileSync(
-    process.execPath,
-    [join(serverDir, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'tsconfig.build.json'],
-    {
-      cwd: serverDir,
-      stdio: ['ignore', process.stderr, process.stderr],
-    },
-  );
-}
-
-export function ensureReady() {
-  ensureInstalled();
-  ensureBuilt();
+  execFileSync(process.execPath, [compiler(), '-p', 'tsconfig.build.json'], {
+    cwd: serverDir,
+    stdio: ['ignore', process.stderr, process.stderr],
+  });
 }

@@ -3,7 +3,7 @@
 //
 // From a shell or any test runner:
 //   node server/scripts/serve.mjs [--database sqlite|postgres] [--port N] [--verbose]
-// installs and builds server/ when needed, starts it (port 0: a free one), prints its URL as
+// builds server/ when needed, starts it (port 0: a free one), prints its URL as
 // the only line on standard output once it answers, and stops it, removing the database, on
 // SIGTERM or SIGINT, or when its standard input is a pipe or socket that closes (its parent
 // went away).

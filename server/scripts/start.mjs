@@ -1,4 +1,4 @@
-// `npm run server` at the root: installs and builds server/ on first use, then runs it.
+// `npm run server` at the root: builds server/ when its build is missing or stale, then runs it.
 // With no settings it serves plain HTTP at http://127.0.0.1:8787 on SQLite (server/data/welko.db);
 // server/README.md lists the environment variables that change this.
 import { pathToFileURL } from 'node:url';
