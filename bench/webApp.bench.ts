@@ -4,6 +4,9 @@
 //   one text, bench/blankApp/, bundled by the same Metro setup from the same node_modules), with
 //   the CPU slowed four times; and, for what the app itself adds, against that blank app given
 //   the app build's treatment of the start scripts too;
+// - the first paint of the app's frame (the header and the tab names, which the page drawn at
+//   build time holds before any script runs) against the blank app's first paint of its text,
+//   with the CPU slowed four times;
 // - a tap on "Save entry", from the finger's lift to the first frame of the saved notice, and the
 //   longest task from the press to a second after that frame, on both journals, with the CPU
 //   slowed four times;
@@ -37,6 +40,7 @@ const IMPORT_ROUNDS = 3;
 const SLOWDOWN = 4;
 const GOALS = {
   startRatio: 1.5,
+  firstPaintRatio: 1.1,
   saveMs: 150,
   saveTaskMs: 100,
   importTaskMs: 200,
@@ -226,13 +230,17 @@ async function slowDown(page: Page, rate: number): Promise<void> {
 const START_BUTTONS = ['Log your morning', 'Edit today’s entry'];
 
 /** One cold start in a fresh browser context: navigation to the awaited control's frame. */
-async function timeStart(dist: string, journal: Store | undefined, texts: string[]) {
+async function timeStart(
+  dist: string,
+  journal: Store | undefined,
+  texts: string[],
+  selector = dist === APP_BUILD ? '[role="button"]' : 'div',
+) {
   const { page, context } = await openWelko({
     dist,
     journal,
     beforeStart: async (opened) => {
       await opened.addInitScript({ content: WATCH_SOURCE });
-      const selector = dist === APP_BUILD ? '[role="button"]' : 'div';
       await opened.addInitScript({
         content: `window.perfAwait(${JSON.stringify(texts)}, ${JSON.stringify(selector)});`,
       });
@@ -292,6 +300,44 @@ async function startFigures(journals: Map<number, Store>) {
           `${ratioTo(own, times[1]!).toFixed(2)}× the tuned blank`;
     console.log(`  ${subject.name.padEnd(13)} ${median(own).toFixed(0).padStart(6)} ms${against}`);
   }
+}
+
+/** The last of the tab names, drawn with the header in the page built ahead of any script. */
+const SHELL_TEXTS = ['Together'];
+
+async function firstPaintFigures(journals: Map<number, Store>) {
+  const subjects = [
+    { name: 'blank app', dist: BLANK_BUILD, journal: undefined, texts: ['Blank'], selector: 'div' },
+    {
+      name: 'app frame',
+      dist: APP_BUILD,
+      journal: journals.get(30),
+      texts: SHELL_TEXTS,
+      selector: '[role="tab"] div',
+    },
+  ];
+  const times = subjects.map(() => [] as number[]);
+  for (const subject of subjects) {
+    await timeStart(subject.dist, subject.journal, subject.texts, subject.selector);
+  }
+  for (let round = 0; round < START_ROUNDS; round += 1) {
+    for (const [index, subject] of subjects.entries()) {
+      const { ms } = await timeStart(
+        subject.dist,
+        subject.journal,
+        subject.texts,
+        subject.selector,
+      );
+      times[index]!.push(ms);
+    }
+  }
+  const ratio = median(times[1]!.map((ms, round) => ms / times[0]![round]!));
+  console.log(
+    `First paint of the app's frame, its header and tab names (cold, CPU ÷${SLOWDOWN}, median ` +
+      `of ${START_ROUNDS}): blank app ${median(times[0]!).toFixed(0)} ms, app frame ` +
+      `${median(times[1]!).toFixed(0)} ms; ratio ${ratio.toFixed(2)}× ` +
+      `(goal ≤ ${GOALS.firstPaintRatio}×) ${verdict(ratio <= GOALS.firstPaintRatio)}`,
+  );
 }
 
 async function saveFigures(journals: Map<number, Store>) {
@@ -495,6 +541,7 @@ async function main() {
   const newestDate = today();
   const journals = new Map(SIZES.map((size) => [size, journalOf(size, newestDate)]));
   if (wanted('start')) await startFigures(journals);
+  if (wanted('firstPaint')) await firstPaintFigures(journals);
   if (wanted('save')) await saveFigures(journals);
   if (wanted('import')) await importFigures(newestDate);
   if (wanted('foreign')) await foreignFigures(newestDate);

@@ -190,13 +190,17 @@ export function ShellProvider({ children }: { children: ReactNode }) {
   });
   // The demo writes nothing: it may close the settings sheet while a write goes on.
   const onPurpose = useRef(false);
-  const leavingOnPurpose = useLatestCallback(() => onPurpose.current);
+  /** Answers once: the sheet that asks is the one the app is closing. */
+  const leavingOnPurpose = useLatestCallback(() => {
+    const leaving = onPurpose.current;
+    onPurpose.current = false;
+    return leaving;
+  });
   const exploreDemo = useLatestCallback((fromToday: boolean) => {
     setDemo(true);
-    onPurpose.current = true;
+    onPurpose.current = router.canDismiss();
     if (awayFromToday()) announceOnArrival(DEMO_STARTED, showToday);
     else announce(DEMO_STARTED);
-    afterDraw(() => (onPurpose.current = false));
     if (fromToday) focusAfterDraw(DEMO_BANNER_ID);
   });
   const exitDemo = useLatestCallback(() => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
@@ -72,7 +72,8 @@ describe('Welko while a write is in flight', () => {
     expect(button('Done')).toBeDisabled();
 
     fireEvent.press(button('Explore demo'));
-    expect(app.getPathname()).toBe('/today');
+    // Back on the tabs, at Today's own address beneath the sheet.
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(screen.getByText('DEMO · SAMPLE DATA')).toBeTruthy();
     await release();
     expect(await storedUnit()).toBe('F');
