@@ -230,12 +230,8 @@ async function slowDown(page: Page, rate: number): Promise<void> {
 const START_BUTTONS = ['Log your morning', 'Edit today’s entry'];
 
 /** One cold start in a fresh browser context: navigation to the awaited control's frame. */
-async function timeStart(
-  dist: string,
-  journal: Store | undefined,
-  texts: string[],
-  selector = dist === APP_BUILD ? '[role="button"]' : 'div',
-) {
+async function timeStart(dist: string, journal: Store | undefined, texts: string[]) {
+  const selector = dist === APP_BUILD ? '[role="button"]' : 'div';
   const { page, context } = await openWelko({
     dist,
     journal,
@@ -302,40 +298,38 @@ async function startFigures(journals: Map<number, Store>) {
   }
 }
 
-/** The last of the tab names, drawn with the header in the page built ahead of any script. */
-const SHELL_TEXTS = ['Together'];
+/** The browser's own first contentful paint of a cold start: the moment the first text shows. */
+async function firstPaint(dist: string, journal: Store | undefined): Promise<number> {
+  const { page, context } = await openWelko({
+    dist,
+    journal,
+    beforeStart: (opened) => slowDown(opened, SLOWDOWN),
+  });
+  const ms = (await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  )) as number;
+  await context.close();
+  return ms;
+}
 
 async function firstPaintFigures(journals: Map<number, Store>) {
+  // The blank app's first text is its one text; the app's is its frame, drawn at build time.
   const subjects = [
-    { name: 'blank app', dist: BLANK_BUILD, journal: undefined, texts: ['Blank'], selector: 'div' },
-    {
-      name: 'app frame',
-      dist: APP_BUILD,
-      journal: journals.get(30),
-      texts: SHELL_TEXTS,
-      selector: '[role="tab"] div',
-    },
+    { dist: BLANK_BUILD, journal: undefined },
+    { dist: APP_BUILD, journal: journals.get(30) },
   ];
   const times = subjects.map(() => [] as number[]);
-  for (const subject of subjects) {
-    await timeStart(subject.dist, subject.journal, subject.texts, subject.selector);
-  }
+  for (const subject of subjects) await firstPaint(subject.dist, subject.journal);
   for (let round = 0; round < START_ROUNDS; round += 1) {
     for (const [index, subject] of subjects.entries()) {
-      const { ms } = await timeStart(
-        subject.dist,
-        subject.journal,
-        subject.texts,
-        subject.selector,
-      );
-      times[index]!.push(ms);
+      times[index]!.push(await firstPaint(subject.dist, subject.journal));
     }
   }
   const ratio = median(times[1]!.map((ms, round) => ms / times[0]![round]!));
   console.log(
-    `First paint of the app's frame, its header and tab names (cold, CPU ÷${SLOWDOWN}, median ` +
-      `of ${START_ROUNDS}): blank app ${median(times[0]!).toFixed(0)} ms, app frame ` +
-      `${median(times[1]!).toFixed(0)} ms; ratio ${ratio.toFixed(2)}× ` +
+    `First paint, the browser's first contentful paint (cold, CPU ÷${SLOWDOWN}, median of ` +
+      `${START_ROUNDS}): blank app ${median(times[0]!).toFixed(0)} ms, the app's frame (header ` +
+      `and tab names) ${median(times[1]!).toFixed(0)} ms; ratio ${ratio.toFixed(2)}× ` +
       `(goal ≤ ${GOALS.firstPaintRatio}×) ${verdict(ratio <= GOALS.firstPaintRatio)}`,
   );
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Script } from 'node:vm';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -76,6 +77,25 @@ async function workerInControl(page: Page, url: string): Promise<void> {
   }
   assert.fail('The service worker never took control of a new window.');
 }
+
+test('every page starts from its scripts cut into whole parts marked for eager compiling', () => {
+  const folder = join(__dirname, '..', DIST);
+  const pages = readdirSync(folder, { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith('.html'));
+  assert.ok(pages.length >= 10, `${pages.length} pages`);
+  for (const name of pages) {
+    const html = readFileSync(join(folder, name), 'utf8');
+    const scripts = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+)" defer>/g)];
+    const parts = scripts.filter(([, src]) => /\.part\d+-[0-9a-f]{32}\.js$/.test(src ?? ''));
+    assert.ok(parts.length > 1, `${name} starts from parts`);
+    for (const [, src] of scripts) {
+      const code = readFileSync(join(folder, src ?? ''), 'utf8');
+      assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${src} is marked`);
+      assert.doesNotThrow(() => new Script(code), `${src} is a whole script`);
+    }
+  }
+});
 
 test('the page links a manifest whose icons load with their declared sizes and types', async () => {
   const { page, context, url } = await openWelko();

@@ -11,8 +11,8 @@ function pageFace(family: string): FontFace | undefined {
 }
 
 /**
- * The production page declares its fonts itself and starts loading them before the script has
- * arrived (scripts/buildWeb.mjs), so a font is usually loaded by the time the app asks, and the
+ * The production pages declare their fonts themselves and start loading them before the script
+ * has arrived (src/app/+html.tsx), so a font is usually loaded by the time the app asks, and the
  * first screen draws at once instead of after a progress indicator. A page without the
  * declaration, as Expo's development server serves, loads it through expo-font, whose code then
  * comes in a bundle of its own rather than in the production build's first one.
