@@ -234,7 +234,7 @@ test('axe-core finds nothing on the screens of a journal or a font that cannot l
 
 test('the page title names the tab; one main, the tab bar a navigation, the panel named by its tab', async (t) => {
   const page = await open(t, { journal: JOURNAL });
-  assert.equal(await page.title(), 'Today · Welko');
+  await page.waitForFunction((title) => document.title === title, 'Today · Welko');
   assert.equal(await page.getByRole('main').count(), 1);
   assert.equal(await page.getByRole('banner').count(), 1);
   // The header's control is named by its purpose alone; its decorative words are hidden.
@@ -242,7 +242,7 @@ test('the page title names the tab; one main, the tab bar a navigation, the pane
   assert.equal(await settings.count(), 1);
   for (const name of ['History', 'Patterns', 'Together', 'Today']) {
     await page.getByRole('navigation').getByRole('tab', { name }).click();
-    assert.equal(await page.title(), `${name} · Welko`);
+    await page.waitForFunction((title) => document.title === title, `${name} · Welko`);
     await page.getByRole('main').getByRole('tabpanel', { name }).waitFor();
   }
 });
@@ -349,7 +349,8 @@ test('the tab bar moves with the arrow keys, Home and End, and only its selected
   for (const [key, tab] of steps) {
     await page.keyboard.press(key);
     assert.equal(await focusedTab(), tab, key);
-    assert.equal(await page.title(), `${tab} · Welko`);
+    // The router's head names the page in the frame after the tab's.
+    await page.waitForFunction((title) => document.title === title, `${tab} · Welko`);
   }
   const inTabOrder = await page
     .getByRole('tab')

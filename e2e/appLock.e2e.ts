@@ -177,7 +177,7 @@ test('turned on, the journal is sealed at rest, locked on reload, and opens only
 
   await page.reload();
   await lockedHeading(page).waitFor();
-  assert.equal(await page.title(), 'Welko');
+  await page.waitForFunction((title) => document.title === title, 'Welko');
   assert.equal(await page.getByText(NOTE).count(), 0);
   await assertNothingInTheClear(page);
 

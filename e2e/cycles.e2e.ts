@@ -60,7 +60,7 @@ test('the 28-day chart shows its days as a table', async (t) => {
 test('Cycles: the overlay changes span, a cycle reads as a table, the figures say what they rest on', async (t) => {
   const page = await openCycles(t);
   // A new view: named in the page's title, the keyboard starting at its top.
-  assert.equal(await page.title(), 'Cycles · Welko');
+  await page.waitForFunction((title) => document.title === title, 'Cycles · Welko');
   assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Back to Patterns');
 
   await page.getByRole('img', { name: /^Overlay chart of 7 cycles/ }).waitFor();
@@ -109,7 +109,7 @@ test('the report: its span, its notes only when ticked, and printed as the docum
   await page.getByRole('button', { name: 'Report' }).click();
   await page.getByRole('heading', { level: 1, name: 'Report', exact: true }).waitFor();
   await page.getByText('The report is ready: 7 cycles.').waitFor();
-  assert.equal(await page.title(), 'Report · Welko');
+  await page.waitForFunction((title) => document.title === title, 'Report · Welko');
   assert.equal(await page.getByRole('tab').count(), 0, 'no app chrome around the report');
 
   await page.getByRole('radio', { name: 'Report span: All' }).click();
