@@ -35,6 +35,10 @@ const saveButton = (page: Page) => page.getByRole('button', { name: 'Save entry'
 async function openSheet(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: button }).click();
   await temperatureInput(page).waitFor();
+  // The sheet slides in: on a loaded machine its buttons may still move under a tap.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState === 'finished'),
+  );
 }
 
 async function waitForTemperatureFocus(page: Page): Promise<void> {
