@@ -35,10 +35,6 @@ const saveButton = (page: Page) => page.getByRole('button', { name: 'Save entry'
 async function openSheet(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: button }).click();
   await temperatureInput(page).waitFor();
-  // The sheet slides in: on a loaded machine its buttons may still move under a tap.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState === 'finished'),
-  );
 }
 
 async function waitForTemperatureFocus(page: Page): Promise<void> {
@@ -129,7 +125,8 @@ test('editing in °F keeps an untouched reading at full precision', async () => 
   assert.equal(await temperatureInput(page).inputValue(), '97.56');
   await page.getByLabel('Notes').fill('Same thermometer');
   await saveButton(page).click();
-  await saveButton(page).waitFor({ state: 'detached' });
+  // The button reads "Saving…" while the write runs: the notice tells that it has ended.
+  await page.getByRole('main').getByText('Entry saved on this device.').waitFor();
   assert.deepEqual(await storedEntries(page), [{ ...precise, note: 'Same thermometer' }]);
   await context.close();
 });
