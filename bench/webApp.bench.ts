@@ -305,9 +305,16 @@ async function firstPaint(dist: string, journal: Store | undefined): Promise<num
     journal,
     beforeStart: (opened) => slowDown(opened, SLOWDOWN),
   });
-  const ms = (await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  )) as number;
+  // The paint may come after the load the opening waited for: wait for its entry.
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (paint) resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true }),
+      ),
+  );
   await context.close();
   return ms;
 }

@@ -2,13 +2,14 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DocumentTitle, webOnly } from '@/platform';
-import { colors, COLUMN_MAX_WIDTH, mainLandmark, useLatestCallback } from '@/ui';
+import { DocumentTitle } from '@/platform';
+import { colors, mainLandmark, useLatestCallback } from '@/ui';
 
 import { ReportScreen } from './deferredScreens';
 import { JournalWait } from './JournalWait';
 import { CYCLES_HREF } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
+import { webColumn } from './ShellFrame';
 import { tabScreenStyles } from './TabScroll';
 import { useShell } from './WelkoShell';
 
@@ -41,8 +42,6 @@ export function ReportRoute() {
     </SafeAreaView>
   );
 }
-
-const webColumn = webOnly({ width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

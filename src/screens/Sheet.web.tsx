@@ -16,7 +16,6 @@ const modal = deferred(() => import('./ModalSheet').then((module) => module.Moda
  * takes from the page behind whatever the user started typing there.
  */
 export function Sheet(props: SheetProps) {
-  if (!props.visible) return null;
   // Outside the modal, for the modal's own code; inside it, for what the sheet holds.
   return (
     <ScreenBoundary style={styles.cover} onClose={props.onRequestClose}>

@@ -45,7 +45,11 @@ export function ShellFrame({
 }
 
 // A browser window is often far wider than a phone: the app keeps a phone's column, centred.
-const webColumn = webOnly({ width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' });
+export const webColumn = webOnly({
+  width: '100%',
+  maxWidth: COLUMN_MAX_WIDTH,
+  alignSelf: 'center',
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

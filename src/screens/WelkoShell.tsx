@@ -132,17 +132,21 @@ export function ShellProvider({ children }: { children: ReactNode }) {
     announce(text);
   });
   const navigation = useNavigationContainerRef();
+  /** Navigates, then does `then` once the navigators' state has changed for it. */
+  const navigateThen = (navigate: () => void, then: () => void) => {
+    const stop = navigation.addListener('state', () => {
+      stop();
+      then();
+    });
+    navigate();
+  };
+  const shownTab = () => tabBeneath(navigation.isReady() ? navigation.getRootState() : undefined);
   /**
    * Tells of an outcome once the navigation under way has come to the screen beneath: a sheet's
    * own live region, still there until then, would speak it and go.
    */
-  const announceOnArrival = (text: string, navigate: () => void) => {
-    const stop = navigation.addListener('state', () => {
-      stop();
-      announce(text);
-    });
-    navigate();
-  };
+  const announceOnArrival = (text: string, navigate: () => void) =>
+    navigateThen(navigate, () => announce(text));
   const tellOnArrival = (text: string, navigate: () => void) => {
     setNotice(text);
     announceOnArrival(text, navigate);
@@ -160,23 +164,13 @@ export function ShellProvider({ children }: { children: ReactNode }) {
    */
   const showToday = useLatestCallback(() => {
     const chooseToday = () => {
-      const tab = tabBeneath(navigation.isReady() ? navigation.getRootState() : undefined);
-      if (tab !== 'Today') router.navigate(TAB_HREFS.Today);
+      if (shownTab() !== 'Today') router.navigate(TAB_HREFS.Today);
     };
-    if (!router.canDismiss()) {
-      chooseToday();
-      return;
-    }
-    const stop = navigation.addListener('state', () => {
-      stop();
-      chooseToday();
-    });
-    router.dismissAll();
+    if (router.canDismiss()) navigateThen(() => router.dismissAll(), chooseToday);
+    else chooseToday();
   });
   /** Whether showing Today moves anywhere: a sheet to close, or another tab. */
-  const awayFromToday = () =>
-    router.canDismiss() ||
-    tabBeneath(navigation.isReady() ? navigation.getRootState() : undefined) !== 'Today';
+  const awayFromToday = () => router.canDismiss() || shownTab() !== 'Today';
   const selectTab = useLatestCallback((tab: TabName) => router.navigate(TAB_HREFS[tab]));
   const openEntry = useLatestCallback((date: CalendarDate) => {
     setError('');

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
 export interface SheetProps {
-  visible: boolean;
   /** What assistive technology in the browser calls the sheet. */
   label: string;
   onRequestClose: () => void;
