@@ -2,8 +2,9 @@
 // - the start, from navigation to the first frame with the Today button enabled, for a ten-year
 //   journal (3,650 entries) and a month (30), against a blank app of the same SDK (one screen with
 //   one text, bench/blankApp/, bundled by the same Metro setup from the same node_modules), with
-//   the CPU slowed four times; and, for what the app itself adds, against that blank app given
-//   the app build's treatment of the start scripts too;
+//   the CPU slowed four times; beside it, what Expo Router itself costs, as a blank router app
+//   with static pages (bench/blankRouterApp/) until its one button is live; and, for what the app
+//   itself adds, against both given the app build's treatment of the start scripts too;
 // - the first paint of the app's frame (the header and the tab names, which the page drawn at
 //   build time holds before any script runs) against the blank app's first paint of its text,
 //   with the CPU slowed four times;
@@ -63,15 +64,27 @@ const AFTER_START_MS = 3000;
 const APP_BUILD = 'dist-perf';
 const BLANK_BUILD = 'dist-perf-blank';
 const BLANK_TUNED_BUILD = 'dist-perf-blank-tuned';
-const blankApp = join(__dirname, 'blankApp');
+const BLANK_ROUTER_BUILD = 'dist-perf-blank-router';
+const BLANK_ROUTER_TUNED_BUILD = 'dist-perf-blank-router-tuned';
+// Each reference as Expo exports it, and given the app build's split and eager compiling of its
+// start scripts too.
+const REFERENCE_BUILDS = [
+  { app: join(__dirname, 'blankApp'), build: BLANK_BUILD, tuned: BLANK_TUNED_BUILD },
+  {
+    app: join(__dirname, 'blankRouterApp'),
+    build: BLANK_ROUTER_BUILD,
+    tuned: BLANK_ROUTER_TUNED_BUILD,
+  },
+];
 
 const SAVED_NOTICE = 'Entry saved on this device.';
 const IMPORT_SAVED =
   'Import verified and saved on this device. Your original file has not changed.';
 
-function buildBoth(): void {
+function buildAll(): void {
   const shared = [
     'metro.config.js',
+    'bench/blankMetroConfig.js',
     'scripts/metroCacheVersion.js',
     'scripts/metroServerFolder.js',
     'package-lock.json',
@@ -82,24 +95,22 @@ function buildBoth(): void {
     WEB_BUILD_SOURCES.map((path) => join(root, path)),
     () => runBuild('node', ['scripts/buildWeb.mjs', '--output-dir', APP_BUILD], root),
   );
-  const exportBlank = (build: string) =>
+  const startScripts = join(root, 'scripts', 'startScripts.mjs');
+  const exportReference = (app: string, build: string) =>
     runBuild(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', join(root, build)],
-      blankApp,
+      app,
     );
-  buildIfStale(join(root, BLANK_BUILD, 'index.html'), [...shared, blankApp], () =>
-    exportBlank(BLANK_BUILD),
-  );
-  const startScripts = join(root, 'scripts', 'startScripts.mjs');
-  buildIfStale(
-    join(root, BLANK_TUNED_BUILD, 'index.html'),
-    [...shared, blankApp, startScripts],
-    () => {
-      exportBlank(BLANK_TUNED_BUILD);
-      runBuild('node', [startScripts, join(root, BLANK_TUNED_BUILD)], root);
-    },
-  );
+  for (const { app, build, tuned } of REFERENCE_BUILDS) {
+    buildIfStale(join(root, build, 'index.html'), [...shared, app], () =>
+      exportReference(app, build),
+    );
+    buildIfStale(join(root, tuned, 'index.html'), [...shared, app, startScripts], () => {
+      exportReference(app, tuned);
+      runBuild('node', [startScripts, join(root, tuned)], root);
+    });
+  }
 }
 
 /** The largest CSV the import takes: one short row a day back from today. */
@@ -229,9 +240,17 @@ async function slowDown(page: Page, rate: number): Promise<void> {
 
 const START_BUTTONS = ['Log your morning', 'Edit today’s entry'];
 
+interface StartSubject {
+  name: string;
+  dist: string;
+  journal: Store | undefined;
+  /** The awaited control's texts, and what it is. */
+  texts: string[];
+  selector: string;
+}
+
 /** One cold start in a fresh browser context: navigation to the awaited control's frame. */
-async function timeStart(dist: string, journal: Store | undefined, texts: string[]) {
-  const selector = dist === APP_BUILD ? '[role="button"]' : 'div';
+async function timeStart({ dist, journal, texts, selector }: StartSubject) {
   const { page, context } = await openWelko({
     dist,
     journal,
@@ -256,44 +275,63 @@ const max = (values: number[]) => Math.max(...values);
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 async function startFigures(journals: Map<number, Store>) {
-  const blanks = [
-    { name: 'blank app', dist: BLANK_BUILD },
-    { name: 'blank, tuned', dist: BLANK_TUNED_BUILD },
-  ].map((blank) => ({ ...blank, journal: undefined, texts: ['Blank'] }));
-  const subjects = [
-    ...blanks,
+  // The blank app's text; the router reference's button, which its first frame after the page
+  // drawn at build time enables.
+  const reference = (name: string, dist: string, selector: string): StartSubject => ({
+    name,
+    dist,
+    journal: undefined,
+    texts: ['Blank'],
+    selector,
+  });
+  const references = [
+    reference('blank app', BLANK_BUILD, 'div'),
+    reference('blank, tuned', BLANK_TUNED_BUILD, 'div'),
+    reference('router', BLANK_ROUTER_BUILD, '[role="button"]'),
+    reference('router, tuned', BLANK_ROUTER_TUNED_BUILD, '[role="button"]'),
+  ];
+  const subjects: StartSubject[] = [
+    ...references,
     ...SIZES.map((size) => ({
       name: `${size} entries`,
       dist: APP_BUILD,
       journal: journals.get(size),
       texts: START_BUTTONS,
+      selector: '[role="button"]',
     })),
   ];
   const times = subjects.map(() => [] as number[]);
   // A first start of each warms the server and the disk; the subjects then take turns.
-  for (const subject of subjects) await timeStart(subject.dist, subject.journal, subject.texts);
+  for (const subject of subjects) await timeStart(subject);
   for (let round = 0; round < START_ROUNDS; round += 1) {
     for (const [index, subject] of subjects.entries()) {
-      times[index]!.push((await timeStart(subject.dist, subject.journal, subject.texts)).ms);
+      times[index]!.push((await timeStart(subject)).ms);
     }
   }
   console.log(
     `Start to the first interactive control (cold, CPU ÷${SLOWDOWN}, median of ${START_ROUNDS}; ` +
-      'a ratio is the median of each round’s ratio to a blank app of that round, which the ' +
+      'a ratio is the median of each round’s ratio to a reference of that round, which the ' +
       'machine’s other work then slows alike; the goal is against the blank app as Expo exports ' +
-      'it, and the ratio to the blank app given the same split and eager compiling of its start ' +
-      'scripts as the app shows what the app itself adds):',
+      'it. The references: that blank app; a blank Expo Router app with static pages, whose one ' +
+      'button the first frame after the router takes the page over enables; and each given the ' +
+      'same split and eager compiling of its start scripts as the app, so that the ratios to ' +
+      'them show what the app itself adds):',
   );
-  const ratioTo = (own: number[], blank: number[]) =>
-    median(own.map((ms, round) => ms / blank[round]!));
+  const ratioTo = (own: number[], dist: string) => {
+    const to = times[subjects.findIndex((subject) => subject.dist === dist)]!;
+    return median(own.map((ms, round) => ms / to[round]!));
+  };
   for (const [index, subject] of subjects.entries()) {
     const own = times[index]!;
-    const ratio = ratioTo(own, times[0]!);
+    const ratio = ratioTo(own, BLANK_BUILD);
     const against =
-      index < blanks.length
+      index === 0
         ? ''
-        : `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOALS.startRatio}×) ${verdict(ratio <= GOALS.startRatio)}; ` +
-          `${ratioTo(own, times[1]!).toFixed(2)}× the tuned blank`;
+        : index < references.length
+          ? `  ${ratio.toFixed(2)}× the blank app`
+          : `  ratio ${ratio.toFixed(2)}× (goal ≤ ${GOALS.startRatio}×) ${verdict(ratio <= GOALS.startRatio)}; ` +
+            `${ratioTo(own, BLANK_TUNED_BUILD).toFixed(2)}× the tuned blank, ` +
+            `${ratioTo(own, BLANK_ROUTER_TUNED_BUILD).toFixed(2)}× the tuned router`;
     console.log(`  ${subject.name.padEnd(13)} ${median(own).toFixed(0).padStart(6)} ms${against}`);
   }
 }
@@ -538,7 +576,7 @@ const parts = process.argv.slice(2);
 const wanted = (part: string) => parts.length === 0 || parts.includes(part);
 
 async function main() {
-  buildBoth();
+  buildAll();
   const newestDate = today();
   const journals = new Map(SIZES.map((size) => [size, journalOf(size, newestDate)]));
   if (wanted('start')) await startFigures(journals);

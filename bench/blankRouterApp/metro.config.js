@@ -1,0 +1,3 @@
+const { blankMetroConfig } = require('../blankMetroConfig');
+
+module.exports = blankMetroConfig(__dirname);
