@@ -1,10 +1,13 @@
+import { withLayoutContext } from 'expo-router';
 import {
-  TabSlot,
-  useTabsWithTriggers,
-  type UseTabsWithTriggersOptions,
-  type TabsSlotRenderOptions,
-} from 'expo-router/ui';
-import { memo } from 'react';
+  TabRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from 'expo-router/react-navigation';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appLock } from '@/lock';
@@ -12,44 +15,53 @@ import { colors } from '@/ui';
 
 import { DemoStrip } from './DemoStrip';
 import { JournalWait } from './JournalWait';
-import { tabOfRoute, TAB_HREFS } from './routes';
+import { tabOfRoute } from './routes';
 import { ShellFrame } from './ShellFrame';
 import { tabPanelProps } from './TabBar';
 import { useShell } from './WelkoShell';
 
-// The four tabs, and / as Today under an address of its own.
-const TRIGGERS: UseTabsWithTriggersOptions['triggers'] = [
-  { type: 'internal', name: 'index', href: '/' },
-  { type: 'internal', name: 'today', href: TAB_HREFS.Today },
-  { type: 'internal', name: 'patterns', href: TAB_HREFS.Patterns },
-  { type: 'internal', name: 'history', href: TAB_HREFS.History },
-  { type: 'internal', name: 'together', href: TAB_HREFS.Together },
-];
-
-/** Only the selected tab is drawn: what outlasts a change of tab is kept by the shell. */
-function selectedOnly(
-  descriptor: { render: () => React.ReactNode },
-  { isFocused }: TabsSlotRenderOptions,
-) {
-  return isFocused ? <View style={styles.fill}>{descriptor.render()}</View> : null;
-}
+type TabsNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  object,
+  Record<string, never>,
+  unknown
+> &
+  TabRouterOptions;
 
 /**
- * The tab layout: the app's frame around the selected tab, once the journal has loaded. The
- * tabs' navigator is set up here alone, and drawn again only when the tab changes; what follows
- * the journal is drawn by the frame within it.
+ * The tabs' navigator, over the router's tab rules: the app's frame around the selected tab, the
+ * only one drawn. It is drawn again only when the tab changes; what follows the journal is drawn
+ * by the frame within it.
  */
-export function TabsLayout() {
-  const { state, NavigationContent } = useTabsWithTriggers({ triggers: TRIGGERS });
-  const tab = tabOfRoute(state.routes[state.index]?.name);
+function TabsNavigator({ id, initialRouteName, backBehavior, children }: TabsNavigatorProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+  });
+  const focused = state.routes[state.index]!;
   return (
     <NavigationContent>
-      <TabsFrame tab={tab} />
+      <TabsFrame tab={tabOfRoute(focused.name)}>
+        <View style={styles.fill}>{descriptors[focused.key]!.render()}</View>
+      </TabsFrame>
     </NavigationContent>
   );
 }
 
-const TabsFrame = memo(function TabsFrame({ tab }: { tab: ReturnType<typeof tabOfRoute> }) {
+/** The tab layout: the tabs are the routes of its folder, / being Today under its own address. */
+export const TabsLayout = withLayoutContext(TabsNavigator);
+
+const TabsFrame = memo(function TabsFrame({
+  tab,
+  children,
+}: {
+  tab: ReturnType<typeof tabOfRoute>;
+  children: ReactNode;
+}) {
   const shell = useShell();
   const { journal, compact } = shell;
   return (
@@ -66,9 +78,7 @@ const TabsFrame = memo(function TabsFrame({ tab }: { tab: ReturnType<typeof tabO
           {journal.storageMessage}
         </Text>
       )}
-      <JournalWait panel={tabPanelProps(tab)}>
-        <TabSlot renderFn={selectedOnly} style={styles.fill} />
-      </JournalWait>
+      <JournalWait panel={tabPanelProps(tab)}>{children}</JournalWait>
     </ShellFrame>
   );
 });
