@@ -141,6 +141,8 @@ describe('SettingsSheet', () => {
     // Asking again is possible only once the first question has been settled.
     fireEvent.press(button('Erase local journal'));
     expect(dialogs.asked).toHaveLength(2);
+    // The second question is settled too before the test ends.
+    await act(async () => undefined);
     expect(props.onErase).not.toHaveBeenCalled();
   });
 
