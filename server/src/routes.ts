@@ -4,13 +4,15 @@ import type {
   FastifyRequest,
   onRequestAsyncHookHandler,
 } from 'fastify';
+import type { Share } from 'welko-snapshot';
+
 import { isExpired } from './expiry.js';
 import { newInviteCode, normaliseInviteCode } from './inviteCode.js';
 import type { Clock, Limiter, Limits, Refusal } from './rateLimits.js';
 import { refuse, sendLink } from './replies.js';
 import { bearerDigest, digest, newToken } from './secrets.js';
 import type { Settings } from './settings.js';
-import { isShare, shareSchema, type Share } from './share.js';
+import { isShare, shareSchema } from './share.js';
 import type { LinkState, Session, Store } from './store/types.js';
 
 declare module 'fastify' {

@@ -1,3 +1,5 @@
+import type { Share } from 'welko-snapshot';
+
 import { DATE_PATTERN, isCalendarDate } from './calendarDate.js';
 
 /** The longest history a client sends: one member per day of its 366-day window. */
@@ -40,13 +42,6 @@ export const shareSchema = {
     },
   },
 } as const;
-
-export interface Share {
-  cycleDay?: number | null;
-  periodDates?: string[];
-  periodRange?: { earliest: string; latest: string } | null;
-  temperatures?: { date: string; temperatureC: number }[];
-}
 
 /** The checks a schema cannot state: real calendar days and an ordered range. */
 export function isShare(share: Share): boolean {

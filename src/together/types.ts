@@ -1,4 +1,4 @@
-import type { CalendarDate, PeriodRange } from '@/journal';
+import type { Share } from 'welko-snapshot';
 
 /** Which fields the owner shares, always all four, in this order. */
 export interface SharingSelection {
@@ -16,18 +16,8 @@ export interface SharingSettings {
   origin: string;
 }
 
-export interface SharedReading {
-  date: CalendarDate;
-  temperatureC: number;
-}
-
-/** A snapshot of journal fields; a member is present exactly when its field is shared. */
-export interface Share {
-  cycleDay?: number | null;
-  periodDates?: CalendarDate[];
-  periodRange?: PeriodRange | null;
-  temperatures?: SharedReading[];
-}
+// The snapshot's shape is the one the sharing server checks and keeps.
+export type { Share, SharedReading } from 'welko-snapshot';
 
 export type LinkRole = 'owner' | 'partner';
 
