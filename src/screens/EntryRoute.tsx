@@ -74,6 +74,8 @@ function EntrySheet({
   const { journal, demo } = shell;
   const [editing] = useState(() => shell.entries.find((entry) => entry.date === date));
   const [unit] = useState(shell.unit);
+  // Opens the observations for a user who has recorded one: read once, as the sheet opens.
+  const [observationsRecorded] = useState(() => journal.store.entries.some(hasObservation));
   const remove = async () => {
     if (editing !== undefined) await shell.deleteEntry(editing, onClose);
   };
@@ -89,7 +91,7 @@ function EntrySheet({
       busy={journal.busy}
       error={journal.error || (journal.storageHealthy ? '' : journal.storageMessage)}
       temperatureInputRef={temperatureInputRef}
-      observationsRecorded={journal.store.entries.some(hasObservation)}
+      observationsRecorded={observationsRecorded}
     />
   );
 }
