@@ -244,8 +244,9 @@ interface StartSubject {
   name: string;
   dist: string;
   journal: Store | undefined;
-  /** The awaited control's texts, and what it is. */
+  /** The awaited control's texts. */
   texts: string[];
+  /** The elements of the page that may be the awaited control. */
   selector: string;
 }
 
